@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true });
+
+const result = (page: Page) => page.getByRole('status');
+
+async function select(page: Page, name: string) {
+  await page.getByRole('combobox', { name: 'Test' }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+});
+
+test('start screen', async ({ page }) => {
+  await expect(page).toHaveTitle('Quorvia');
+  await expect(page.getByRole('heading', { name: 'Quorvia' })).toBeVisible();
+  await expect(page.getByLabel('Risk level')).toHaveValue('0.05');
+  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveText('One mean');
+  for (const label of ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'])
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
+  await expect(result(page)).toHaveText('');
+  await page.getByRole('combobox', { name: 'Test' }).click();
+  await expect(page.getByRole('option')).toHaveText([
+    'One mean',
+    'One proportion',
+    'Comparison of two means',
+    'Comparison of two proportions',
+  ]);
+  await shot(page, 'start-menu');
+});
+
+test('one proportion: typing, Calculate by button and by Enter, a bad input', async ({ page }) => {
+  await select(page, 'One proportion');
+  await page.getByLabel('Sample proportion').fill('0.6');
+  await page.getByLabel('Sample size').fill('100');
+  await page.getByLabel('Null hypothesis value').fill('0.5');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+  await shot(page, 'one-proportion');
+
+  await page.getByLabel('Sample size').fill('100.0');
+  await page.getByLabel('Sample proportion').press('Enter');
+  await expect(page.getByLabel('Sample size')).toHaveAccessibleDescription('Enter a whole number');
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+  await shot(page, 'one-proportion-bad-size');
+
+  await page.getByLabel('Sample size').fill('200');
+  await expect(page.getByText('Enter a whole number')).toHaveCount(0);
+  await page.getByLabel('Sample proportion').fill('0.45');
+  await page.getByLabel('Sample size').press('Enter');
+  await expect(result(page)).toHaveText('z = -1.421p = 0.155Retain the null hypothesis');
+});
+
+test('two proportions in two labelled groups', async ({ page }) => {
+  await select(page, 'Comparison of two proportions');
+  const group1 = page.getByRole('group', { name: 'Group1' });
+  const group2 = page.getByRole('group', { name: 'Group2' });
+  await group1.getByLabel('Sample proportion').fill('0.62');
+  await group1.getByLabel('Sample size').fill('80');
+  await group2.getByLabel('Sample proportion').fill('0.48');
+  await group2.getByLabel('Sample size').fill('90');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('z = 1.830p = 0.067Retain the null hypothesis');
+
+  // The decision follows the risk level as it is typed.
+  await page.getByLabel('Risk level').fill('0.1');
+  await expect(result(page)).toHaveText('z = 1.830p = 0.067Reject the null hypothesis');
+  await page.getByLabel('Risk level').fill('abc');
+  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription('Enter a number');
+  await expect(result(page)).toHaveText('z = 1.830p = 0.067');
+  await shot(page, 'two-proportions');
+});
+
+test('one mean at start and two means', async ({ page }) => {
+  await page.getByLabel('Sample mean').fill('4.2');
+  await page.getByLabel('Sample standard deviation').fill('1.1');
+  await page.getByLabel('Sample size').fill('25');
+  await page.getByLabel('Null hypothesis value').fill('4.8');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('t = -2.727p = 0.012Reject the null hypothesis');
+  await shot(page, 'one-mean');
+
+  await select(page, 'Comparison of two means');
+  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  for (const [group, values] of Object.entries(inputs)) {
+    const column = page.getByRole('group', { name: group });
+    for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
+      await column.getByLabel(label).fill(values[i] ?? '');
+  }
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('t = 2.070p = 0.045Reject the null hypothesis');
+  await shot(page, 'two-means');
+
+  await select(page, 'One mean');
+  await expect(page.getByLabel('Sample mean')).toHaveValue('4.2');
+  await expect(result(page)).toHaveText('t = -2.727p = 0.012Reject the null hypothesis');
+});
+
+test('fits the screen upright and turned, without sideways scrolling', async ({ page }) => {
+  await select(page, 'Comparison of two means');
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+  ]) {
+    await page.setViewportSize(viewport);
+    const risk = await page
+      .getByLabel('Risk level')
+      .locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]')
+      .boundingBox();
+    expect(risk?.width).toBeCloseTo(0.9 * viewport.width, 0);
+    const field = await page.getByRole('group', { name: 'Group2' }).getByLabel('Sample std').boundingBox();
+    expect(field).not.toBeNull();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    const calculate = await page.getByRole('button', { name: 'Calculate' }).boundingBox();
+    expect((calculate?.x ?? 0) + (calculate?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
+    await shot(page, `two-means-${viewport.width}x${viewport.height}`);
+  }
+});

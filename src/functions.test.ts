@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { Functions } from './functions';
+import reference from './fixtures/tcdf-reference.json';
+
+const { zcdf, tcdf, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
+
+describe('zcdf', () => {
+  it.each([
+    [-1.96, 0.0249368],
+    [-1.0, 0.158565],
+    [-3.0, 0.00134741],
+  ])('zcdf(%d) ≈ %d', (x, expected) => {
+    expect(zcdf(x)).toBeCloseTo(expected, 6);
+  });
+
+  it('is one half at zero of either sign and at NaN', () => {
+    expect([zcdf(0), zcdf(-0), zcdf(NaN)]).toEqual([0.5, 0.5, 0.5]);
+  });
+
+  it('reaches 0 and 1 exactly in the tails', () => {
+    expect([zcdf(-Infinity), zcdf(-38.6), zcdf(8.4), zcdf(Infinity)]).toEqual([0, 0, 1, 1]);
+    expect(zcdf(-38.4)).toBeGreaterThan(0);
+  });
+
+  it('jumps at 0: just below it the value exceeds one half, unclamped', () => {
+    expect(zcdf(-1e-12)).toBeCloseTo(0.5001929559, 9);
+    expect(zcdf(-0.0004)).toBeGreaterThan(0.5);
+    expect(zcdf(-0.0006)).toBeLessThan(0.5);
+  });
+
+  it('is symmetric: zcdf(x) + zcdf(-x) = 1', () => {
+    for (const x of [0.3, 1.96, 5, 12]) expect(zcdf(x) + zcdf(-x)).toBe(1);
+  });
+});
+
+describe('tcdf and its helpers: listed values', () => {
+  it.each([
+    ['tcdf(-2, 10)', () => tcdf(-2.0, 10n), 0.036694],
+    ['tcdf(-1, 10)', () => tcdf(-1.0, 10n), 0.170447],
+    ['tcdf(-2.262, 9)', () => tcdf(-2.262, 9n), 0.0250064],
+    ['tcdf(-0.5, 1), coarse by design', () => tcdf(-0.5, 1n), 0.354777],
+    ['tcdf(-1, 1) at x² = n', () => tcdf(-1.0, 1n), 0.25],
+    ['loggamma(0.5)', () => loggamma(0.5), 0.58878],
+    ['loggamma(1)', () => loggamma(1.0), 0.00028774],
+    ['loggamma(10)', () => loggamma(10.0), 12.8018275],
+    ['logfactorial(4)', () => logfactorial(4), Math.log(24)],
+    ['hypergeometricFun(0.5, 5.5, 1.5, -0.4)', () => hypergeometricFun(0.5, 5.5, 1.5, -0.4), 0.595343],
+  ])('%s', (_name, compute, expected) => {
+    expect(Math.abs(compute() - expected)).toBeLessThan(1e-6);
+  });
+
+  it('gives 0 for empty products and sums', () => {
+    expect([logfactorial(0), logrisingfactorial(3.7, 0), logrisingfactorial(-2, 0)]).toEqual([0, 0, 0]);
+    expect(logrisingfactorial(0.5, 3)).toBeCloseTo(Math.log(0.5 * 1.5 * 2.5), 15);
+  });
+
+  it('stops the series at the first zero term: 834 terms for (0.5, 5.5, 1.5, -0.4)', () => {
+    const termLog = (i: number) =>
+      logrisingfactorial(0.5, i) +
+      logrisingfactorial(5.5, i) -
+      logrisingfactorial(1.5, i) +
+      i * Math.log(0.4) -
+      logfactorial(i);
+    expect(Math.exp(termLog(833))).toBeGreaterThan(0);
+    expect(Math.exp(termLog(834))).toBe(0);
+    let sum = 0;
+    for (let i = 0; i < 834; i++) sum += (i % 2 === 0 ? 1 : -1) * Math.exp(termLog(i));
+    expect(hypergeometricFun(0.5, 5.5, 1.5, -0.4)).toBeCloseTo(sum, 13);
+  });
+
+  it('stops the series at a NaN term for a negative parameter', () => {
+    // (−1.5)_1 = −1.5 has a NaN logarithm: only the first term, 1, is summed.
+    expect(hypergeometricFun(0.5, -1.5, 1.5, -0.4)).toBe(1);
+  });
+
+  it.each([0n, 1n, 10n, -3n])('is one half at zero and NaN for df = %d', (n) => {
+    expect([tcdf(0, n), tcdf(-0, n), tcdf(NaN, n)]).toEqual([0.5, 0.5, 0.5]);
+  });
+
+  it.each([
+    [-2, 0n],
+    [3, -1n],
+    [-Infinity, 0n],
+    [Infinity, -5n],
+  ])('gives NaN for x = %d with df = %d', (x, n) => {
+    expect(tcdf(x, n)).toBeNaN();
+  });
+
+  it.each([1n, 2n, 30n, 1000000n, 9223372036854775807n])('reaches 0 and 1 at the infinities for df = %d', (n) => {
+    expect([tcdf(-Infinity, n), tcdf(Infinity, n)]).toEqual([0, 1]);
+  });
+});
+
+describe('tcdf against the reference values', () => {
+  for (const region of reference.regions) {
+    it(`${region.name}: within ${region.tolerance}`, () => {
+      const misses: string[] = [];
+      for (const [xText, dfText, pText] of region.rows as [string, string, string][]) {
+        const x = Number(xText);
+        const expected = Number(pText);
+        const got = tcdf(x, BigInt(dfText));
+        const mirrored = 1 - tcdf(-x, BigInt(dfText));
+        for (const value of [got, mirrored]) {
+          const difference = Math.abs(value - expected);
+          if (!(difference <= region.tolerance))
+            misses.push(
+              `x=${xText} df=${dfText}: got ${value}, expected ${pText}, difference ${difference.toExponential(2)}`,
+            );
+        }
+      }
+      expect(misses).toEqual([]);
+    });
+  }
+
+  it('stays within [0, 1] where the series loses its digits (the values that once came out near -7.6e5)', () => {
+    for (const [x, n] of [
+      [-8, 100n],
+      [-5.4, 30n],
+      [-9.9, 100n],
+      [-31.6, 1000n],
+      [-5.477, 30n],
+    ] as const) {
+      const p = tcdf(x, n);
+      expect(p).toBeGreaterThanOrEqual(0);
+      expect(p).toBeLessThan(1e-5);
+    }
+  });
+
+  it('keeps every p-value in [0, 1] over a sweep of t and df', () => {
+    const outside: string[] = [];
+    for (const n of [1n, 2n, 3n, 7n, 30n, 99n, 100n, 1000n, 123457n, 2n ** 40n, 2n ** 63n - 1n]) {
+      const df = Number(n);
+      for (const f of [1e-9, 0.01, 0.3, 0.9, 0.999, 0.99999, 1, 1.0001, 2, 1e6]) {
+        for (const x of [f, f * Math.sqrt(df), -f * Math.sqrt(df)]) {
+          const p = 2 * tcdf(-Math.abs(x), n);
+          if (!(p >= 0 && p <= 1)) outside.push(`x=${x} df=${n}: ${p}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+});

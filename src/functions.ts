@@ -1,0 +1,317 @@
+/**
+ * The distribution functions behind the four tests. Pure: no state, no side effects and no UI
+ * imports. Degrees of freedom are signed 64-bit integers (bigint); everything else is a double.
+ */
+
+/** Largest index of the hypergeometric series, so at most 10 001 terms. */
+const SERIES_CAP = 10000;
+const LN_SQRT_PI = 0.5723649429247001; // ln Γ(1/2)
+const LN_SQRT_2PI = 0.9189385332046728;
+
+/** What one run of the hypergeometric series gives, with what is needed to judge its sum. */
+interface SeriesRun {
+  sum: number;
+  /** Sum of the magnitudes of the terms that were added. */
+  absSum: number;
+  /** Magnitude of the last term added. */
+  lastAbs: number;
+  /** A term was NaN or infinite, or the loop ran to its cap. */
+  stop: 'zero' | 'nonFinite' | 'cap';
+}
+
+/**
+ * The alternating power series of 2F1(a, b; c; -|z|), each term exp(L) built from logarithms,
+ * L = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|. The first part is carried from term to term as a
+ * running sum, one logarithm of the ratio (a+i−1)(b+i−1) / ((c+i−1)·i) per term, rather than
+ * as four sums formed afresh: the same value up to the last bits, at a cost linear rather than
+ * quadratic in the number of terms. A negative factor still gives a NaN logarithm, and a zero
+ * factor a zero or infinite term, as the four separate sums would.
+ */
+function runSeries(a: number, b: number, c: number, z: number): SeriesRun {
+  const lnAbsZ = Math.log(Math.abs(z));
+  let sum = 0.0;
+  let absSum = 0.0;
+  let lastAbs = 0.0;
+  let sign = 1;
+  let lnCoefficient = 0.0;
+  for (let i = 0; i <= SERIES_CAP; i++) {
+    if (i > 0) lnCoefficient += Math.log(((a + i - 1) * (b + i - 1)) / ((c + i - 1) * i));
+    const term = Math.exp(lnCoefficient + i * lnAbsZ) * sign;
+    if (!Number.isFinite(term)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
+    if (term === 0) return { sum, absSum, lastAbs, stop: 'zero' };
+    sum += term;
+    lastAbs = Math.abs(term);
+    absSum += lastAbs;
+    sign = -sign;
+  }
+  return { sum, absSum, lastAbs, stop: 'cap' };
+}
+
+/**
+ * Whether a series sum can be trusted. The alternating series cancels badly once x² nears n
+ * at large n: the terms grow to about e^(x²/2) before they shrink, so a sum of order 1 is the
+ * difference of terms of order 10^7 and more, and every digit goes. The sum of |term| shows
+ * this: when it exceeds the sum by more than 10^4, more than four digits may be lost. A loop
+ * that hit the cap with terms still large, a term that overflowed, and a sum of no sign are
+ * also unusable.
+ */
+function isSound(run: SeriesRun): boolean {
+  if (run.stop === 'nonFinite' || !(run.sum > 0)) return false;
+  if (run.absSum > 1e4 * run.sum) return false;
+  return !(run.stop === 'cap' && run.lastAbs > 1e-12 * run.sum);
+}
+
+/**
+ * Stirling's correction lnΓ(x) − ((x − 1/2)·ln x − x + ln √(2π)) for x ≥ 10, through the x^-13
+ * term of the asymptotic series; the first omitted term is below 3e-17 there.
+ */
+function stirlingCorrection(x: number): number {
+  const r = 1 / x;
+  const r2 = r * r;
+  return (
+    r * (1 / 12 - r2 * (1 / 360 - r2 * (1 / 1260 - r2 * (1 / 1680 - r2 * (1 / 1188 - r2 * (691 / 360360 - r2 / 156))))))
+  );
+}
+
+/** ln Γ(x) for x > 0, to about 1e-15: the argument is raised to 10 or more by Γ(x+1) = x·Γ(x). */
+function lnGamma(x: number): number {
+  let product = 1;
+  while (x < 10) {
+    product *= x;
+    x += 1;
+  }
+  return (x - 0.5) * Math.log(x) - x + LN_SQRT_2PI + stirlingCorrection(x) - Math.log(product);
+}
+
+/**
+ * ln B(a, 1/2) for a ≥ 1/2. For large a, lnΓ(a) and lnΓ(a + 1/2) share their leading digits, so
+ * their difference is taken from the Stirling corrections and a log1p, where nothing cancels.
+ */
+function lnBetaHalf(a: number): number {
+  if (a < 10) return lnGamma(a) + LN_SQRT_PI - lnGamma(a + 0.5);
+  const sum = a + 0.5;
+  return (
+    LN_SQRT_PI +
+    (stirlingCorrection(a) - stirlingCorrection(sum)) +
+    0.5 -
+    0.5 * Math.log(sum) +
+    (a - 0.5) * Math.log1p(-0.5 / sum)
+  );
+}
+
+/**
+ * The continued fraction of the regularized incomplete beta function I_x(a, b), evaluated by
+ * the modified Lentz method; y is 1 − x, passed in so that it never has to be formed by a
+ * subtraction that would lose the digits of a small complement.
+ */
+function betaContinuedFraction(a: number, b: number, x: number, y: number): number {
+  const tiny = 1e-300;
+  const qab = a + b;
+  const qap = a + 1;
+  const qam = a - 1;
+  const guard = (v: number) => (Math.abs(v) < tiny ? tiny : v);
+  let c = 1;
+  // 1 − (a + b)·x / (a + 1); for x near 1 the same value as (1 − b + (a + b)·y) / (a + 1).
+  let d = 1 / guard(x > 0.5 ? (1 - b + qab * y) / qap : 1 - (qab * x) / qap);
+  let h = d;
+  for (let m = 1; m <= 100000; m++) {
+    const m2 = 2 * m;
+    let aa = (m * (b - m) * x) / ((qam + m2) * (a + m2));
+    d = 1 / guard(1 + aa * d);
+    c = guard(1 + aa / c);
+    h *= d * c;
+    aa = (-(a + m) * (qab + m) * x) / ((a + m2) * (qap + m2));
+    d = 1 / guard(1 + aa * d);
+    c = guard(1 + aa / c);
+    const delta = d * c;
+    h *= delta;
+    if (Math.abs(delta - 1) < 1e-15) break;
+  }
+  return h;
+}
+
+/**
+ * Lower tail Φ(x) of the standard normal distribution for x ≤ 0, to about 1e-16 absolute:
+ * erfc(|x|/√2)/2 as the regularized upper incomplete gamma function Q(1/2, x²/2), by its power
+ * series below 1.5 and by its continued fraction (modified Lentz) from there on.
+ */
+function normalLowerTail(x: number): number {
+  const u = 0.5 * x * x;
+  if (u < 1.5) {
+    // P(1/2, u) = e^-u · u^(1/2) / Γ(3/2) · Σ u^k / ((3/2)(5/2)…(k + 1/2))
+    let term = 1;
+    let sum = 1;
+    for (let k = 1; term > 1e-17 * sum; k++) {
+      term *= u / (k + 0.5);
+      sum += term;
+    }
+    return 0.5 * (1 - Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI + Math.LN2) * sum);
+  }
+  const tiny = 1e-300;
+  let b = u + 0.5;
+  let c = 1 / tiny;
+  let d = 1 / b;
+  let h = d;
+  for (let i = 1; i < 1000; i++) {
+    const an = -i * (i - 0.5);
+    b += 2;
+    d = an * d + b;
+    d = 1 / (Math.abs(d) < tiny ? tiny : d);
+    c = b + an / c;
+    if (Math.abs(c) < tiny) c = tiny;
+    const delta = d * c;
+    h *= delta;
+    if (Math.abs(delta - 1) < 1e-16) break;
+  }
+  return 0.5 * Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI) * h;
+}
+
+/** From this many degrees of freedom on, the expansion about the normal takes over. */
+const LARGE_DF = 1e5;
+
+/**
+ * P(T ≤ x) for Student's t with n > 0 degrees of freedom and x < 0, exactly (to 1e-14
+ * absolute): I_w(n/2, 1/2) / 2 with w = n / (n + x²), by the continued fraction on whichever
+ * side of the mean of the beta distribution it converges fast.
+ *
+ * At large n, w differs from 1 by about x²/n, close to the rounding of numbers near 1, and the
+ * continued fraction loses digits (1e-11 at n = 1e7). There the expansion of the t distribution
+ * about the normal in powers of 1/n is used instead, to its 1/n² term, whose error of order
+ * φ(x)·x¹¹/n³ stays below 1e-15 for n ≥ 1e5.
+ */
+function studentLowerTail(x: number, n: number): number {
+  // s = x²/n gives w = 1/(1 + s) and its complement s/(1 + s) without a subtraction from 1.
+  const s = (x / n) * x;
+  if (s === Infinity) return 0;
+  let p: number;
+  if (n >= LARGE_DF) {
+    const density = Math.exp(-0.5 * x * x - LN_SQRT_2PI);
+    const x2 = x * x;
+    const g1 = (x * (x2 + 1)) / 4;
+    const g2 = (x * (((3 * x2 - 7) * x2 - 5) * x2 - 3)) / 96;
+    p = normalLowerTail(x) - (density === 0 ? 0 : density * (g1 / n + g2 / (n * n)));
+  } else {
+    const a = n / 2;
+    const b = 0.5;
+    const lnOnePlusS = Math.log1p(s);
+    const w = 1 / (1 + s);
+    const y = s / (1 + s);
+    const front = Math.exp(-a * lnOnePlusS + b * (Math.log(s) - lnOnePlusS) - lnBetaHalf(a));
+    p =
+      y > (b + 1) / (a + b + 2)
+        ? (0.5 * front * betaContinuedFraction(a, b, w, y)) / a
+        : 0.5 * (1 - (front * betaContinuedFraction(b, a, y, w)) / b);
+  }
+  return Math.min(Math.max(p, 0), 0.5);
+}
+
+/**
+ * The series value of tcdf's excess over 1/2, |F(x) − 1/2|, for x² < n, or undefined where the
+ * series has lost its accuracy.
+ */
+function seriesExcess(x: number, n: bigint): number | undefined {
+  const df = Number(n);
+  const h = Number(BigInt.asIntN(64, n + 1n)) / 2.0;
+  const z = -((x * x) / df);
+  const lnGammaH = Functions.loggamma(h);
+  const lnGammaHalfN = Functions.loggamma(df / 2.0);
+  // The two lnΓ values grow like n·ln n while their difference stays near ln(n)/2, so at large
+  // n their rounding errors dominate the logarithm of E: past an estimated 1e-10 there, E itself
+  // is no longer good to 1e-10 and the exact value is taken.
+  if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
+  const run = runSeries(0.5, h, 1.5, z);
+  if (!isSound(run)) return undefined;
+  const l =
+    Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;
+  const e = Math.exp(l);
+  return e <= 0.5 ? e : undefined;
+}
+
+/** Holder of the distribution functions; used only through its static operations. */
+export class Functions {
+  private constructor() {}
+
+  /**
+   * Standard normal distribution function P(Z ≤ x) in closed form: the tail beyond a = |x| is
+   * the normal density at a divided by 0.226 + 0.64·a + 0.33·√(a² + 3).
+   *
+   * Accuracy (by design, this is an approximation): absolute error below 2e-4 against the exact
+   * normal distribution function, largest next to 0; it jumps there, from about 0.50019 just
+   * below 0 to 0.5 at 0. zcdf(0) = zcdf(-0) = zcdf(NaN) = 0.5, zcdf(-Infinity) = 0,
+   * zcdf(Infinity) = 1, and zcdf(x) + zcdf(-x) = 1.
+   */
+  static zcdf(x: number): number {
+    const a = Math.abs(x);
+    const s = 1.0 / Math.sqrt(6.283185307179586);
+    const d = s * Math.exp(-0.5 * (a * a));
+    const m = 0.226 + 0.64 * a + 0.33 * Math.sqrt(a * a + 3.0);
+    const q = d / m;
+    if (x > 0) return 1.0 - q;
+    if (x < 0) return q;
+    return 0.5;
+  }
+
+  /**
+   * Student's t distribution function P(T ≤ x) with n degrees of freedom.
+   *
+   * For x² < n: 1/2 ± |x|·Γ((n+1)/2)·2F1(1/2, (n+1)/2; 3/2; −x²/n) / (√(nπ)·Γ(n/2)), in
+   * logarithms, with lnΓ from the coarse Stirling series of `loggamma` (off by about 0.7% at
+   * n = 1 and 1e-8 at n = 10, by design). For x² ≥ n, and wherever that series has lost its
+   * digits to cancellation, the exact value through the incomplete beta function (to 1e-12
+   * absolute against scipy's stdtr).
+   *
+   * tcdf(0, n) = tcdf(NaN, n) = 0.5 for every n; tcdf(x ≠ 0, n ≤ 0) = NaN;
+   * tcdf(-Infinity, n ≥ 1) = 0 and tcdf(Infinity, n ≥ 1) = 1; the result lies in [0, 1].
+   */
+  static tcdf(x: number, n: bigint): number {
+    if (!(x < 0) && !(x > 0)) return 0.5;
+    if (n <= 0n) return NaN;
+    const df = Number(n);
+    if (x * x < df) {
+      const e = seriesExcess(x, n);
+      if (e !== undefined) return x < 0 ? 0.5 - e : 0.5 + e;
+    }
+    return x < 0 ? studentLowerTail(x, df) : 1 - studentLowerTail(-x, df);
+  }
+
+  /**
+   * Sum of the alternating series Σ (−1)^i (a)_i (b)_i / ((c)_i i!) |z|^i, that is the power
+   * series of 2F1(a, b; c; −|z|), stopped at the first term that is zero or not finite, or after
+   * index 10 000. Meant for positive a, b, c and |z| < 1; elsewhere it returns the partial sum.
+   *
+   * @example Functions.hypergeometricFun(0.5, 5.5, 1.5, -0.4) // ≈ 0.595343, 834 terms
+   */
+  static hypergeometricFun(a: number, b: number, c: number, z: number): number {
+    return runSeries(a, b, c, z).sum;
+  }
+
+  /** ln(x·(x+1)·…·(x+n−1)) for n ≥ 0, as a sum of logarithms; 0 for n = 0, NaN past a negative factor. */
+  static logrisingfactorial(x: number, n: number): number {
+    let sum = 0.0;
+    for (let j = 1; j <= n; j++) sum += Math.log(x + j - 1.0);
+    return sum;
+  }
+
+  /** ln n! for n ≥ 0, summed as ln n + ln(n−1) + … + ln 1; 0 for n = 0. */
+  static logfactorial(n: number): number {
+    let sum = 0.0;
+    for (let j = 1; j <= n; j++) sum += Math.log(n - j + 1);
+    return sum;
+  }
+
+  /**
+   * Stirling's series for ln Γ(x) with three correction terms, not shifted for small x: coarse
+   * there (loggamma(0.5) ≈ 0.588780 against 0.572365), good to 1e-8 at 5. NaN or ±Infinity for
+   * x ≤ 0.
+   */
+  static loggamma(x: number): number {
+    return (
+      x * Math.log(x) -
+      x -
+      0.5 * Math.log(x / 6.283185307179586) +
+      1 / (12.0 * x) -
+      1 / (360.0 * (x * x * x)) +
+      1 / (1260.0 * Math.pow(x, 5))
+    );
+  }
+}

@@ -1,0 +1,160 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Config } from './config';
+import { MyApp } from './main';
+import { resetConfig } from './test-utils';
+
+beforeEach(() => resetConfig());
+
+function start() {
+  const user = userEvent.setup();
+  render(<MyApp />);
+  const select = async (name: string) => {
+    await user.click(screen.getByRole('combobox', { name: 'Test' }));
+    await user.click(screen.getByRole('option', { name }));
+  };
+  const fill = async (field: HTMLElement, text: string) => {
+    await user.clear(field);
+    if (text !== '') await user.type(field, text);
+  };
+  const calculate = () => user.click(screen.getByRole('button', { name: 'Calculate' }));
+  const lines = () => [...screen.getByRole('status').children].map((line) => line.textContent);
+  return { user, select, fill, calculate, lines };
+}
+
+async function oneProportion(app: ReturnType<typeof start>, inputs: [string, string, string]) {
+  await app.select('One proportion');
+  const labels = ['Sample proportion', 'Sample size', 'Null hypothesis value'];
+  for (const [i, label] of labels.entries()) await app.fill(screen.getByLabelText(label), inputs[i] ?? '');
+  await app.calculate();
+}
+
+describe('the home screen', () => {
+  it('starts with the title, the risk level 0.05, "One mean" and its empty panel', async () => {
+    const app = start();
+    expect(screen.getByRole('heading', { name: 'Quorvia' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Risk level')).toHaveValue('0.05');
+    expect(screen.getByRole('combobox', { name: 'Test' })).toHaveTextContent('One mean');
+    for (const label of ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'])
+      expect(screen.getByLabelText(label)).toHaveValue('');
+    expect(app.lines()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+
+    await app.user.click(screen.getByRole('combobox', { name: 'Test' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'One mean',
+      'One proportion',
+      'Comparison of two means',
+      'Comparison of two proportions',
+    ]);
+  });
+
+  it('shows the two-group layout with named groups for two proportions', async () => {
+    const app = start();
+    await app.select('Comparison of two proportions');
+    expect(Config.dropDownButtonValue).toBe('Comparison of two proportions');
+    for (const name of ['Group1', 'Group2']) {
+      const group = within(screen.getByRole('group', { name }));
+      expect(group.getByLabelText('Sample proportion')).toBeInTheDocument();
+      expect(group.getByLabelText('Sample size')).toBeInTheDocument();
+    }
+    // Choosing the entry already selected changes nothing.
+    await app.fill(within(screen.getByRole('group', { name: 'Group1' })).getByLabelText('Sample size'), '12');
+    await app.select('Comparison of two proportions');
+    expect(within(screen.getByRole('group', { name: 'Group1' })).getByLabelText('Sample size')).toHaveValue('12');
+  });
+
+  it('keeps inputs and results of every test across switches', async () => {
+    const app = start();
+    await oneProportion(app, ['0.6', '100', '0.5']);
+    await app.select('One mean');
+    await app.fill(screen.getByLabelText('Sample mean'), '3');
+    await app.select('One proportion');
+    expect(screen.getByLabelText('Sample proportion')).toHaveValue('0.6');
+    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Reject the null hypothesis']);
+    await app.select('One mean');
+    expect(screen.getByLabelText('Sample mean')).toHaveValue('3');
+    expect(app.lines()).toEqual([]);
+  });
+});
+
+describe('the result area', () => {
+  it('shows statistic, p-value and decision after Calculate, and empties on a zero statistic', async () => {
+    const app = start();
+    await oneProportion(app, ['0.3', '40', '0.5']);
+    expect(app.lines()).toEqual(['z = -2.760', 'p = 0.006', 'Reject the null hypothesis']);
+    await app.fill(screen.getByLabelText('Null hypothesis value'), '0.3');
+    await app.calculate();
+    expect(app.lines()).toEqual([]);
+    expect(Config.onePropP).toBe(1);
+  });
+
+  it('changes the statistic and p-value only on Calculate, and the decision as the risk level is typed', async () => {
+    const app = start();
+    await oneProportion(app, ['0.45', '200', '0.5']);
+    expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155', 'Retain the null hypothesis']);
+    await app.fill(screen.getByLabelText('Sample proportion'), '0.6');
+    expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155', 'Retain the null hypothesis']);
+    const risk = screen.getByLabelText('Risk level');
+    await app.fill(risk, '0.2');
+    expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155', 'Reject the null hypothesis']);
+    await app.fill(risk, '');
+    expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155']);
+    expect(risk).not.toHaveAccessibleDescription();
+    await app.fill(risk, '  0.155 ');
+    expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155', 'Reject the null hypothesis']);
+  });
+
+  it('keeps the panel and its result while the risk level is not a number, and says so under the field', async () => {
+    const app = start();
+    await oneProportion(app, ['0.6', '100', '0.5']);
+    const risk = screen.getByLabelText('Risk level');
+    await app.fill(risk, '.');
+    expect(risk).toHaveAccessibleDescription('Enter a number');
+    expect(risk).toHaveValue('.');
+    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041']);
+    await app.fill(risk, '0.01');
+    expect(risk).not.toHaveAccessibleDescription();
+    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Retain the null hypothesis']);
+  });
+});
+
+describe('input errors', () => {
+  it('marks every field that failed, keeps the old result and the typed text, and clears a field once corrected', async () => {
+    const app = start();
+    await oneProportion(app, ['0.6', '100', '0.5']);
+    await app.fill(screen.getByLabelText('Sample proportion'), '0,5');
+    await app.fill(screen.getByLabelText('Sample size'), '1e2');
+    await app.calculate();
+
+    const proportion = screen.getByLabelText('Sample proportion');
+    const size = screen.getByLabelText('Sample size');
+    expect(proportion).toHaveAccessibleDescription('Enter a number');
+    expect(proportion).toHaveAttribute('aria-invalid', 'true');
+    expect(size).toHaveAccessibleDescription('Enter a whole number');
+    expect(screen.getByLabelText('Null hypothesis value')).not.toHaveAccessibleDescription();
+    expect(proportion).toHaveValue('0,5');
+    expect(size).toHaveValue('1e2');
+    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Reject the null hypothesis']);
+
+    await app.fill(size, 'ten');
+    expect(size).toHaveAccessibleDescription('Enter a whole number');
+    await app.fill(size, '100');
+    expect(size).not.toHaveAccessibleDescription();
+    expect(proportion).toHaveAccessibleDescription('Enter a number');
+  });
+
+  it('runs Calculate on Enter in a field', async () => {
+    const app = start();
+    await app.select('Comparison of two means');
+    const values = { Group1: ['10', '2', '16'], Group2: ['9', '2', '16'] };
+    for (const [name, texts] of Object.entries(values)) {
+      const group = within(screen.getByRole('group', { name }));
+      for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
+        await app.fill(group.getByLabelText(label), texts[i] ?? '');
+    }
+    await app.user.type(within(screen.getByRole('group', { name: 'Group2' })).getByLabelText('Sample size'), '{Enter}');
+    expect(app.lines()).toEqual(['t = 1.414', 'p = 0.168', 'Retain the null hypothesis']);
+  });
+});
