@@ -15,8 +15,8 @@ interface SeriesRun {
   absSum: number;
   /** Magnitude of the last term added. */
   lastAbs: number;
-  /** A term was NaN or infinite, or the loop ran to its cap. */
-  stop: 'zero' | 'nonFinite' | 'cap';
+  /** Why the loop ended: a zero term, a NaN or infinite term, the cap, or the magnitude limit. */
+  stop: 'zero' | 'nonFinite' | 'cap' | 'limit';
 }
 
 /**
@@ -27,7 +27,7 @@ interface SeriesRun {
  * quadratic in the number of terms. A negative factor still gives a NaN logarithm, and a zero
  * factor a zero or infinite term, as the four separate sums would.
  */
-function runSeries(a: number, b: number, c: number, z: number): SeriesRun {
+function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = Infinity): SeriesRun {
   const lnAbsZ = Math.log(Math.abs(z));
   let sum = 0.0;
   let absSum = 0.0;
@@ -42,6 +42,7 @@ function runSeries(a: number, b: number, c: number, z: number): SeriesRun {
     sum += term;
     lastAbs = Math.abs(term);
     absSum += lastAbs;
+    if (absSum > magnitudeLimit) return { sum, absSum, lastAbs, stop: 'limit' };
     sign = -sign;
   }
   return { sum, absSum, lastAbs, stop: 'cap' };
@@ -56,7 +57,7 @@ function runSeries(a: number, b: number, c: number, z: number): SeriesRun {
  * also unusable.
  */
 function isSound(run: SeriesRun): boolean {
-  if (run.stop === 'nonFinite' || !(run.sum > 0)) return false;
+  if (run.stop === 'nonFinite' || run.stop === 'limit' || !(run.sum > 0)) return false;
   if (run.absSum > 1e4 * run.sum) return false;
   return !(run.stop === 'cap' && run.lastAbs > 1e-12 * run.sum);
 }
@@ -219,7 +220,9 @@ function seriesExcess(x: number, n: bigint): number | undefined {
   // n their rounding errors dominate the logarithm of E: past an estimated 1e-10 there, E itself
   // is no longer good to 1e-10 and the exact value is taken.
   if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
-  const run = runSeries(0.5, h, 1.5, z);
+  // 2F1(1/2, h; 3/2; z) = ∫₀¹ (1 − z·u²)^−h du lies in (0, 1] for z ≤ 0, so once the terms'
+  // magnitudes pass 10^4 the sum is bound to fail the test above: stop there.
+  const run = runSeries(0.5, h, 1.5, z, 1e4);
   if (!isSound(run)) return undefined;
   const l =
     Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;
