@@ -119,3 +119,39 @@ test('fits the screen upright and turned, without sideways scrolling', async ({ 
     await shot(page, `two-means-${viewport.width}x${viewport.height}`);
   }
 });
+
+test('starts without console errors and works offline after the first visit', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  expect(errors).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await select(page, 'One proportion');
+  await page.getByLabel('Sample proportion').fill('0.3');
+  await page.getByLabel('Sample size').fill('40');
+  await page.getByLabel('Null hypothesis value').fill('0.5');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('z = -2.760p = 0.006Reject the null hypothesis');
+  await context.setOffline(false);
+});
+
+test('installs as a web app: manifest and icons', async ({ page, request }) => {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({
+    name: 'Quorvia',
+    short_name: 'Quorvia',
+    display: 'standalone',
+    theme_color: '#2196F3',
+  });
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+});

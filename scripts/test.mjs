@@ -1,5 +1,5 @@
-// Runs every check in turn: types, lint, formatting, unit and component tests, the production
-// build and the browser tests. Ends with one line "N passed, N failed" over all tests, and exits
+// Runs every check in turn: types, lint, formatting, the production build, unit and component
+// tests (one of which syncs the native projects with the build) and the browser tests. Ends with one line "N passed, N failed" over all tests, and exits
 // non-zero if anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,14 +12,14 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['build', 'npx', ['vite', 'build']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`]],
-  ['build', 'npm', ['run', 'build']],
   ['browser', 'npx', ['playwright', 'test']],
 ];
 
 const failedSteps = [];
 for (const [name, command, args] of steps) {
-  if (name === 'browser' && failedSteps.includes('build')) {
+  if ((name === 'unit' || name === 'browser') && failedSteps.includes('build')) {
     failedSteps.push(name);
     continue;
   }

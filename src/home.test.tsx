@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './config';
 import { MyApp } from './main';
-import { resetConfig } from './test-utils';
+import { RecordingAdsClient, resetConfig } from './test-utils';
 
 beforeEach(() => resetConfig());
 
 function start() {
   const user = userEvent.setup();
-  render(<MyApp />);
+  render(<MyApp ads={new RecordingAdsClient()} />);
   const select = async (name: string) => {
     await user.click(screen.getByRole('combobox', { name: 'Test' }));
     await user.click(screen.getByRole('option', { name }));

@@ -1,5 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { diagnosticLog } from './log';
 
-afterEach(() => cleanup());
+// Tests that read the diagnostic log spy on it themselves; elsewhere it stays quiet.
+beforeEach(() => {
+  vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});

@@ -1,3 +1,4 @@
+import type { AdsClient, Banner, BannerSize } from './ads_client';
 import { Config, TextController } from './config';
 
 type Store = Record<string, unknown>;
@@ -16,4 +17,47 @@ export function resetConfig(): void {
 /** Types texts into controllers, as the fields would. */
 export function typeInto(entries: ReadonlyArray<readonly [TextController, string]>): void {
   for (const [controller, text] of entries) controller.text = text;
+}
+
+/** An ads client that records what it is asked, and whether the page had rendered by then. */
+export class RecordingAdsClient implements AdsClient {
+  readonly calls: unknown[][] = [];
+  private height = 0;
+  private readonly listeners = new Set<() => void>();
+
+  private record(...call: unknown[]): void {
+    this.calls.push(call);
+    this.renderedBefore.push(document.body.textContent.includes('Calculate'));
+  }
+
+  /** For each call, whether the home screen was already on the page. */
+  readonly renderedBefore: boolean[] = [];
+
+  createBanner(adUnitId: string, size: BannerSize): Banner {
+    this.record('create', adUnitId, size);
+    return { adUnitId, size };
+  }
+
+  load(banner: Banner): void {
+    this.record('load', banner.adUnitId);
+  }
+
+  show(banner: Banner, anchor: 'bottom'): void {
+    this.record('show', banner.adUnitId, anchor);
+  }
+
+  bannerHeight(): number {
+    return this.height;
+  }
+
+  onBannerHeightChange = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** As the plugin's size-changed event would. */
+  setBannerHeight(height: number): void {
+    this.height = height;
+    for (const listener of this.listeners) listener();
+  }
 }
