@@ -1,5 +1,5 @@
 /** The entry point, the application root and the home screen. */
-import { StrictMode, useReducer, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useReducer, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -17,7 +17,15 @@ import { Config, testNames, type TestName } from './config';
 import { diagnosticLog } from './log';
 import { parseDecimal } from './numbers';
 import { currentPlatform } from './platform';
-import { TestPanelFrame, oneMean, oneProportion, twoMeans, twoProportions, type Panel } from './widgets';
+import {
+  TestPanelFrame,
+  numberInputAttributes,
+  oneMean,
+  oneProportion,
+  twoMeans,
+  twoProportions,
+  type Panel,
+} from './widgets';
 
 const theme = createTheme({ palette: { primary: blue } });
 
@@ -44,15 +52,7 @@ function RiskLevelField() {
       helperText={invalid ? 'Enter a number' : undefined}
       margin="dense"
       fullWidth
-      slotProps={{
-        htmlInput: {
-          inputMode: 'text',
-          autoComplete: 'off',
-          autoCorrect: 'off',
-          autoCapitalize: 'off',
-          spellCheck: false,
-        },
-      }}
+      slotProps={{ htmlInput: numberInputAttributes }}
     />
   );
 }
@@ -105,7 +105,8 @@ function homePageState(ads: AdsClient): _MyHomePageState {
 }
 
 export function MyHomePage({ title, ads }: { title: string; ads: AdsClient }) {
-  useState(() => homePageState(ads));
+  // The first render starts the banner; later renders find it started.
+  homePageState(ads);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const selected = Config.dropDownButtonValue;
   // The banner is drawn over the page at the bottom: keep that strip (and the home indicator's) clear.

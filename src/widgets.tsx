@@ -233,18 +233,20 @@ function ResultArea({ panel }: { panel: Panel }) {
 }
 
 /**
- * Attributes of every numeric input. The full keyboard is asked for: the numeric and decimal
+ * Attributes of every input of a number. The full keyboard is asked for: the numeric and decimal
  * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
  * "0x", all of which the inputs accept.
  */
-const inputAttributes = {
+export const numberInputAttributes = {
   inputMode: 'text',
   autoComplete: 'off',
   autoCorrect: 'off',
   autoCapitalize: 'off',
   spellCheck: false,
-  enterKeyHint: 'go',
 } as const;
+
+/** Enter in a panel's field runs "Calculate". */
+const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
 
 interface InputFieldProps {
   label: string;
@@ -255,11 +257,9 @@ interface InputFieldProps {
 }
 
 /** An uncontrolled text field writing straight into its controller; typing renders nothing. */
-export function InputField({ label, controller, error, onEdit, width }: InputFieldProps) {
-  const id = useId();
+function InputField({ label, controller, error, onEdit, width }: InputFieldProps) {
   return (
     <TextField
-      id={id}
       label={label}
       defaultValue={controller.text}
       onChange={(event) => onEdit(controller, event.target.value)}
@@ -267,7 +267,7 @@ export function InputField({ label, controller, error, onEdit, width }: InputFie
       helperText={error === undefined ? undefined : inputErrorMessage(error)}
       margin="dense"
       sx={{ width, minWidth: width, maxWidth: width }}
-      slotProps={{ htmlInput: inputAttributes }}
+      slotProps={{ htmlInput: panelInputAttributes }}
     />
   );
 }
@@ -342,7 +342,7 @@ export function TestPanelFrame({ panel }: { panel: Panel }) {
         sx={{ width: '90vw', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}
       >
         <ResultArea panel={panel} />
-        <Fab variant="extended" color="primary" type="submit">
+        <Fab variant="extended" color="primary" type="submit" sx={{ textTransform: 'none', flexShrink: 0 }}>
           Calculate
         </Fab>
       </Box>
