@@ -7,10 +7,13 @@ import { decisionText, oneMean, oneProportion, twoMeans, twoProportions, type Pa
 
 beforeEach(() => resetConfig());
 
+/** A panel's inputs in display order, group 1 before group 2. */
+const inputsOf = (panel: Panel) =>
+  'controllers' in panel ? panel.controllers : [...panel.groupOneControllers, ...panel.groupTwoControllers];
+
 /** Types the inputs in panel order, calculates, and returns the three lines the panel shows. */
 function run(panel: Panel, inputs: string[]): [string, string, string] {
-  const controllers =
-    'controllers' in panel ? panel.controllers : [...panel.groupOneControllers, ...panel.groupTwoControllers];
+  const controllers = inputsOf(panel);
   typeInto(controllers.map((c, i) => [c, inputs[i] ?? ''] as const));
   expect(panel.calculate().size).toBe(0);
   const statistic = Config[panel.statisticField];
@@ -138,8 +141,7 @@ describe('a calculation whose input does not parse', () => {
     ['two means', () => new twoMeans(), ['12', '3', '10', '10', '1', '9223372036854775808'], [5]],
   ])('%s %j: reports the fields %j and stores nothing', (_name, makePanel, inputs, failedAt) => {
     const panel = makePanel();
-    const controllers =
-      'controllers' in panel ? panel.controllers : [...panel.groupOneControllers, ...panel.groupTwoControllers];
+    const controllers = inputsOf(panel);
     Config[panel.statisticField] = 1.5;
     Config[panel.pValueField] = 0.25;
     typeInto(controllers.map((c, i) => [c, inputs[i] ?? ''] as const));
