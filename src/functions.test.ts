@@ -68,9 +68,13 @@ describe('tcdf and its helpers: listed values', () => {
     expect(hypergeometricFun(0.5, 5.5, 1.5, -0.4)).toBeCloseTo(sum, 13);
   });
 
-  it('stops the series at a NaN term for a negative parameter', () => {
-    // (−1.5)_1 = −1.5 has a NaN logarithm: only the first term, 1, is summed.
+  it('stops the series at a NaN term for a negative parameter, at a zero term for a zero one', () => {
+    // ln(−1.5) is NaN: only the first term, 1, is summed; likewise with two negative parameters.
     expect(hypergeometricFun(0.5, -1.5, 1.5, -0.4)).toBe(1);
+    expect(hypergeometricFun(-0.5, -1.5, 1.5, -0.4)).toBe(1);
+    // (0)_1 = 0 makes the second term zero; (0)_1 in the denominator makes it infinite.
+    expect(hypergeometricFun(0, 2, 1.5, -0.4)).toBe(1);
+    expect(hypergeometricFun(0.5, 2, 0, -0.4)).toBe(1);
   });
 
   it.each([0n, 1n, 10n, -3n])('is one half at zero and NaN for df = %d', (n) => {

@@ -24,8 +24,9 @@ interface SeriesRun {
  * L = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|. The first part is carried from term to term as a
  * running sum, one logarithm of the ratio (a+i−1)(b+i−1) / ((c+i−1)·i) per term, rather than
  * as four sums formed afresh: the same value up to the last bits, at a cost linear rather than
- * quadratic in the number of terms. A negative factor still gives a NaN logarithm, and a zero
- * factor a zero or infinite term, as the four separate sums would.
+ * quadratic in the number of terms. As with four separate sums, a zero factor gives a zero or an
+ * infinite term, and a negative one a NaN term, which ends the loop (two negative factors would
+ * cancel in the ratio, so they are looked for).
  */
 function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = Infinity): SeriesRun {
   const lnAbsZ = Math.log(Math.abs(z));
@@ -35,7 +36,13 @@ function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = 
   let sign = 1;
   let lnCoefficient = 0.0;
   for (let i = 0; i <= SERIES_CAP; i++) {
-    if (i > 0) lnCoefficient += Math.log(((a + i - 1) * (b + i - 1)) / ((c + i - 1) * i));
+    if (i > 0) {
+      const fa = a + i - 1;
+      const fb = b + i - 1;
+      const fc = c + i - 1;
+      if (fa < 0 || fb < 0 || fc < 0) return { sum, absSum, lastAbs, stop: 'nonFinite' };
+      lnCoefficient += Math.log((fa * fb) / (fc * i));
+    }
     const term = Math.exp(lnCoefficient + i * lnAbsZ) * sign;
     if (!Number.isFinite(term)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
     if (term === 0) return { sum, absSum, lastAbs, stop: 'zero' };
