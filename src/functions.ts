@@ -265,10 +265,16 @@ export class Functions {
    * Student's t distribution function P(T ≤ x) with n degrees of freedom.
    *
    * For x² < n: 1/2 ± |x|·Γ((n+1)/2)·2F1(1/2, (n+1)/2; 3/2; −x²/n) / (√(nπ)·Γ(n/2)), in
-   * logarithms, with lnΓ from the coarse Stirling series of `loggamma` (off by about 0.7% at
-   * n = 1 and 1e-8 at n = 10, by design). For x² ≥ n, and wherever that series has lost its
-   * digits to cancellation, the exact value through the incomplete beta function (to 1e-12
-   * absolute against scipy's stdtr).
+   * logarithms, with lnΓ from the coarse Stirling series of `loggamma`, by design. For x² ≥ n,
+   * and wherever that formula has lost its digits (cancellation in the series, or in the lnΓ
+   * difference at large n), the exact value through the incomplete beta function.
+   *
+   * Accuracy, worst absolute error against mpmath (src/fixtures/tcdf-reference.json):
+   *   series, n = 1, 2          4e-3   (tcdf(-0.5, 1) ≈ 0.354777 against 0.352416)
+   *   series, n = 3 … 9         8e-6
+   *   series, n = 10 … 29       2e-9
+   *   series, n ≥ 30            1e-11
+   *   exact method (any n)      1e-15
    *
    * tcdf(0, n) = tcdf(NaN, n) = 0.5 for every n; tcdf(x ≠ 0, n ≤ 0) = NaN;
    * tcdf(-Infinity, n ≥ 1) = 0 and tcdf(Infinity, n ≥ 1) = 1; the result lies in [0, 1].
