@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BANNER_AD_UNIT_SETTING, resolveBannerAdUnitId } from './src/ad_unit_id';
+import { BANNER_AD_UNIT_SETTING, resolveBannerAdUnitId } from './src/ad_unit_id.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

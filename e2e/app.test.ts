@@ -155,3 +155,21 @@ test('installs as a web app: manifest and icons', async ({ page, request }) => {
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
+
+test('works from the keyboard alone', async ({ page }) => {
+  await page.getByLabel('Risk level').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('combobox', { name: 'Test' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveText('One proportion');
+  await page.keyboard.press('Tab');
+  for (const text of ['0.6', '100', '0.5']) {
+    await page.keyboard.type(text);
+    await page.keyboard.press('Tab');
+  }
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+});
