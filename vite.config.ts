@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
         workbox: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
       }),
     ],
-    define: { 'import.meta.env.VITE_ADMOB_BANNER_ANDROID': JSON.stringify(bannerAdUnitId) },
+    define: { [`import.meta.env.${BANNER_AD_UNIT_SETTING}`]: JSON.stringify(bannerAdUnitId) },
     build: { outDir: 'dist', target: 'es2022' },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -10,6 +10,14 @@ async function select(page: Page, name: string) {
   await page.getByRole('option', { name, exact: true }).click();
 }
 
+/** Chooses "One proportion" and types its three inputs. */
+async function oneProportion(page: Page, [proportion, size, nullValue]: [string, string, string]) {
+  await select(page, 'One proportion');
+  await page.getByLabel('Sample proportion').fill(proportion);
+  await page.getByLabel('Sample size').fill(size);
+  await page.getByLabel('Null hypothesis value').fill(nullValue);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
@@ -33,10 +41,7 @@ test('start screen', async ({ page }) => {
 });
 
 test('one proportion: typing, Calculate by button and by Enter, a bad input', async ({ page }) => {
-  await select(page, 'One proportion');
-  await page.getByLabel('Sample proportion').fill('0.6');
-  await page.getByLabel('Sample size').fill('100');
-  await page.getByLabel('Null hypothesis value').fill('0.5');
+  await oneProportion(page, ['0.6', '100', '0.5']);
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
   await shot(page, 'one-proportion');
@@ -133,10 +138,7 @@ test('starts without console errors and works offline after the first visit', as
 
   await context.setOffline(true);
   await page.reload();
-  await select(page, 'One proportion');
-  await page.getByLabel('Sample proportion').fill('0.3');
-  await page.getByLabel('Sample size').fill('40');
-  await page.getByLabel('Null hypothesis value').fill('0.5');
+  await oneProportion(page, ['0.3', '40', '0.5']);
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('z = -2.760p = 0.006Reject the null hypothesis');
   await context.setOffline(false);

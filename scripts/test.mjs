@@ -1,6 +1,6 @@
 // Runs every check in turn: types, lint, formatting, the production build, unit and component
-// tests (one of which syncs the native projects with the build) and the browser tests. Ends with one line "N passed, N failed" over all tests, and exits
-// non-zero if anything failed.
+// tests (one of which syncs the native projects with the build) and the browser tests. Ends
+// with one line "N passed, N failed" over all tests, and exits non-zero if anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 

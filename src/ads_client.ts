@@ -10,6 +10,7 @@ import {
   BannerAdSize,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
+import { Listeners } from './listeners';
 import { diagnosticLog } from './log';
 
 export interface BannerSize {
@@ -46,7 +47,7 @@ export class AdMobClient implements AdsClient {
   /** Settles true once the SDK is initialized, false if that failed; never rejects. */
   private initialized: Promise<boolean> | undefined;
   private height = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly plugin: AdMobApi = AdMob) {}
 
@@ -77,10 +78,7 @@ export class AdMobClient implements AdsClient {
     return this.height;
   }
 
-  onBannerHeightChange = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  onBannerHeightChange = this.listeners.subscribe;
 
   private initialize(): Promise<boolean> {
     if (this.initialized === undefined) {
@@ -101,7 +99,7 @@ export class AdMobClient implements AdsClient {
   private setHeight(height: number): void {
     if (height === this.height) return;
     this.height = height;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 /**
  * The process-wide test state store: every input text and every result of the four tests.
  * Nothing here is persisted; every field starts from its initial value at each start.
@@ -10,7 +12,7 @@
  */
 export class TextController {
   private _text: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initial = '') {
     this._text = initial;
@@ -23,14 +25,11 @@ export class TextController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
   /** Registers a listener for text changes; returns the function that removes it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): string => this._text;
 }

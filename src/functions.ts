@@ -5,6 +5,8 @@
 
 /** Largest index of the hypergeometric series, so at most 10 001 terms. */
 const SERIES_CAP = 10000;
+/** How far the sum of |term| may exceed the sum before the series counts as cancelled. */
+const CANCELLATION_RATIO = 1e4;
 const LN_SQRT_PI = 0.5723649429247001; // ln Γ(1/2)
 const LN_SQRT_2PI = 0.9189385332046728;
 
@@ -65,7 +67,7 @@ function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = 
  */
 function isSound(run: SeriesRun): boolean {
   if (run.stop === 'nonFinite' || run.stop === 'limit' || !(run.sum > 0)) return false;
-  if (run.absSum > 1e4 * run.sum) return false;
+  if (run.absSum > CANCELLATION_RATIO * run.sum) return false;
   return !(run.stop === 'cap' && run.lastAbs > 1e-12 * run.sum);
 }
 
@@ -229,7 +231,7 @@ function seriesExcess(x: number, n: bigint): number | undefined {
   if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
   // 2F1(1/2, h; 3/2; z) = ∫₀¹ (1 − z·u²)^−h du lies in (0, 1] for z ≤ 0, so once the terms'
   // magnitudes pass 10^4 the sum is bound to fail the test above: stop there.
-  const run = runSeries(0.5, h, 1.5, z, 1e4);
+  const run = runSeries(0.5, h, 1.5, z, CANCELLATION_RATIO);
   if (!isSound(run)) return undefined;
   const l =
     Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;

@@ -1,5 +1,6 @@
 import type { AdsClient, Banner, BannerSize } from './ads_client';
 import { Config, TextController } from './config';
+import { Listeners } from './listeners';
 
 type Store = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export function typeInto(entries: ReadonlyArray<readonly [TextController, string
 export class RecordingAdsClient implements AdsClient {
   readonly calls: unknown[][] = [];
   private height = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   private record(...call: unknown[]): void {
     this.calls.push(call);
@@ -50,14 +51,11 @@ export class RecordingAdsClient implements AdsClient {
     return this.height;
   }
 
-  onBannerHeightChange = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  onBannerHeightChange = this.listeners.subscribe;
 
   /** As the plugin's size-changed event would. */
   setBannerHeight(height: number): void {
     this.height = height;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
