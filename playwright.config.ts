@@ -14,7 +14,19 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = 4173;
+/**
+ * A port no other server is using, chosen once in the runner's process and handed to its workers
+ * through the environment, so that a preview or dev server already running is never tested
+ * instead of this build.
+ */
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+process.env.QUORVIA_E2E_PORT ??= String(freePort());
+const port = Number(process.env.QUORVIA_E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,6 +53,6 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

@@ -293,6 +293,19 @@ export class Functions {
   }
 
   /**
+   * Student's t distribution function P(T ≤ x) for any real number of degrees of freedom, such
+   * as Welch's, by the exact method alone (to about 1e-14 absolute).
+   *
+   * tcdfExact(0, df) = tcdfExact(NaN, df) = 0.5; tcdfExact(x ≠ 0, df) = NaN for df ≤ 0 or NaN;
+   * tcdfExact(-Infinity, df > 0) = 0 and tcdfExact(Infinity, df > 0) = 1.
+   */
+  static tcdfExact(x: number, df: number): number {
+    if (!(x < 0) && !(x > 0)) return 0.5;
+    if (!(df > 0)) return NaN;
+    return x < 0 ? studentLowerTail(x, df) : 1 - studentLowerTail(-x, df);
+  }
+
+  /**
    * Sum of the alternating series Σ (−1)^i (a)_i (b)_i / ((c)_i i!) |z|^i, that is the power
    * series of 2F1(a, b; c; −|z|), stopped at the first term that is zero or not finite, or after
    * index 10 000. Meant for positive a, b, c and |z| < 1; elsewhere it returns the partial sum.
