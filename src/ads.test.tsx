@@ -1,5 +1,5 @@
-import { Component, StrictMode, type ReactNode } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
@@ -7,9 +7,9 @@ import { AdManager } from './ad_manager';
 import { BANNER_AD_UNIT_SETTING, SAMPLE_BANNER_AD_UNIT_ID, resolveBannerAdUnitId } from './ad_unit_id';
 import { AdMobClient, type AdsClient } from './ads_client';
 import { diagnosticLog } from './log';
-import { MyApp } from './main';
+import { _MyHomePageState } from './main';
 import type { Platform } from './platform';
-import { RecordingAdsClient, resetConfig } from './test-utils';
+import { RecordingAdsClient, resetConfig, startApp } from './test-utils';
 
 const platform = vi.hoisted(() => ({ current: 'android' as Platform | Error }));
 vi.mock('./platform', () => ({
@@ -79,11 +79,7 @@ describe("the home page's start-up", () => {
 
   it('on Android creates, loads and shows one banner before the first render, and never again', async () => {
     const ads = new RecordingAdsClient();
-    render(
-      <StrictMode>
-        <MyApp ads={ads} />
-      </StrictMode>,
-    );
+    startApp(ads, (app) => <StrictMode>{app}</StrictMode>);
     const expected = [
       ['create', SAMPLE_BANNER_AD_UNIT_ID, { width: 320, height: 50 }],
       ['load', SAMPLE_BANNER_AD_UNIT_ID],
@@ -91,13 +87,14 @@ describe("the home page's start-up", () => {
     ];
     expect(ads.calls).toEqual(expected);
     expect(ads.renderedBefore).toEqual([false, false, false]);
+    expect(ads.calls).toEqual(expected);
     expect(await useTheApp(ads)).toEqual(expected);
   });
 
   it('on iOS does the same with the empty ad-unit id', () => {
     platform.current = 'ios';
     const ads = new RecordingAdsClient();
-    render(<MyApp ads={ads} />);
+    startApp(ads);
     expect(ads.calls).toEqual([
       ['create', '', { width: 320, height: 50 }],
       ['load', ''],
@@ -108,38 +105,21 @@ describe("the home page's start-up", () => {
   it('elsewhere asks nothing of the ads client, logs why, and the calculator works', async () => {
     platform.current = 'other';
     const ads = new RecordingAdsClient();
-    render(<MyApp ads={ads} />);
+    startApp(ads);
     expect(log).toHaveBeenCalledWith('No banner ad: Unsupported platform');
     expect(await useTheApp(ads)).toEqual([]);
   });
 
   it('does not swallow any other failure', () => {
     platform.current = new Error('platform bridge broken');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const caught = vi.fn();
-    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
-      static getDerivedStateFromError() {
-        return { failed: true };
-      }
-      componentDidCatch(error: Error) {
-        caught(error.message);
-      }
-      render() {
-        return this.state.failed ? null : this.props.children;
-      }
-    }
-    render(
-      <Boundary>
-        <MyApp ads={new RecordingAdsClient()} />
-      </Boundary>,
-    );
-    expect(caught).toHaveBeenCalledWith('platform bridge broken');
+    const ads = new RecordingAdsClient();
+    expect(() => new _MyHomePageState(ads).startUp()).toThrow('platform bridge broken');
+    expect(ads.calls).toEqual([]);
   });
 
   it('keeps the strip under the banner clear while it is shown', () => {
     const ads = new RecordingAdsClient();
-    render(<MyApp ads={ads} />);
+    startApp(ads);
     const main = screen.getByRole('main');
     const padding = () => getComputedStyle(main).paddingBottom;
     expect(padding()).toBe('calc(8px + env(safe-area-inset-bottom))');

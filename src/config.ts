@@ -1,18 +1,20 @@
+/**
+ * The process-wide test state store: every input text, every option and every result of the
+ * four tests. Every write notifies the store's listeners; React components read it through
+ * `useConfig`. Nothing here is persisted; every field starts from its initial value at each start.
+ */
+import type { Quantiles, TestResult } from './inference';
 import { Listeners } from './listeners';
 
-/**
- * The process-wide test state store: every input text and every result of the four tests.
- * Nothing here is persisted; every field starts from its initial value at each start.
- */
+const listeners = new Listeners();
 
 /**
- * An editable text value that an input field shows and edits. Typing writes straight into it
- * and re-renders nothing; the few readers that must follow it as it changes (the decision line
- * reading the risk level) subscribe.
+ * An editable text value that an input field shows and edits. Typing writes straight into it;
+ * readers that follow it as it changes (the decision line reading the risk level) re-render
+ * through the store's notification.
  */
 export class TextController {
   private _text: string;
-  private readonly listeners = new Listeners();
 
   constructor(initial = '') {
     this._text = initial;
@@ -25,13 +27,8 @@ export class TextController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    this.listeners.notify();
+    listeners.notify();
   }
-
-  /** Registers a listener for text changes; returns the function that removes it. */
-  subscribe = this.listeners.subscribe;
-
-  getSnapshot = (): string => this._text;
 }
 
 /** The four tests, in the order the selector lists them. */
@@ -44,26 +41,53 @@ export const testNames = [
 
 export type TestName = (typeof testNames)[number];
 
+/** The fields of the store that hold a value rather than a text controller, with their initial values. */
+const initialValues = {
+  dropDownButtonValue: 'One mean' as TestName,
+  oneMeanT: 0.0,
+  oneMeanP: 0.0,
+  onePropZ: 0.0,
+  onePropP: 0.0,
+  twoMeansT: 0.0,
+  twoMeansP: 0.0,
+  twoPropsZ: 0.0,
+  twoPropsP: 0.0,
+  /** The full record of each test's last completed calculation. */
+  oneMeanResult: undefined as TestResult | undefined,
+  onePropResult: undefined as TestResult | undefined,
+  twoMeansResult: undefined as TestResult | undefined,
+  twoPropsResult: undefined as TestResult | undefined,
+  /** The message at each input field that a calculation could not use. */
+  inputErrors: new Map() as ReadonlyMap<TextController, string>,
+  /** The quantile functions, once their module has loaded after start-up. */
+  quantiles: undefined as Quantiles | undefined,
+  /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
+  bannerHeight: 0,
+};
+
+type Values = typeof initialValues;
+const values: Values = { ...initialValues };
+
 /**
  * Class-level fields only; never instantiated. A controller field always returns the same
- * controller, and result numbers start at 0.0, which means "no result to show".
+ * controller. Value fields are accessors: `Config.oneMeanT = t` stores t and notifies.
  */
 export class Config {
-  static dropDownButtonValue: TestName = 'One mean';
+  declare static dropDownButtonValue: TestName;
   static readonly risklevel = new TextController('0.05');
 
   static readonly oneMeanMean = new TextController();
   static readonly oneMeanStd = new TextController();
   static readonly oneMeanN = new TextController();
   static readonly oneMeanNull = new TextController();
-  static oneMeanT = 0.0;
-  static oneMeanP = 0.0;
+  declare static oneMeanT: number;
+  declare static oneMeanP: number;
 
   static readonly onePropProp = new TextController();
   static readonly onePropN = new TextController();
   static readonly onePropNull = new TextController();
-  static onePropZ = 0.0;
-  static onePropP = 0.0;
+  declare static onePropZ: number;
+  declare static onePropP: number;
 
   static readonly twoMeansMeanOne = new TextController();
   static readonly twoMeansStdOne = new TextController();
@@ -71,20 +95,50 @@ export class Config {
   static readonly twoMeansMeanTwo = new TextController();
   static readonly twoMeansStdTwo = new TextController();
   static readonly twoMeansNTwo = new TextController();
-  static twoMeansT = 0.0;
-  static twoMeansP = 0.0;
+  declare static twoMeansT: number;
+  declare static twoMeansP: number;
 
   static readonly twoPropsPropOne = new TextController();
   static readonly twoPropsNOne = new TextController();
   static readonly twoPropsPropTwo = new TextController();
   static readonly twoPropsNTwo = new TextController();
-  static twoPropsZ = 0.0;
-  static twoPropsP = 0.0;
+  declare static twoPropsZ: number;
+  declare static twoPropsP: number;
+
+  declare static oneMeanResult: TestResult | undefined;
+  declare static onePropResult: TestResult | undefined;
+  declare static twoMeansResult: TestResult | undefined;
+  declare static twoPropsResult: TestResult | undefined;
+  declare static inputErrors: ReadonlyMap<TextController, string>;
+  declare static quantiles: Quantiles | undefined;
+  declare static bannerHeight: number;
+
+  /** Registers a listener for every write to the store; returns the function that removes it. */
+  static readonly subscribe = listeners.subscribe;
 
   private constructor() {}
 }
 
+for (const key of Object.keys(initialValues) as (keyof Values)[]) {
+  Object.defineProperty(Config, key, {
+    get: () => values[key],
+    set: (value: never) => {
+      values[key] = value;
+      listeners.notify();
+    },
+  });
+}
+
+/** Every field back to its value at start, as a fresh process has it (for tests). */
+export function resetStore(): void {
+  Object.assign(Config, initialValues);
+  for (const field of Object.values(Config) as unknown[])
+    if (field instanceof TextController) field.text = field === Config.risklevel ? '0.05' : '';
+}
+
 /** The names of the `Config` fields that hold a result number. */
-export type ResultField = {
-  [K in keyof typeof Config]: (typeof Config)[K] extends number ? K : never;
-}[keyof typeof Config];
+export type ResultField =
+  'oneMeanT' | 'oneMeanP' | 'onePropZ' | 'onePropP' | 'twoMeansT' | 'twoMeansP' | 'twoPropsZ' | 'twoPropsP';
+
+/** The names of the `Config` fields that hold a result record. */
+export type ResultRecordField = 'oneMeanResult' | 'onePropResult' | 'twoMeansResult' | 'twoPropsResult';

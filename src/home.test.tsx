@@ -1,15 +1,14 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './config';
-import { MyApp } from './main';
-import { RecordingAdsClient, resetConfig } from './test-utils';
+import { resetConfig, startApp } from './test-utils';
 
 beforeEach(() => resetConfig());
 
 function start() {
   const user = userEvent.setup();
-  render(<MyApp ads={new RecordingAdsClient()} />);
+  startApp();
   const select = async (name: string) => {
     await user.click(screen.getByRole('combobox', { name: 'Test' }));
     await user.click(screen.getByRole('option', { name }));

@@ -1,5 +1,5 @@
 /** The entry point, the application root and the home screen. */
-import { StrictMode, useReducer, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -17,29 +17,15 @@ import { Config, testNames, type TestName } from './config';
 import { diagnosticLog } from './log';
 import { parseDecimal } from './numbers';
 import { currentPlatform } from './platform';
-import {
-  TestPanelFrame,
-  numberInputAttributes,
-  oneMean,
-  oneProportion,
-  twoMeans,
-  twoProportions,
-  type Panel,
-} from './widgets';
+import { loadQuantiles } from './quantile_loader';
+import { useConfig } from './use_config';
+import { TestPanelFrame, choosePanel, numberInputAttributes } from './widgets';
 
 const theme = createTheme({ palette: { primary: blue } });
 
-/** A new panel for the selected test; anything unrecognised gets the last one. */
-export function choosePanel(): Panel {
-  if (Config.dropDownButtonValue === 'One mean') return new oneMean();
-  if (Config.dropDownButtonValue === 'One proportion') return new oneProportion();
-  if (Config.dropDownButtonValue === 'Comparison of two means') return new twoMeans();
-  return new twoProportions();
-}
-
 /** The risk level, shared by all tests; a text that is not a number is pointed out under it. */
 function RiskLevelField() {
-  const text = useSyncExternalStore(Config.risklevel.subscribe, Config.risklevel.getSnapshot);
+  const text = useConfig(() => Config.risklevel.text);
   const invalid = text !== '' && parseDecimal(text) === undefined;
   return (
     <TextField
@@ -57,9 +43,29 @@ function RiskLevelField() {
   );
 }
 
+function TestSelector() {
+  const selected = useConfig(() => Config.dropDownButtonValue);
+  return (
+    <Select<TestName>
+      value={selected}
+      onChange={(event) => {
+        Config.dropDownButtonValue = event.target.value as TestName;
+      }}
+      fullWidth
+      inputProps={{ 'aria-label': 'Test' }}
+    >
+      {testNames.map((name) => (
+        <MenuItem key={name} value={name}>
+          {name}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
 /**
  * The home page's state for the life of the process, with the banner it owns. Its start-up runs
- * once, before the first render.
+ * once per process, from the entry point, before the home screen is first rendered.
  */
 export class _MyHomePageState {
   _bannerAd: Banner | undefined;
@@ -67,6 +73,10 @@ export class _MyHomePageState {
   constructor(private readonly ads: AdsClient) {}
 
   startUp(): void {
+    // The banner is drawn over the page at the bottom; the layout keeps that strip clear.
+    this.ads.onBannerHeightChange(() => {
+      Config.bannerHeight = this.ads.bannerHeight();
+    });
     let adUnitId: string;
     try {
       adUnitId = AdManager.bannerAdUnitId;
@@ -87,30 +97,9 @@ export class _MyHomePageState {
   }
 }
 
-/**
- * One home-page state per ads client, which in the app means one per process: neither a
- * re-mount nor React's double rendering in development starts a second banner.
- */
-const homePageStates = new WeakMap<AdsClient, _MyHomePageState>();
-
-function homePageState(ads: AdsClient): _MyHomePageState {
-  let state = homePageStates.get(ads);
-  if (state === undefined) {
-    state = new _MyHomePageState(ads);
-    // Kept only once started: a failed start-up fails again on React's retry, not silently.
-    state.startUp();
-    homePageStates.set(ads, state);
-  }
-  return state;
-}
-
-export function MyHomePage({ title, ads }: { title: string; ads: AdsClient }) {
-  // The first render starts the banner; later renders find it started.
-  homePageState(ads);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const selected = Config.dropDownButtonValue;
-  // The banner is drawn over the page at the bottom: keep that strip (and the home indicator's) clear.
-  const bannerHeight = useSyncExternalStore(ads.onBannerHeightChange, () => ads.bannerHeight());
+export function MyHomePage({ title }: { title: string }) {
+  const panel = choosePanel(useConfig(() => Config.dropDownButtonValue));
+  const bannerHeight = useConfig(() => Config.bannerHeight);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -137,46 +126,40 @@ export function MyHomePage({ title, ads }: { title: string; ads: AdsClient }) {
             <RiskLevelField />
           </Box>
           <Box sx={{ width: '90vw', my: 1 }}>
-            <Select<TestName>
-              value={selected}
-              onChange={(event) => {
-                Config.dropDownButtonValue = event.target.value as TestName;
-                rebuild();
-              }}
-              fullWidth
-              inputProps={{ 'aria-label': 'Test' }}
-            >
-              {testNames.map((name) => (
-                <MenuItem key={name} value={name}>
-                  {name}
-                </MenuItem>
-              ))}
-            </Select>
+            <TestSelector />
           </Box>
-          <TestPanelFrame key={selected} panel={choosePanel()} />
+          {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
+          <TestPanelFrame key={panel.name} panel={panel} />
         </Box>
       </Box>
     </Box>
   );
 }
 
-export function MyApp({ ads }: { ads: AdsClient }) {
+export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <MyHomePage title="Quorvia" ads={ads} />
+      <MyHomePage title="Quorvia" />
     </ThemeProvider>
   );
 }
 
-// Without a root element (as under test) importing this module renders nothing.
-const root = document.getElementById('root');
-if (root) {
+/** Starts the home page (and with it the banner), then renders the app. */
+export function start(root: HTMLElement, ads: AdsClient): void {
+  new _MyHomePageState(ads).startUp();
   createRoot(root).render(
     <StrictMode>
-      <MyApp ads={new AdMobClient()} />
+      <MyApp />
     </StrictMode>,
   );
+  loadQuantiles();
+}
+
+// Without a root element (as under test) importing this module starts nothing.
+const root = document.getElementById('root');
+if (root) {
+  start(root, new AdMobClient());
   // In a browser the app installs and works offline; the native apps carry their files already.
   if (import.meta.env.PROD && currentPlatform() === 'other' && 'serviceWorker' in navigator) {
     window.addEventListener('load', () => {

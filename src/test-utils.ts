@@ -1,18 +1,24 @@
+import { createElement, type ReactElement } from 'react';
+import { render } from '@testing-library/react';
 import type { AdsClient, Banner, BannerSize } from './ads_client';
-import { Config, TextController } from './config';
+import { Config, resetStore, type TextController } from './config';
 import { Listeners } from './listeners';
+import { MyApp, _MyHomePageState } from './main';
+import { quantiles } from './quantiles';
 
-type Store = Record<string, unknown>;
-
-/** Puts every field of the store back to its value at start, as a fresh process would have it. */
+/**
+ * Puts every field of the store back to its value at start, as a fresh process would have it,
+ * with the quantile functions already loaded.
+ */
 export function resetConfig(): void {
-  const store = Config as unknown as Store;
-  for (const key of Object.keys(store)) {
-    const field = store[key];
-    if (field instanceof TextController) field.text = key === 'risklevel' ? '0.05' : '';
-    else if (typeof field === 'number') store[key] = 0.0;
-  }
-  Config.dropDownButtonValue = 'One mean';
+  resetStore();
+  Config.quantiles = quantiles;
+}
+
+/** Starts the home page with the given ads client, then renders the app, as the entry point does. */
+export function startApp(ads: AdsClient = new RecordingAdsClient(), wrap = (app: ReactElement) => app) {
+  new _MyHomePageState(ads).startUp();
+  return render(wrap(createElement(MyApp)));
 }
 
 /** Types texts into controllers, as the fields would. */

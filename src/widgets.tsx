@@ -1,22 +1,73 @@
 /**
- * The test panels: their inputs, their calculate actions, and the one frame that lays out any
- * of them with its result area and "Calculate" button.
+ * The four test panels, each described as data (its labels, its inputs and how each is read,
+ * its `Config` fields and its test function), and the one frame that lays out, calculates and
+ * shows any of them.
  */
-import { useId, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import { useId, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Config, type ResultField, type TextController } from './config';
-import { Functions } from './functions';
+import { Config, type ResultField, type ResultRecordField, type TestName, type TextController } from './config';
+import {
+  oneMeanTest,
+  oneProportionTest,
+  twoMeansTest,
+  twoProportionsTest,
+  type TestResult,
+  type TwoMeansMethod,
+} from './inference';
 import { diagnosticLog } from './log';
-import { formatThreeDecimals, parseDecimal, parseInteger } from './numbers';
+import { parseDecimal, parseInteger } from './numbers';
+import { resultLines } from './summary';
+import { useConfig } from './use_config';
 
 /** How an input is read: as a decimal number or as a whole number (a sample size). */
 export type InputKind = 'decimal' | 'integer';
 
-/** The inputs that did not parse in a calculation, each with how it is read. */
-export type FailedInputs = ReadonlyMap<TextController, InputKind>;
+interface Input<K extends InputKind = InputKind> {
+  readonly controller: TextController;
+  readonly kind: K;
+}
+
+const decimal = (controller: TextController): Input<'decimal'> => ({ controller, kind: 'decimal' });
+const size = (controller: TextController): Input<'integer'> => ({ controller, kind: 'integer' });
+
+type Inputs = Readonly<Record<string, Input>>;
+type Values<I extends Inputs> = { [K in keyof I]: I[K]['kind'] extends 'integer' ? bigint : number };
+
+/** The options of a calculation other than its inputs. */
+export interface TestOptions {
+  readonly method: TwoMeansMethod;
+}
+
+/** What a calculation gives: the inputs that could not be read, or the result. */
+export type Calculation = { readonly failed: ReadonlyMap<TextController, InputKind> } | { readonly result: TestResult };
+
+/** What the frame needs to know of every panel besides its inputs. */
+interface PanelBase {
+  readonly name: TestName;
+  readonly statistic: 't' | 'z';
+  readonly statisticField: ResultField;
+  readonly pValueField: ResultField;
+  readonly resultField: ResultRecordField;
+  /** The label of each row of inputs, shared by both groups of a two-sample test. */
+  readonly labels: readonly string[];
+}
+
+interface PanelDefinition<I extends Inputs> extends PanelBase {
+  readonly inputs: I;
+  /** The inputs of each group in display order: one group for a one-sample test, two for two. */
+  readonly groups: readonly (readonly (keyof I)[])[];
+  readonly test: (values: Values<I>, options: TestOptions) => TestResult;
+}
+
+/** A panel as the frame uses it. */
+export interface Panel extends PanelBase {
+  readonly groups: readonly (readonly Input[])[];
+  /** Reads every input and, only when all of them can be read, runs the test. */
+  calculate(options: TestOptions): Calculation;
+}
 
 export function parses(kind: InputKind, text: string): boolean {
   return (kind === 'decimal' ? parseDecimal(text) : parseInteger(text)) !== undefined;
@@ -26,210 +77,141 @@ export function inputErrorMessage(kind: InputKind): string {
   return kind === 'decimal' ? 'Enter a number' : 'Enter a whole number';
 }
 
-/**
- * Reads a panel's inputs in order, noting every one that does not parse, so that a calculation
- * can report them all at once and store nothing.
- */
-class InputReader {
-  readonly failed = new Map<TextController, InputKind>();
-
-  decimal(controller: TextController): number {
-    const value = parseDecimal(controller.text);
-    if (value === undefined) this.failed.set(controller, 'decimal');
-    return value ?? NaN;
-  }
-
-  /** A sample size, converted to a double where it meets real values. */
-  size(controller: TextController): number {
-    return Number(this.integer(controller));
-  }
-
-  integer(controller: TextController): bigint {
-    const value = parseInteger(controller.text);
-    if (value === undefined) this.failed.set(controller, 'integer');
-    return value ?? 0n;
-  }
+function definePanel<I extends Inputs>(definition: PanelDefinition<I>): Panel {
+  const { inputs, groups, test, ...rest } = definition;
+  return {
+    ...rest,
+    groups: groups.map((keys) => keys.map((key) => inputs[key] as Input)),
+    calculate(options) {
+      const failed = new Map<TextController, InputKind>();
+      const values: Record<string, number | bigint> = {};
+      for (const [key, { controller, kind }] of Object.entries(inputs)) {
+        const value = kind === 'decimal' ? parseDecimal(controller.text) : parseInteger(controller.text);
+        if (value === undefined) failed.set(controller, kind);
+        else values[key] = value;
+      }
+      return failed.size > 0 ? { failed } : { result: test(values as Values<I>, options) };
+    },
+  };
 }
-
-/** The two-sided p-value of a z statistic. */
-function twoSidedZ(z: number): number {
-  return 2 * Functions.zcdf(-Math.abs(z));
-}
-
-/** The two-sided p-value of a t statistic with df degrees of freedom. */
-function twoSidedT(t: number, df: bigint): number {
-  return 2 * Functions.tcdf(-Math.abs(t), df);
-}
-
-/** Signed 64-bit integer arithmetic, wrapping as the machine would. */
-const int64 = (value: bigint): bigint => BigInt.asIntN(64, value);
-
-/**
- * What every panel gives the frame: its statistic letter, the two `Config` fields of its result
- * and its calculate action, which parses every input and, only when all parse, stores the
- * statistic and then the p-value. It returns the inputs that failed, empty on success.
- */
-abstract class TestPanel {
-  abstract readonly statistic: 'z' | 't';
-  abstract readonly statisticField: ResultField;
-  abstract readonly pValueField: ResultField;
-  abstract calculate(): FailedInputs;
-}
-
-/** A panel whose fields stand one below the other. */
-export abstract class OneGroupPanel extends TestPanel {
-  abstract readonly labels: readonly string[];
-  abstract readonly controllers: readonly TextController[];
-}
-
-/** A panel with a column of fields for each of two groups, sharing the row labels. */
-export abstract class TwoGroupPanel extends TestPanel {
-  abstract readonly labels: readonly string[];
-  abstract readonly groupOneControllers: readonly TextController[];
-  abstract readonly groupTwoControllers: readonly TextController[];
-}
-
-export type Panel = OneGroupPanel | TwoGroupPanel;
 
 /** One-sample t test of a mean against a null hypothesis value. */
-export class oneMean extends OneGroupPanel {
-  readonly labels = ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'];
-  readonly controllers = [Config.oneMeanMean, Config.oneMeanStd, Config.oneMeanN, Config.oneMeanNull];
-  readonly statistic = 't';
-  readonly statisticField = 'oneMeanT';
-  readonly pValueField = 'oneMeanP';
-
-  calculate(): FailedInputs {
-    const input = new InputReader();
-    const mean = input.decimal(Config.oneMeanMean);
-    const std = input.decimal(Config.oneMeanStd);
-    const n = input.integer(Config.oneMeanN);
-    const nullValue = input.decimal(Config.oneMeanNull);
-    if (input.failed.size > 0) return input.failed;
-
-    const t = (mean - nullValue) / (std / Math.sqrt(Number(n)));
-    Config.oneMeanT = t;
-    Config.oneMeanP = twoSidedT(t, int64(n - 1n));
-    return input.failed;
-  }
-}
+export const oneMean = definePanel({
+  name: 'One mean',
+  statistic: 't',
+  statisticField: 'oneMeanT',
+  pValueField: 'oneMeanP',
+  resultField: 'oneMeanResult',
+  labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
+  inputs: {
+    mean: decimal(Config.oneMeanMean),
+    std: decimal(Config.oneMeanStd),
+    n: size(Config.oneMeanN),
+    nullValue: decimal(Config.oneMeanNull),
+  },
+  groups: [['mean', 'std', 'n', 'nullValue']],
+  test: oneMeanTest,
+});
 
 /** One-sample z test of a proportion against a null hypothesis value. */
-export class oneProportion extends OneGroupPanel {
-  readonly labels = ['Sample proportion', 'Sample size', 'Null hypothesis value'];
-  readonly controllers = [Config.onePropProp, Config.onePropN, Config.onePropNull];
-  readonly statistic = 'z';
-  readonly statisticField = 'onePropZ';
-  readonly pValueField = 'onePropP';
+export const oneProportion = definePanel({
+  name: 'One proportion',
+  statistic: 'z',
+  statisticField: 'onePropZ',
+  pValueField: 'onePropP',
+  resultField: 'onePropResult',
+  labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
+  inputs: {
+    proportion: decimal(Config.onePropProp),
+    n: size(Config.onePropN),
+    nullValue: decimal(Config.onePropNull),
+  },
+  groups: [['proportion', 'n', 'nullValue']],
+  test: (values) => {
+    const result = oneProportionTest(values);
+    diagnosticLog.write(String(-Math.abs(result.statistic)));
+    return result;
+  },
+});
 
-  calculate(): FailedInputs {
-    const input = new InputReader();
-    const p = input.decimal(Config.onePropProp);
-    const n = input.size(Config.onePropN);
-    const p0 = input.decimal(Config.onePropNull);
-    if (input.failed.size > 0) return input.failed;
-
-    // The standard error uses the sample proportion, not the null value.
-    const z = (p - p0) / Math.sqrt((p * (1 - p)) / n);
-    Config.onePropZ = z;
-    const a = Math.abs(z);
-    diagnosticLog.write(String(-a));
-    Config.onePropP = 2 * Functions.zcdf(-a);
-    return input.failed;
-  }
-}
-
-/** Two-sample t test of equal means: unpooled standard error, n₁ + n₂ − 2 degrees of freedom. */
-export class twoMeans extends TwoGroupPanel {
-  readonly labels = ['Sample mean', 'Sample std', 'Sample size'];
-  readonly groupOneControllers = [Config.twoMeansMeanOne, Config.twoMeansStdOne, Config.twoMeansNOne];
-  readonly groupTwoControllers = [Config.twoMeansMeanTwo, Config.twoMeansStdTwo, Config.twoMeansNTwo];
-  readonly statistic = 't';
-  readonly statisticField = 'twoMeansT';
-  readonly pValueField = 'twoMeansP';
-
-  calculate(): FailedInputs {
-    const input = new InputReader();
-    const mean1 = input.decimal(Config.twoMeansMeanOne);
-    const std1 = input.decimal(Config.twoMeansStdOne);
-    const n1 = input.integer(Config.twoMeansNOne);
-    const mean2 = input.decimal(Config.twoMeansMeanTwo);
-    const std2 = input.decimal(Config.twoMeansStdTwo);
-    const n2 = input.integer(Config.twoMeansNTwo);
-    if (input.failed.size > 0) return input.failed;
-
-    const variance1 = (std1 * std1) / Number(n1);
-    const variance2 = (std2 * std2) / Number(n2);
-    const t = (mean1 - mean2) / Math.sqrt(variance1 + variance2);
-    Config.twoMeansT = t;
-    Config.twoMeansP = twoSidedT(t, int64(int64(n1 - 1n) + n2 - 1n));
-    return input.failed;
-  }
-}
+/** Two-sample t test of equal means. */
+export const twoMeans = definePanel({
+  name: 'Comparison of two means',
+  statistic: 't',
+  statisticField: 'twoMeansT',
+  pValueField: 'twoMeansP',
+  resultField: 'twoMeansResult',
+  labels: ['Sample mean', 'Sample std', 'Sample size'],
+  inputs: {
+    mean1: decimal(Config.twoMeansMeanOne),
+    std1: decimal(Config.twoMeansStdOne),
+    n1: size(Config.twoMeansNOne),
+    mean2: decimal(Config.twoMeansMeanTwo),
+    std2: decimal(Config.twoMeansStdTwo),
+    n2: size(Config.twoMeansNTwo),
+  },
+  groups: [
+    ['mean1', 'std1', 'n1'],
+    ['mean2', 'std2', 'n2'],
+  ],
+  test: (values, options) => twoMeansTest(values, options.method),
+});
 
 /** Pooled two-sample z test of equal proportions. */
-export class twoProportions extends TwoGroupPanel {
-  readonly labels = ['Sample proportion', 'Sample size'];
-  readonly groupOneControllers = [Config.twoPropsPropOne, Config.twoPropsNOne];
-  readonly groupTwoControllers = [Config.twoPropsPropTwo, Config.twoPropsNTwo];
-  readonly statistic = 'z';
-  readonly statisticField = 'twoPropsZ';
-  readonly pValueField = 'twoPropsP';
+export const twoProportions = definePanel({
+  name: 'Comparison of two proportions',
+  statistic: 'z',
+  statisticField: 'twoPropsZ',
+  pValueField: 'twoPropsP',
+  resultField: 'twoPropsResult',
+  labels: ['Sample proportion', 'Sample size'],
+  inputs: {
+    proportion1: decimal(Config.twoPropsPropOne),
+    n1: size(Config.twoPropsNOne),
+    proportion2: decimal(Config.twoPropsPropTwo),
+    n2: size(Config.twoPropsNTwo),
+  },
+  groups: [
+    ['proportion1', 'n1'],
+    ['proportion2', 'n2'],
+  ],
+  test: twoProportionsTest,
+});
 
-  calculate(): FailedInputs {
-    const input = new InputReader();
-    const p1 = input.decimal(Config.twoPropsPropOne);
-    const n1 = input.size(Config.twoPropsNOne);
-    const p2 = input.decimal(Config.twoPropsPropTwo);
-    const n2 = input.size(Config.twoPropsNTwo);
-    if (input.failed.size > 0) return input.failed;
+export const panels: readonly Panel[] = [oneMean, oneProportion, twoMeans, twoProportions];
 
-    const pooled = (p1 * n1 + p2 * n2) / (n1 + n2);
-    const z = (p1 - p2) / Math.sqrt(pooled * (1 - pooled) * (1 / n1 + 1 / n2));
-    Config.twoPropsZ = z;
-    Config.twoPropsP = twoSidedZ(z);
-    return input.failed;
-  }
+/** The panel of the selected test; anything unrecognised gets the last one. */
+export function choosePanel(name: string): Panel {
+  return panels.find((panel) => panel.name === name) ?? twoProportions;
 }
 
 /**
- * The decision for a stored result at the risk level now typed. Empty while there is no result
- * (a statistic equal to zero) and while the risk level is empty or not a number. A NaN on
- * either side retains.
+ * Runs a panel's calculation. When every input can be read, stores the statistic, then the
+ * two-sided p-value, then the full record, and clears the panel's field messages; otherwise
+ * stores nothing and puts a message at every field that could not be read.
  */
-export function decisionText(statistic: number, pValue: number, riskLevelText: string): string {
-  if (riskLevelText === '' || statistic === 0) return '';
-  const level = parseDecimal(riskLevelText);
-  if (level === undefined) return '';
-  return pValue < level ? 'Reject the null hypothesis' : 'Retain the null hypothesis';
+export function calculate(panel: Panel): void {
+  const outcome = panel.calculate({ method: 'unpooled' });
+  const errors = new Map(Config.inputErrors);
+  for (const { controller } of panel.groups.flat()) errors.delete(controller);
+  if ('failed' in outcome) {
+    for (const [controller, kind] of outcome.failed) errors.set(controller, inputErrorMessage(kind));
+  } else {
+    Config[panel.statisticField] = outcome.result.statistic;
+    Config[panel.pValueField] = outcome.result.p['two-sided'];
+    Config[panel.resultField] = outcome.result;
+  }
+  Config.inputErrors = errors;
 }
 
-function useRiskLevelText(): string {
-  return useSyncExternalStore(Config.risklevel.subscribe, Config.risklevel.getSnapshot);
-}
-
-/** The three result lines: statistic and p-value as last calculated, decision as of now. */
-function ResultArea({ panel }: { panel: Panel }) {
-  const statistic = Config[panel.statisticField];
-  const pValue = Config[panel.pValueField];
-  const decision = decisionText(statistic, pValue, useRiskLevelText());
-  const shown = statistic !== 0;
-  const lines = [
-    shown ? `${panel.statistic} = ${formatThreeDecimals(statistic)}` : '',
-    shown ? `p = ${formatThreeDecimals(pValue)}` : '',
-    decision,
-  ];
-  return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ textAlign: 'center', flexShrink: 1, minWidth: 0 }}>
-      {lines.map((line, i) =>
-        line === '' ? null : (
-          <Typography key={i} variant="subtitle1">
-            {line}
-          </Typography>
-        ),
-      )}
-    </Box>
-  );
+/** Typing into a field: the text goes to its controller, and its message goes once it can be read. */
+function edit({ controller, kind }: Input, text: string): void {
+  controller.text = text;
+  if (Config.inputErrors.has(controller) && parses(kind, text)) {
+    const errors = new Map(Config.inputErrors);
+    errors.delete(controller);
+    Config.inputErrors = errors;
+  }
 }
 
 /**
@@ -248,23 +230,16 @@ export const numberInputAttributes = {
 /** Enter in a panel's field runs "Calculate". */
 const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
 
-interface InputFieldProps {
-  label: string;
-  controller: TextController;
-  error: InputKind | undefined;
-  onEdit: (controller: TextController, text: string) => void;
-  width: string;
-}
-
-/** An uncontrolled text field writing straight into its controller; typing renders nothing. */
-function InputField({ label, controller, error, onEdit, width }: InputFieldProps) {
+/** An uncontrolled text field writing straight into its controller; typing renders nothing else. */
+function InputField({ label, input, width }: { label: string; input: Input; width: string }) {
+  const error = useConfig(() => Config.inputErrors.get(input.controller));
   return (
     <TextField
       label={label}
-      defaultValue={controller.text}
-      onChange={(event) => onEdit(controller, event.target.value)}
+      defaultValue={input.controller.text}
+      onChange={(event) => edit(input, event.target.value)}
       error={error !== undefined}
-      helperText={error === undefined ? undefined : inputErrorMessage(error)}
+      helperText={error}
       margin="dense"
       sx={{ width, minWidth: width, maxWidth: width }}
       slotProps={{ htmlInput: panelInputAttributes }}
@@ -272,54 +247,54 @@ function InputField({ label, controller, error, onEdit, width }: InputFieldProps
   );
 }
 
-function GroupColumn(props: {
-  number: 1 | 2;
+function GroupColumn({
+  number,
+  labels,
+  inputs,
+}: {
+  number: number;
   labels: readonly string[];
-  controllers: readonly TextController[];
-  field: (label: string, controller: TextController, width: string) => ReactNode;
+  inputs: readonly Input[];
 }) {
   const headingId = useId();
   return (
     <Box role="group" aria-labelledby={headingId} sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography id={headingId}>{`Group${props.number}`}</Typography>
-      {props.controllers.map((controller, j) => props.field(props.labels[j] ?? '', controller, '40vw'))}
+      <Typography id={headingId}>{`Group${number}`}</Typography>
+      {inputs.map((input, j) => (
+        <InputField key={j} label={labels[j] ?? ''} input={input} width="40vw" />
+      ))}
+    </Box>
+  );
+}
+
+/** The three result lines: statistic and p-value as last calculated, decision as of now. */
+function ResultArea({ panel }: { panel: Panel }) {
+  const statistic = useConfig(() => Config[panel.statisticField]);
+  const pValue = useConfig(() => Config[panel.pValueField]);
+  const riskLevel = useConfig(() => Config.risklevel.text);
+  const lines = resultLines(panel.statistic, statistic, pValue, riskLevel);
+  return (
+    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ textAlign: 'center', flexShrink: 1, minWidth: 0 }}>
+      {lines.map((line) => (
+        <Typography key={line} variant="subtitle1">
+          {line}
+        </Typography>
+      ))}
     </Box>
   );
 }
 
 /**
  * Lays out any panel: its fields, then the result row with the result area at its start and
- * "Calculate" at its end. A calculation re-renders this frame only. Fields that failed to parse
- * show a message until they are corrected; what was typed is never touched.
+ * "Calculate" at its end. Fields that could not be read show a message until they are
+ * corrected; what was typed is never touched.
  */
 export function TestPanelFrame({ panel }: { panel: Panel }) {
-  const [failed, setFailed] = useState<FailedInputs>(new Map());
-
-  const onEdit = (controller: TextController, text: string) => {
-    controller.text = text;
-    const kind = failed.get(controller);
-    if (kind !== undefined && parses(kind, text)) {
-      const remaining = new Map(failed);
-      remaining.delete(controller);
-      setFailed(remaining);
-    }
-  };
-
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    setFailed(panel.calculate());
+    calculate(panel);
   };
-
-  const field = (label: string, controller: TextController, width: string) => (
-    <InputField
-      key={label}
-      label={label}
-      controller={controller}
-      error={failed.get(controller)}
-      onEdit={onEdit}
-      width={width}
-    />
-  );
+  const [firstGroup = [], ...otherGroups] = panel.groups;
 
   return (
     <Box
@@ -328,14 +303,17 @@ export function TestPanelFrame({ panel }: { panel: Panel }) {
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      {panel instanceof OneGroupPanel ? (
+      {otherGroups.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', width: '90vw' }}>
-          {panel.controllers.map((controller, i) => field(panel.labels[i] ?? '', controller, '100%'))}
+          {firstGroup.map((input, i) => (
+            <InputField key={i} label={panel.labels[i] ?? ''} input={input} width="100%" />
+          ))}
         </Box>
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '2vw' }}>
-          <GroupColumn number={1} labels={panel.labels} controllers={panel.groupOneControllers} field={field} />
-          <GroupColumn number={2} labels={panel.labels} controllers={panel.groupTwoControllers} field={field} />
+          {panel.groups.map((inputs, g) => (
+            <GroupColumn key={g} number={g + 1} labels={panel.labels} inputs={inputs} />
+          ))}
         </Box>
       )}
       <Box
