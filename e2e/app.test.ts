@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true });
 
-const result = (page: Page) => page.getByRole('status');
+const result = (page: Page) => page.getByTestId('result-lines');
 
 async function select(page: Page, name: string) {
   await page.getByRole('combobox', { name: 'Test' }).click();
@@ -160,12 +160,19 @@ test('installs as a web app: manifest and icons', async ({ page, request }) => {
 
 test('works from the keyboard alone', async ({ page }) => {
   await page.getByLabel('Risk level').focus();
+  // The alternative is one tab stop; the arrow keys move within it and Space chooses.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Two-sided: μ ≠ μ₀' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Space');
   await page.keyboard.press('Tab');
   await expect(page.getByRole('combobox', { name: 'Test' })).toBeFocused();
   await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('combobox', { name: 'Test' })).toHaveText('One proportion');
+  await expect(page.getByRole('button', { name: 'Greater than: p > p₀' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Tab');
   for (const text of ['0.6', '100', '0.5']) {
     await page.keyboard.type(text);
@@ -173,5 +180,33 @@ test('works from the keyboard alone', async ({ page }) => {
   }
   await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+  // One-sided: the upper tail of the same z.
+  await expect(result(page)).toHaveText('z = 2.041p = 0.021Reject the null hypothesis');
+});
+
+test('details, alternative, method and a report line to copy', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await select(page, 'Comparison of two means');
+  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  for (const [group, values] of Object.entries(inputs)) {
+    const column = page.getByRole('group', { name: group });
+    for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
+      await column.getByLabel(label).fill(values[i] ?? '');
+  }
+  await page.getByRole('combobox', { name: 'Method' }).click();
+  await page.getByRole('option', { name: 'Welch (unequal variances)' }).click();
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  const status = page.getByRole('status');
+  await expect(result(page)).toHaveText('t = 2.070p = 0.066Retain the null hypothesis');
+  await expect(status).toContainText('Degrees of freedom9.67');
+  await expect(status).toContainText('95% confidence interval for μ₁ − μ₂[−0.162, 4.162]');
+
+  await page.getByRole('button', { name: 'Greater than: μ₁ > μ₂' }).click();
+  await expect(result(page)).toHaveText('t = 2.070p = 0.033Reject the null hypothesis');
+  await page.getByRole('button', { name: 'Copy the report line' }).click();
+  await expect(status).toContainText('Copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    't(9.67) = 2.07, p = .033, 95% CI [0.24, ∞), d = 1.18',
+  );
+  await shot(page, 'two-means-details');
 });

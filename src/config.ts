@@ -3,7 +3,7 @@
  * four tests. Every write notifies the store's listeners; React components read it through
  * `useConfig`. Nothing here is persisted; every field starts from its initial value at each start.
  */
-import type { Quantiles, TestResult } from './inference';
+import type { Alternative, Quantiles, TestResult, TwoMeansMethod } from './inference';
 import { Listeners } from './listeners';
 
 const listeners = new Listeners();
@@ -52,6 +52,10 @@ const initialValues = {
   twoMeansP: 0.0,
   twoPropsZ: 0.0,
   twoPropsP: 0.0,
+  /** The alternative hypothesis, one for all tests. */
+  alternative: 'two-sided' as Alternative,
+  /** How the two-means test estimates its standard error and degrees of freedom. */
+  twoMeansMethod: 'unpooled' as TwoMeansMethod,
   /** The full record of each test's last completed calculation. */
   oneMeanResult: undefined as TestResult | undefined,
   onePropResult: undefined as TestResult | undefined,
@@ -61,6 +65,8 @@ const initialValues = {
   inputErrors: new Map() as ReadonlyMap<TextController, string>,
   /** The quantile functions, once their module has loaded after start-up. */
   quantiles: undefined as Quantiles | undefined,
+  /** The report line last given to the clipboard, and whether it got there. */
+  copyState: undefined as { readonly report: string; readonly copied: boolean } | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
 };
@@ -105,12 +111,15 @@ export class Config {
   declare static twoPropsZ: number;
   declare static twoPropsP: number;
 
+  declare static alternative: Alternative;
+  declare static twoMeansMethod: TwoMeansMethod;
   declare static oneMeanResult: TestResult | undefined;
   declare static onePropResult: TestResult | undefined;
   declare static twoMeansResult: TestResult | undefined;
   declare static twoPropsResult: TestResult | undefined;
   declare static inputErrors: ReadonlyMap<TextController, string>;
   declare static quantiles: Quantiles | undefined;
+  declare static copyState: { readonly report: string; readonly copied: boolean } | undefined;
   declare static bannerHeight: number;
 
   /** Registers a listener for every write to the store; returns the function that removes it. */

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clipboard } from './clipboard';
 import { Config } from './config';
 import { resetConfig, startApp } from './test-utils';
 
@@ -18,7 +19,7 @@ function start() {
     if (text !== '') await user.type(field, text);
   };
   const calculate = () => user.click(screen.getByRole('button', { name: 'Calculate' }));
-  const lines = () => [...screen.getByRole('status').children].map((line) => line.textContent);
+  const lines = () => [...screen.getByTestId('result-lines').children].map((line) => line.textContent);
   return { user, select, fill, calculate, lines };
 }
 
@@ -155,5 +156,74 @@ describe('input errors', () => {
     }
     await app.user.type(within(screen.getByRole('group', { name: 'Group2' })).getByLabelText('Sample size'), '{Enter}');
     expect(app.lines()).toEqual(['t = 1.414', 'p = 0.168', 'Retain the null hypothesis']);
+  });
+});
+
+describe('the details', () => {
+  const value = (label: string) => {
+    const term = within(screen.getByRole('status')).getByText(label, { selector: 'dt' });
+    return term.nextElementSibling?.textContent;
+  };
+
+  async function oneMean(app: ReturnType<typeof start>) {
+    for (const [label, text] of [
+      ['Sample mean', '105'],
+      ['Sample standard deviation', '15'],
+      ['Sample size', '36'],
+      ['Null hypothesis value', '100'],
+    ] as const)
+      await app.fill(screen.getByLabelText(label), text);
+    await app.calculate();
+  }
+
+  it('follow the alternative and the risk level as they change, inside the announced result', async () => {
+    const app = start();
+    await oneMean(app);
+    expect(app.lines()).toEqual(['t = 2.000', 'p = 0.053', 'Retain the null hypothesis']);
+    expect(value('95% confidence interval for μ')).toBe('[99.92, 110.08]');
+    expect(screen.getByRole('status')).toHaveTextContent('t(35) = 2.00, p = .053, 95% CI [99.9, 110.1], d = 0.33');
+
+    await app.user.click(screen.getByRole('button', { name: 'Greater than: μ > μ₀' }));
+    expect(app.lines()).toEqual(['t = 2.000', 'p = 0.027', 'Reject the null hypothesis']);
+    expect(value('Alternative hypothesis')).toBe('μ > 100 (greater than)');
+    expect(value('Critical value at α = 0.05')).toBe('t = 1.690');
+
+    await app.fill(screen.getByLabelText('Risk level'), '0.01');
+    expect(app.lines()).toEqual(['t = 2.000', 'p = 0.027', 'Retain the null hypothesis']);
+    expect(value('99% confidence interval for μ')).toBe('[98.91, ∞)');
+  });
+
+  it('use the chosen two-means method from the next Calculate on', async () => {
+    const app = start();
+    await app.select('Comparison of two means');
+    const values = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+    for (const [name, texts] of Object.entries(values)) {
+      const group = within(screen.getByRole('group', { name }));
+      for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
+        await app.fill(group.getByLabelText(label), texts[i] ?? '');
+    }
+    await app.calculate();
+    expect(app.lines()).toEqual(['t = 2.070', 'p = 0.045', 'Reject the null hypothesis']);
+    await app.user.click(screen.getByRole('combobox', { name: 'Method' }));
+    await app.user.click(screen.getByRole('option', { name: 'Welch (unequal variances)' }));
+    expect(app.lines()).toEqual(['t = 2.070', 'p = 0.045', 'Reject the null hypothesis']);
+    await app.calculate();
+    expect(app.lines()).toEqual(['t = 2.070', 'p = 0.066', 'Retain the null hypothesis']);
+    expect(value('Degrees of freedom')).toBe('9.67');
+  });
+
+  it('copy the report line and say whether it worked', async () => {
+    const app = start();
+    const write = vi.spyOn(clipboard, 'write').mockResolvedValueOnce().mockRejectedValueOnce(new Error('denied'));
+    await oneMean(app);
+    await app.user.click(screen.getByRole('button', { name: 'Copy the report line' }));
+    expect(write).toHaveBeenCalledWith('t(35) = 2.00, p = .053, 95% CI [99.9, 110.1], d = 0.33');
+    expect(await screen.findByText('Copied to the clipboard')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Copy the report line' }));
+    expect(await screen.findByText('Could not copy: select the line to copy it')).toBeInTheDocument();
+    // A new result has its own line, not yet copied.
+    await app.fill(screen.getByLabelText('Sample mean'), '106');
+    await app.calculate();
+    expect(screen.queryByText(/copy it|Copied/)).not.toBeInTheDocument();
   });
 });

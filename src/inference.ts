@@ -29,6 +29,8 @@ export interface TestResult {
   readonly df: number | undefined;
   /** The p-value of the statistic for each alternative. */
   readonly p: Readonly<Record<Alternative, number>>;
+  /** The parameter's value under the null hypothesis: μ₀ or p₀, and 0 for a difference. */
+  readonly nullValue: number;
   /** The estimated difference from the null hypothesis: x̄ − μ₀, p̂ − p₀, x̄₁ − x̄₂ or p̂₁ − p̂₂. */
   readonly estimate: number;
   /** The standard error that divides the estimate in the statistic. */
@@ -73,7 +75,7 @@ function tPValuesReal(t: number, df: number): Record<Alternative, number> {
 const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
 
 /** What every test works out besides its statistic, which is the estimate over its standard error. */
-type Parts = Pick<TestResult, 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'>;
+type Parts = Pick<TestResult, 'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'>;
 
 function zResult(parts: Parts): TestResult {
   const z = parts.estimate / parts.standardError;
@@ -100,6 +102,7 @@ export function oneMeanTest({ mean, std, n, nullValue }: OneMeanInput): TestResu
   const estimate = mean - nullValue;
   return tResult(
     {
+      nullValue,
       estimate,
       standardError,
       interval: { centre: mean, standardError },
@@ -120,6 +123,7 @@ export interface OneProportionInput {
 export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OneProportionInput): TestResult {
   const standardError = Math.sqrt((p * (1 - p)) / Number(n));
   return zResult({
+    nullValue: p0,
     estimate: p - p0,
     standardError,
     interval: { centre: p, standardError },
@@ -156,6 +160,7 @@ export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unp
   const estimate = mean1 - mean2;
   const standardError = method === 'pooled' ? pooledStd * Math.sqrt(1 / size1 + 1 / size2) : unpooled;
   const parts: Parts = {
+    nullValue: 0,
     estimate,
     standardError,
     interval: { centre: estimate, standardError },
@@ -184,6 +189,7 @@ export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }:
   const pooled = (p1 * size1 + p2 * size2) / (size1 + size2);
   const estimate = p1 - p2;
   return zResult({
+    nullValue: 0,
     estimate,
     standardError: Math.sqrt(pooled * (1 - pooled) * (1 / size1 + 1 / size2)),
     interval: { centre: estimate, standardError: Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2) },

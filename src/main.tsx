@@ -4,64 +4,21 @@ import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
 import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads_client';
-import { Config, testNames, type TestName } from './config';
+import { AlternativeChoice, RiskLevelField, TestSelector } from './controls';
+import { Config } from './config';
 import { diagnosticLog } from './log';
-import { parseDecimal } from './numbers';
 import { currentPlatform } from './platform';
 import { loadQuantiles } from './quantile_loader';
 import { useConfig } from './use_config';
-import { TestPanelFrame, choosePanel, numberInputAttributes } from './widgets';
+import { TestPanelFrame, choosePanel } from './widgets';
 
 const theme = createTheme({ palette: { primary: blue } });
-
-/** The risk level, shared by all tests; a text that is not a number is pointed out under it. */
-function RiskLevelField() {
-  const text = useConfig(() => Config.risklevel.text);
-  const invalid = text !== '' && parseDecimal(text) === undefined;
-  return (
-    <TextField
-      label="Risk level"
-      defaultValue={Config.risklevel.text}
-      onChange={(event) => {
-        Config.risklevel.text = event.target.value;
-      }}
-      error={invalid}
-      helperText={invalid ? 'Enter a number' : undefined}
-      margin="dense"
-      fullWidth
-      slotProps={{ htmlInput: numberInputAttributes }}
-    />
-  );
-}
-
-function TestSelector() {
-  const selected = useConfig(() => Config.dropDownButtonValue);
-  return (
-    <Select<TestName>
-      value={selected}
-      onChange={(event) => {
-        Config.dropDownButtonValue = event.target.value as TestName;
-      }}
-      fullWidth
-      inputProps={{ 'aria-label': 'Test' }}
-    >
-      {testNames.map((name) => (
-        <MenuItem key={name} value={name}>
-          {name}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
 
 /**
  * The home page's state for the life of the process, with the banner it owns. Its start-up runs
@@ -124,6 +81,9 @@ export function MyHomePage({ title }: { title: string }) {
         <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ width: '90vw' }}>
             <RiskLevelField />
+          </Box>
+          <Box sx={{ width: '90vw', mt: 0.5 }}>
+            <AlternativeChoice symbols={panel.symbols} />
           </Box>
           <Box sx={{ width: '90vw', my: 1 }}>
             <TestSelector />

@@ -19,7 +19,9 @@ import {
 } from './inference';
 import { diagnosticLog } from './log';
 import { parseDecimal, parseInteger } from './numbers';
-import { resultLines } from './summary';
+import { MethodChoice, numberInputAttributes } from './controls';
+import { Details } from './details';
+import { resultLines, type Symbols } from './summary';
 import { useConfig } from './use_config';
 
 /** How an input is read: as a decimal number or as a whole number (a sample size). */
@@ -53,6 +55,10 @@ interface PanelBase {
   readonly resultField: ResultRecordField;
   /** The label of each row of inputs, shared by both groups of a two-sample test. */
   readonly labels: readonly string[];
+  /** How the details and the alternative name the test's quantities. */
+  readonly symbols: Symbols;
+  /** Whether the test offers a choice of method (the two-means test). */
+  readonly methodChoice?: boolean;
 }
 
 interface PanelDefinition<I extends Inputs> extends PanelBase {
@@ -103,6 +109,7 @@ export const oneMean = definePanel({
   pValueField: 'oneMeanP',
   resultField: 'oneMeanResult',
   labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
+  symbols: { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
   inputs: {
     mean: decimal(Config.oneMeanMean),
     std: decimal(Config.oneMeanStd),
@@ -121,6 +128,7 @@ export const oneProportion = definePanel({
   pValueField: 'onePropP',
   resultField: 'onePropResult',
   labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
+  symbols: { parameter: 'p', nullValue: 'p₀', estimate: 'p̂ − p₀', interval: 'p', typedNull: true },
   inputs: {
     proportion: decimal(Config.onePropProp),
     n: size(Config.onePropN),
@@ -142,6 +150,8 @@ export const twoMeans = definePanel({
   pValueField: 'twoMeansP',
   resultField: 'twoMeansResult',
   labels: ['Sample mean', 'Sample std', 'Sample size'],
+  symbols: { parameter: 'μ₁', nullValue: 'μ₂', estimate: 'x̄₁ − x̄₂', interval: 'μ₁ − μ₂', typedNull: false },
+  methodChoice: true,
   inputs: {
     mean1: decimal(Config.twoMeansMeanOne),
     std1: decimal(Config.twoMeansStdOne),
@@ -165,6 +175,7 @@ export const twoProportions = definePanel({
   pValueField: 'twoPropsP',
   resultField: 'twoPropsResult',
   labels: ['Sample proportion', 'Sample size'],
+  symbols: { parameter: 'p₁', nullValue: 'p₂', estimate: 'p̂₁ − p̂₂', interval: 'p₁ − p₂', typedNull: false },
   inputs: {
     proportion1: decimal(Config.twoPropsPropOne),
     n1: size(Config.twoPropsNOne),
@@ -191,7 +202,7 @@ export function choosePanel(name: string): Panel {
  * stores nothing and puts a message at every field that could not be read.
  */
 export function calculate(panel: Panel): void {
-  const outcome = panel.calculate({ method: 'unpooled' });
+  const outcome = panel.calculate({ method: Config.twoMeansMethod });
   const errors = new Map(Config.inputErrors);
   for (const { controller } of panel.groups.flat()) errors.delete(controller);
   if ('failed' in outcome) {
@@ -213,19 +224,6 @@ function edit({ controller, kind }: Input, text: string): void {
     Config.inputErrors = errors;
   }
 }
-
-/**
- * Attributes of every input of a number. The full keyboard is asked for: the numeric and decimal
- * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
- * "0x", all of which the inputs accept.
- */
-export const numberInputAttributes = {
-  inputMode: 'text',
-  autoComplete: 'off',
-  autoCorrect: 'off',
-  autoCapitalize: 'off',
-  spellCheck: false,
-} as const;
 
 /** Enter in a panel's field runs "Calculate". */
 const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
@@ -267,26 +265,34 @@ function GroupColumn({
   );
 }
 
-/** The three result lines: statistic and p-value as last calculated, decision as of now. */
+/**
+ * The result: the three lines (statistic and p-value as last calculated, decision as of now)
+ * and the details below them, all announced as they change.
+ */
 function ResultArea({ panel }: { panel: Panel }) {
   const statistic = useConfig(() => Config[panel.statisticField]);
-  const pValue = useConfig(() => Config[panel.pValueField]);
+  const twoSided = useConfig(() => Config[panel.pValueField]);
+  const result = useConfig(() => Config[panel.resultField]);
+  const alternative = useConfig(() => Config.alternative);
   const riskLevel = useConfig(() => Config.risklevel.text);
+  const pValue = result === undefined ? twoSided : result.p[alternative];
   const lines = resultLines(panel.statistic, statistic, pValue, riskLevel);
   return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ textAlign: 'center', flexShrink: 1, minWidth: 0 }}>
-      {lines.map((line) => (
-        <Typography key={line} variant="subtitle1">
-          {line}
-        </Typography>
-      ))}
+    <Box role="status" aria-live="polite" sx={{ width: '90vw', textAlign: 'center', mt: 1 }}>
+      <Box data-testid="result-lines">
+        {lines.map((line) => (
+          <Typography key={line} variant="subtitle1">
+            {line}
+          </Typography>
+        ))}
+      </Box>
+      {result !== undefined && statistic !== 0 && <Details result={result} symbols={panel.symbols} />}
     </Box>
   );
 }
 
 /**
- * Lays out any panel: its fields, then the result row with the result area at its start and
- * "Calculate" at its end. Fields that could not be read show a message until they are
+ * Lays out any panel: its fields, "Calculate", then the result. Fields that could not be read show a message until they are
  * corrected; what was typed is never touched.
  */
 export function TestPanelFrame({ panel }: { panel: Panel }) {
@@ -316,14 +322,17 @@ export function TestPanelFrame({ panel }: { panel: Panel }) {
           ))}
         </Box>
       )}
-      <Box
-        sx={{ width: '90vw', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}
-      >
-        <ResultArea panel={panel} />
-        <Fab variant="extended" color="primary" type="submit" sx={{ textTransform: 'none', flexShrink: 0 }}>
+      {panel.methodChoice && (
+        <Box sx={{ width: '90vw' }}>
+          <MethodChoice />
+        </Box>
+      )}
+      <Box sx={{ width: '90vw', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Fab variant="extended" color="primary" type="submit" sx={{ textTransform: 'none' }}>
           Calculate
         </Fab>
       </Box>
+      <ResultArea panel={panel} />
     </Box>
   );
 }
