@@ -48,12 +48,12 @@ test('one proportion: typing, Calculate by button and by Enter, a bad input', as
 
   await page.getByLabel('Sample size').fill('100.0');
   await page.getByLabel('Sample proportion').press('Enter');
-  await expect(page.getByLabel('Sample size')).toHaveAccessibleDescription('Enter a whole number');
+  await expect(page.getByLabel('Sample size')).toHaveAccessibleDescription('Enter a whole number of at least 1');
   await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
   await shot(page, 'one-proportion-bad-size');
 
   await page.getByLabel('Sample size').fill('200');
-  await expect(page.getByText('Enter a whole number')).toHaveCount(0);
+  await expect(page.getByText('Enter a whole number of at least 1')).toHaveCount(0);
   await page.getByLabel('Sample proportion').fill('0.45');
   await page.getByLabel('Sample size').press('Enter');
   await expect(result(page)).toHaveText('z = -1.421p = 0.155Retain the null hypothesis');
@@ -74,7 +74,9 @@ test('two proportions in two labelled groups', async ({ page }) => {
   await page.getByLabel('Risk level').fill('0.1');
   await expect(result(page)).toHaveText('z = 1.830p = 0.067Reject the null hypothesis');
   await page.getByLabel('Risk level').fill('abc');
-  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription('Enter a number');
+  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription(
+    'Enter a risk level between 0 and 1, such as 0.05',
+  );
   await expect(result(page)).toHaveText('z = 1.830p = 0.067');
   await shot(page, 'two-proportions');
 });
@@ -209,4 +211,59 @@ test('details, alternative, method and a report line to copy', async ({ page, co
     't(9.67) = 2.07, p = .033, 95% CI [0.24, ∞), d = 1.18',
   );
   await shot(page, 'two-means-details');
+});
+
+test('every outcome of Calculate is shown, and a result from other inputs is marked', async ({ page }) => {
+  const fields = ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'];
+  for (const [i, text] of ['5', '2', '10', '5'].entries())
+    await page.getByLabel(fields[i] ?? '', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('t = 0.000p = 1.000Retain the null hypothesis');
+
+  // n = 1: a message at the field, the earlier result kept and marked as from other inputs.
+  await page.getByLabel('Sample size').fill('1');
+  await expect(page.getByRole('status')).toContainText('Inputs changed: press Calculate');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByLabel('Sample size')).toHaveAccessibleDescription('Enter a whole number of at least 2');
+  await expect(page.getByLabel('Sample size')).toHaveAttribute('aria-invalid', 'true');
+  await expect(result(page)).toHaveText('t = 0.000p = 1.000Retain the null hypothesis');
+  await expect(page.getByRole('status')).toContainText('Correct the marked field, then press Calculate');
+
+  await page.getByLabel('Sample size').fill('10');
+  await page.getByLabel('Sample mean').fill('6');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('status')).not.toContainText('Inputs changed');
+  await expect(result(page)).toHaveText('t = 1.581p = 0.148Retain the null hypothesis');
+
+  // A risk level outside (0, 1): its message, no decision, the lines kept.
+  await page.getByLabel('Risk level').fill('1.5');
+  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription(
+    'Enter a risk level between 0 and 1, such as 0.05',
+  );
+  await expect(result(page)).toHaveText('t = 1.581p = 0.148');
+  await shot(page, 'risk-level-out-of-range');
+});
+
+test('an unexpected failure shows the error screen, not a blank page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // From the moment the flag is set, showing a number fails, as a fault in rendering would.
+  await page.addInitScript(() => {
+    const toFixed = Number.prototype.toFixed;
+    Number.prototype.toFixed = function (this: number, digits?: number) {
+      if ((window as unknown as { failRender?: boolean }).failRender) throw new Error('injected render failure');
+      return toFixed.call(this, digits);
+    };
+  });
+  await page.reload();
+  await oneProportion(page, ['0.6', '100', '0.5']);
+  await page.evaluate(() => ((window as unknown as { failRender?: boolean }).failRender = true));
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('alert')).toContainText('Something went wrong');
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await shot(page, 'error-screen');
+  await page.evaluate(() => ((window as unknown as { failRender?: boolean }).failRender = false));
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByLabel('Sample proportion')).toHaveValue('0.6');
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
 });

@@ -1,144 +1,176 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './config';
+import { messages } from './inputs';
 import { diagnosticLog } from './log';
-import { decisionText, resultLines } from './summary';
+import { REJECT as reject, RETAIN as retain, resultLines } from './summary';
 import { resetConfig, typeInto } from './test-utils';
-import { calculate, oneMean, oneProportion, twoMeans, twoProportions, type Panel } from './widgets';
+import { calculate, isStale, oneMean, oneProportion, twoMeans, twoProportions, type Panel } from './widgets';
 
 beforeEach(() => resetConfig());
 
 /** A panel's inputs in display order, group 1 before group 2. */
 const inputsOf = (panel: Panel) => panel.groups.flat().map((input) => input.controller);
 
-/** Types the inputs in panel order, calculates, and returns the three lines the panel shows. */
-function run(panel: Panel, inputs: string[]): [string, string, string] {
-  const controllers = inputsOf(panel);
-  typeInto(controllers.map((c, i) => [c, inputs[i] ?? ''] as const));
+const typeAll = (panel: Panel, inputs: readonly string[]) =>
+  typeInto(inputsOf(panel).map((c, i) => [c, inputs[i] ?? ''] as const));
+
+/** Types the inputs in panel order, calculates, and returns the lines the panel shows. */
+function run(panel: Panel, inputs: string[]): string[] {
+  typeAll(panel, inputs);
   calculate(panel);
-  expect(Config.inputErrors.size).toBe(0);
-  const lines = resultLines(
-    panel.statistic,
-    Config[panel.statisticField],
-    Config[panel.pValueField],
-    Config.risklevel.text,
-  );
-  const [statistic = '', p = '', decision = ''] = lines;
-  return [statistic, p, decision];
+  expect([...Config.inputErrors.values()]).toEqual([]);
+  return resultLines(panel.statistic, Config[panel.resultField]?.result, Config.alternative, Config.risklevel.text);
 }
 
-const reject = 'Reject the null hypothesis';
-const retain = 'Retain the null hypothesis';
+const noSpread = 'The standard error is 0: the sample proportion is 0 or 1.';
 
-describe('calculate actions at the risk level 0.05', () => {
+describe('calculations at the risk level 0.05', () => {
   it.each([
     // Worked examples
-    ['one proportion', () => oneProportion, ['0.6', '100', '0.5'], ['z = 2.041', 'p = 0.041', reject]],
-    ['one proportion', () => oneProportion, ['0.45', '200', '0.5'], ['z = -1.421', 'p = 0.155', retain]],
-    ['one proportion', () => oneProportion, ['0.3', '40', '0.5'], ['z = -2.760', 'p = 0.006', reject]],
-    ['two proportions', () => twoProportions, ['0.3', '120', '0.4', '150'], ['z = -1.706', 'p = 0.088', retain]],
-    ['two proportions', () => twoProportions, ['0.62', '80', '0.48', '90'], ['z = 1.830', 'p = 0.067', retain]],
-    ['one mean', () => oneMean, ['105', '15', '36', '100'], ['t = 2.000', 'p = 0.053', retain]],
-    ['one mean', () => oneMean, ['4.2', '1.1', '25', '4.8'], ['t = -2.727', 'p = 0.012', reject]],
-    ['one mean', () => oneMean, ['50', '10', '10', '50.5'], ['t = -0.158', 'p = 0.878', retain]],
-    ['two means', () => twoMeans, ['12', '3', '10', '10', '1', '30'], ['t = 2.070', 'p = 0.045', reject]],
-    ['two means', () => twoMeans, ['10', '2', '16', '9', '2', '16'], ['t = 1.414', 'p = 0.168', retain]],
-    // A zero statistic means no result: all three lines empty.
-    ['one proportion, p = p0', () => oneProportion, ['0.4', '50', '0.4'], ['', '', '']],
-    ['one proportion, n = 0', () => oneProportion, ['0.4', '0', '0.5'], ['', '', '']],
-    ['two proportions, p1 = p2', () => twoProportions, ['0.3', '10', '0.3', '20'], ['', '', '']],
-    ['two proportions, one size 0', () => twoProportions, ['0.3', '0', '0.5', '20'], ['', '', '']],
-    ['one mean, mean = null', () => oneMean, ['5', '2', '10', '5'], ['', '', '']],
-    ['one mean, n = 0', () => oneMean, ['5', '2', '0', '4'], ['', '', '']],
-    ['two means, equal means', () => twoMeans, ['3', '1', '5', '3', '2', '6'], ['', '', '']],
-    // Infinite statistics
-    ['one proportion, p = 1', () => oneProportion, ['1', '50', '0.5'], ['z = Infinity', 'p = 0.000', reject]],
-    ['one proportion, p = 0', () => oneProportion, ['0', '50', '0.5'], ['z = -Infinity', 'p = 0.000', reject]],
-    ['one mean, s = 0', () => oneMean, ['5', '0', '10', '4'], ['t = Infinity', 'p = 0.000', reject]],
-    ['two means, s = 0', () => twoMeans, ['3', '0', '5', '4', '0', '6'], ['t = -Infinity', 'p = 0.000', reject]],
-    ['one mean, s = 0 and df = 0', () => oneMean, ['5', '0', '1', '4'], ['t = Infinity', 'p = NaN', retain]],
+    ['one proportion', oneProportion, ['0.6', '100', '0.5'], ['z = 2.041', 'p = 0.041', reject]],
+    ['one proportion', oneProportion, ['0.45', '200', '0.5'], ['z = -1.421', 'p = 0.155', retain]],
+    ['one proportion', oneProportion, ['0.3', '40', '0.5'], ['z = -2.760', 'p = 0.006', reject]],
+    ['two proportions', twoProportions, ['0.3', '120', '0.4', '150'], ['z = -1.706', 'p = 0.088', retain]],
+    ['two proportions', twoProportions, ['0.62', '80', '0.48', '90'], ['z = 1.830', 'p = 0.067', retain]],
+    ['one mean', oneMean, ['105', '15', '36', '100'], ['t = 2.000', 'p = 0.053', retain]],
+    ['one mean', oneMean, ['4.2', '1.1', '25', '4.8'], ['t = -2.727', 'p = 0.012', reject]],
+    ['one mean', oneMean, ['50', '10', '10', '50.5'], ['t = -0.158', 'p = 0.878', retain]],
+    ['two means', twoMeans, ['12', '3', '10', '10', '1', '30'], ['t = 2.070', 'p = 0.045', reject]],
+    ['two means', twoMeans, ['10', '2', '16', '9', '2', '16'], ['t = 1.414', 'p = 0.168', retain]],
+    // A statistic of 0 is a result like any other.
+    ['one proportion, p = p0', oneProportion, ['0.4', '50', '0.4'], ['z = 0.000', 'p = 1.000', retain]],
+    ['two proportions, p1 = p2', twoProportions, ['0.3', '10', '0.3', '20'], ['z = 0.000', 'p = 1.000', retain]],
+    ['one mean, mean = null', oneMean, ['5', '2', '10', '5'], ['t = 0.000', 'p = 1.000', retain]],
+    ['two means, equal means', twoMeans, ['3', '1', '5', '3', '2', '6'], ['t = 0.000', 'p = 1.000', retain]],
+    // Infinite statistics with p = 0 decide.
+    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', 'p = 0.000', reject]],
+    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', 'p = 0.000', reject]],
+    // A statistic that is not a number gives no decision, and says why.
+    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', 'p = 1.000', noSpread]],
     [
-      'two means, s = 0 and df = 0',
-      () => twoMeans,
-      ['3', '0', '1', '4', '0', '1'],
-      ['t = -Infinity', 'p = NaN', retain],
+      'two proportions, both 0',
+      twoProportions,
+      ['0', '10', '0', '20'],
+      ['z = NaN', 'p = 1.000', 'The standard error is 0: both sample proportions are 0, or both are 1.'],
     ],
-    // NaN statistics: p = 1, retained
-    ['one proportion, p > 1', () => oneProportion, ['1.2', '50', '0.5'], ['z = NaN', 'p = 1.000', retain]],
-    ['one proportion, n < 0', () => oneProportion, ['0.5', '-10', '0.4'], ['z = NaN', 'p = 1.000', retain]],
-    ['one proportion, p = p0 = 1', () => oneProportion, ['1', '50', '1'], ['z = NaN', 'p = 1.000', retain]],
-    ['two proportions, n1 + n2 = 0', () => twoProportions, ['0.3', '0', '0.4', '0'], ['z = NaN', 'p = 1.000', retain]],
-    ['two proportions, both 0', () => twoProportions, ['0', '10', '0', '20'], ['z = NaN', 'p = 1.000', retain]],
-    ['one mean, s = 0 and no difference', () => oneMean, ['5', '0', '10', '5'], ['t = NaN', 'p = 1.000', retain]],
-    ['one mean, n < 0', () => oneMean, ['5', '2', '-4', '4'], ['t = NaN', 'p = 1.000', retain]],
-    ['one mean, n = 0 and s = 0', () => oneMean, ['5', '0', '0', '4'], ['t = NaN', 'p = 1.000', retain]],
-    // df = 0 with a finite t
-    ['one mean, n = 1', () => oneMean, ['5', '2', '1', '4'], ['t = 0.500', 'p = NaN', retain]],
-    ['two means, sizes 1 and 1', () => twoMeans, ['5', '2', '1', '4', '2', '1'], ['t = 0.354', 'p = NaN', retain]],
     // Signs
-    [
-      'one proportion, tiny negative z',
-      () => oneProportion,
-      ['0.49999', '100', '0.5'],
-      ['z = -0.000', 'p = 1.000', retain],
-    ],
-    ['one mean, negative s flips t', () => oneMean, ['4.2', '-1.1', '25', '4.8'], ['t = 2.727', 'p = 0.012', reject]],
-    [
-      'two means, groups exchanged',
-      () => twoMeans,
-      ['10', '1', '30', '12', '3', '10'],
-      ['t = -2.070', 'p = 0.045', reject],
-    ],
-    ['two means, negative s', () => twoMeans, ['12', '-3', '10', '10', '1', '30'], ['t = 2.070', 'p = 0.045', reject]],
+    ['one proportion, tiny negative z', oneProportion, ['0.49999', '100', '0.5'], ['z = -0.000', 'p = 1.000', retain]],
+    ['two means, groups exchanged', twoMeans, ['10', '1', '30', '12', '3', '10'], ['t = -2.070', 'p = 0.045', reject]],
     // Inputs in every accepted form
-    ['one proportion, hex size', () => oneProportion, [' 0.6 ', '0x64', '+5e-1'], ['z = 2.041', 'p = 0.041', reject]],
+    ['one proportion, hex size', oneProportion, [' 0.6 ', '0x64', '+5e-1'], ['z = 2.041', 'p = 0.041', reject]],
     [
       'one mean, t = 8 with 100 df, where the series cancels',
-      () => oneMean,
+      oneMean,
       ['8', '10.04987562112089', '101', '0'],
       ['t = 8.000', 'p = 0.000', reject],
     ],
-  ])('%s: %j', (_name, panel, inputs, lines) => {
-    expect(run(panel(), inputs)).toEqual(lines);
+  ])('%s', (_name, panel, inputs, lines) => {
+    expect(run(panel, inputs)).toEqual(lines);
   });
 
-  it('sums df in 64-bit arithmetic: sizes whose df wraps past 2^63 give NaN', () => {
-    run(twoMeans, ['1', '1', '4611686018427387905', '0', '1', '4611686018427387905']);
-    expect(Config.twoMeansP).toBeNaN();
+  it('shows the p-value of the chosen alternative and decides on it', () => {
+    Config.alternative = 'greater';
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(['z = 2.041', 'p = 0.021', reject]);
+    Config.alternative = 'less';
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(['z = 2.041', 'p = 0.979', retain]);
+    // The store keeps the two-sided p-value.
+    expect(Config.onePropP).toBeCloseTo(0.0411, 4);
+  });
+
+  it.each([
+    ['1.5', ['z = 2.041', 'p = 0.041']],
+    ['0', ['z = 2.041', 'p = 0.041']],
+    ['', ['z = 2.041', 'p = 0.041']],
+    ['0.1', ['z = 2.041', 'p = 0.041', reject]],
+  ])('at the risk level %j shows %j', (level, lines) => {
+    Config.risklevel.text = level;
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(lines);
   });
 });
 
-describe('a calculation whose input does not parse', () => {
+describe('inputs that cannot be used', () => {
+  const atLeast2 = messages.size(2n);
+  const atLeast1 = messages.size(1n);
   it.each([
-    ['one proportion', () => oneProportion, ['0,5', '100', '0.5'], [0]],
-    ['one proportion', () => oneProportion, ['0.6', '100.0', ''], [1, 2]],
-    ['two proportions', () => twoProportions, ['0.3', '1e2', 'x', '150'], [1, 2]],
-    ['one mean', () => oneMean, ['105', '15', '30.0', '100'], [2]],
-    ['two means', () => twoMeans, ['12', '3', '10', '10', '1', '9223372036854775808'], [5]],
-  ])('%s %j: reports the fields %j and stores nothing', (_name, makePanel, inputs, failedAt) => {
-    const panel = makePanel();
-    const controllers = inputsOf(panel);
-    Config[panel.statisticField] = 1.5;
-    Config[panel.pValueField] = 0.25;
-    typeInto(controllers.map((c, i) => [c, inputs[i] ?? ''] as const));
+    ['one mean', oneMean, ['NaN', '15', '36', '100'], [messages.finite]],
+    ['one mean', oneMean, ['105', '0', '1', 'Infinity'], [messages.std, atLeast2, messages.finite]],
+    ['one mean', oneMean, ['105', '-1', '-10', '1,5'], [messages.std, atLeast2, messages.decimalComma]],
+    ['one mean', oneMean, ['105', 'NaN', '30.0', ''], [messages.std, atLeast2, messages.number]],
+    ['one mean', oneMean, ['105', '15', '123456789012345678901234567890', '100'], [messages.tooLarge]],
+    ['one proportion', oneProportion, ['1.5', '0', '-0.2'], [messages.proportion, atLeast1, messages.proportion]],
+    ['one proportion', oneProportion, ['60', '100', '50%'], [messages.proportion, messages.proportion]],
+    ['one proportion', oneProportion, ['NaN', '1e2', '0,5'], [messages.proportion, atLeast1, messages.decimalComma]],
+    ['two means', twoMeans, ['12', '3', '1', '10', '0', '30'], [atLeast2, messages.std]],
+    // Sizes past 2^62 would let n₁ + n₂ − 2 wrap around the 64-bit range.
+    ['two means', twoMeans, ['1', '1', '4611686018427387905', '0', '1', '4611686018427387904'], [messages.tooLarge]],
+    [
+      'two proportions',
+      twoProportions,
+      ['0.3', '-1', '1,5', '9223372036854775808'],
+      [atLeast1, messages.decimalComma, messages.tooLarge],
+    ],
+  ])('%s: a message at each, nothing stored, the text kept (case %#)', (_name, panel, inputs, expected) => {
+    typeAll(panel, ['1', '2', '3', '4', '5', '6']);
+    const before = { statistic: 1.5, p: 0.25 };
+    Config[panel.statisticField] = before.statistic;
+    Config[panel.pValueField] = before.p;
+    typeAll(panel, inputs);
     calculate(panel);
-    expect([...Config.inputErrors.keys()]).toEqual(failedAt.map((i) => controllers[i]));
-    expect([Config[panel.statisticField], Config[panel.pValueField]]).toEqual([1.5, 0.25]);
+    expect([...Config.inputErrors.values()]).toEqual(expected);
+    expect([Config[panel.statisticField], Config[panel.pValueField]]).toEqual([before.statistic, before.p]);
     expect(Config[panel.resultField]).toBeUndefined();
-    expect(controllers.map((c) => c.text)).toEqual(inputs);
+    expect(inputsOf(panel).map((c) => c.text)).toEqual(inputs);
   });
 
-  it('names sample sizes as whole numbers', () => {
-    typeInto([
-      [Config.onePropProp, 'a'],
-      [Config.onePropN, 'b'],
-    ]);
-    calculate(oneProportion);
-    expect([...Config.inputErrors.values()]).toEqual(['Enter a number', 'Enter a whole number', 'Enter a number']);
+  it('keeps the earlier result when a later calculation cannot run', () => {
+    run(oneMean, ['105', '15', '36', '100']);
+    const earlier = Config.oneMeanResult;
+    Config.oneMeanN.text = '1';
+    calculate(oneMean);
+    expect(Config.oneMeanResult).toBe(earlier);
+    expect(Config.inputErrors.get(Config.oneMeanN)).toBe(atLeast2);
+  });
+});
+
+describe('a result made from other inputs', () => {
+  it('is stale after an input or the method changes, until Calculate', () => {
+    expect(isStale(twoMeans)).toBe(false);
+    run(twoMeans, ['12', '3', '10', '10', '1', '30']);
+    expect(isStale(twoMeans)).toBe(false);
+    Config.twoMeansNTwo.text = '31';
+    expect(isStale(twoMeans)).toBe(true);
+    Config.twoMeansNTwo.text = '30';
+    expect(isStale(twoMeans)).toBe(false);
+    Config.twoMeansMethod = 'welch';
+    expect(isStale(twoMeans)).toBe(true);
+    calculate(twoMeans);
+    expect(isStale(twoMeans)).toBe(false);
+    // The alternative and the risk level are not inputs of the calculation.
+    Config.alternative = 'less';
+    Config.risklevel.text = '0.1';
+    expect(isStale(twoMeans)).toBe(false);
+  });
+});
+
+describe('assumption notes', () => {
+  it.each([
+    [oneProportion, ['0.3', '20', '0.3'], ['n·p₀ = 6: below 10, so the normal approximation may be poor.']],
+    [oneProportion, ['0.6', '100', '0.95'], ['n·(1 − p₀) = 5: below 10, so the normal approximation may be poor.']],
+    [oneProportion, ['0.6', '100', '0.5'], []],
+    [
+      twoProportions,
+      ['0.1', '40', '0.2', '30'],
+      ['n₁·p̂ = 5.71, n₂·p̂ = 4.29: below 10, so the normal approximation may be poor.'],
+    ],
+    [twoProportions, ['0.3', '120', '0.4', '150'], []],
+  ])('case %#', (panel, inputs, notes) => {
+    run(panel, inputs);
+    expect(Config[panel.resultField]?.result.notes).toEqual(notes);
   });
 });
 
 describe('the one-proportion diagnostic line', () => {
-  it('writes -|z| once per completed calculation and nothing when a parse fails', () => {
+  it('writes -|z| once per completed calculation and nothing when an input cannot be used', () => {
     const write = vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
     run(oneProportion, ['0.6', '100', '0.5']);
     run(oneProportion, ['0.4', '100', '0.5']);
@@ -146,25 +178,5 @@ describe('the one-proportion diagnostic line', () => {
     calculate(oneProportion);
     expect(write.mock.calls).toEqual([['-2.0412414523193148'], ['-2.0412414523193148']]);
     write.mockRestore();
-  });
-});
-
-describe('decisionText', () => {
-  it.each([
-    [2, 0.05, '0.05', retain], // equal to the level
-    [2, 0.0496, '0.05', reject], // below it, though shown as 0.050
-    [2, 0.01, '0', retain],
-    [2, 0.01, ' 0.05 ', reject],
-    [2, NaN, '0.05', retain],
-    [2, 0.01, 'NaN', retain],
-    [2, 0.01, '', ''],
-    [0, 1, '0.05', ''],
-    [-0, 1, '0.05', ''],
-    [NaN, 1, '0.05', retain],
-    [2, 0.01, 'abc', ''],
-    [2, 0.01, '.', ''],
-    [2, 0.01, ' ', ''],
-  ])('statistic %d, p %d, risk level %j: %j', (statistic, p, level, expected) => {
-    expect(decisionText(statistic, p, level)).toBe(expected);
   });
 });

@@ -41,6 +41,14 @@ export const testNames = [
 
 export type TestName = (typeof testNames)[number];
 
+/** A test's last completed calculation: its result, with the inputs and method it was made from. */
+export interface Calculated {
+  readonly result: TestResult;
+  /** The texts of the panel's inputs at the calculation, in panel order. */
+  readonly texts: readonly string[];
+  readonly method: TwoMeansMethod;
+}
+
 /** The fields of the store that hold a value rather than a text controller, with their initial values. */
 const initialValues = {
   dropDownButtonValue: 'One mean' as TestName,
@@ -57,10 +65,12 @@ const initialValues = {
   /** How the two-means test estimates its standard error and degrees of freedom. */
   twoMeansMethod: 'unpooled' as TwoMeansMethod,
   /** The full record of each test's last completed calculation. */
-  oneMeanResult: undefined as TestResult | undefined,
-  onePropResult: undefined as TestResult | undefined,
-  twoMeansResult: undefined as TestResult | undefined,
-  twoPropsResult: undefined as TestResult | undefined,
+  oneMeanResult: undefined as Calculated | undefined,
+  onePropResult: undefined as Calculated | undefined,
+  twoMeansResult: undefined as Calculated | undefined,
+  twoPropsResult: undefined as Calculated | undefined,
+  /** A failure that nothing else caught; the app shows it in place of the screen. */
+  failure: undefined as string | undefined,
   /** The message at each input field that a calculation could not use. */
   inputErrors: new Map() as ReadonlyMap<TextController, string>,
   /** The quantile functions, once their module has loaded after start-up. */
@@ -113,10 +123,11 @@ export class Config {
 
   declare static alternative: Alternative;
   declare static twoMeansMethod: TwoMeansMethod;
-  declare static oneMeanResult: TestResult | undefined;
-  declare static onePropResult: TestResult | undefined;
-  declare static twoMeansResult: TestResult | undefined;
-  declare static twoPropsResult: TestResult | undefined;
+  declare static oneMeanResult: Calculated | undefined;
+  declare static onePropResult: Calculated | undefined;
+  declare static twoMeansResult: Calculated | undefined;
+  declare static twoPropsResult: Calculated | undefined;
+  declare static failure: string | undefined;
   declare static inputErrors: ReadonlyMap<TextController, string>;
   declare static quantiles: Quantiles | undefined;
   declare static copyState: { readonly report: string; readonly copied: boolean } | undefined;

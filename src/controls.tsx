@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Config, testNames, type TestName } from './config';
 import { alternatives, twoMeansMethods, type Alternative, type TwoMeansMethod } from './inference';
-import { parseDecimal } from './numbers';
+import { riskLevelError } from './inputs';
 import { alternativeLabel, alternativeText, type Symbols } from './summary';
 import { useConfig } from './use_config';
 
@@ -23,10 +23,9 @@ export const numberInputAttributes = {
   spellCheck: false,
 } as const;
 
-/** The risk level, shared by all tests; a text that is not a number is pointed out under it. */
+/** The risk level, shared by all tests; a text that is no level between 0 and 1 is pointed out under it. */
 export function RiskLevelField() {
-  const text = useConfig(() => Config.risklevel.text);
-  const invalid = text !== '' && parseDecimal(text) === undefined;
+  const error = useConfig(() => riskLevelError(Config.risklevel.text));
   return (
     <TextField
       label="Risk level"
@@ -34,8 +33,8 @@ export function RiskLevelField() {
       onChange={(event) => {
         Config.risklevel.text = event.target.value;
       }}
-      error={invalid}
-      helperText={invalid ? 'Enter a number' : undefined}
+      error={error !== undefined}
+      helperText={error}
       margin="dense"
       fullWidth
       slotProps={{ htmlInput: numberInputAttributes }}

@@ -80,14 +80,15 @@ describe('the home screen', () => {
 });
 
 describe('the result area', () => {
-  it('shows statistic, p-value and decision after Calculate, and empties on a zero statistic', async () => {
+  it('shows statistic, p-value and decision after Calculate, a statistic of 0 included', async () => {
     const app = start();
     await oneProportion(app, ['0.3', '40', '0.5']);
     expect(app.lines()).toEqual(['z = -2.760', 'p = 0.006', 'Reject the null hypothesis']);
     await app.fill(screen.getByLabelText('Null hypothesis value'), '0.3');
+    expect(screen.getByRole('status')).toHaveTextContent('Inputs changed: press Calculate');
     await app.calculate();
-    expect(app.lines()).toEqual([]);
-    expect(Config.onePropP).toBe(1);
+    expect(app.lines()).toEqual(['z = 0.000', 'p = 1.000', 'Retain the null hypothesis']);
+    expect(screen.getByRole('status')).not.toHaveTextContent('Inputs changed');
   });
 
   it('changes the statistic and p-value only on Calculate, and the decision as the risk level is typed', async () => {
@@ -106,18 +107,27 @@ describe('the result area', () => {
     expect(app.lines()).toEqual(['z = -1.421', 'p = 0.155', 'Reject the null hypothesis']);
   });
 
-  it('keeps the panel and its result while the risk level is not a number, and says so under the field', async () => {
-    const app = start();
-    await oneProportion(app, ['0.6', '100', '0.5']);
-    const risk = screen.getByLabelText('Risk level');
-    await app.fill(risk, '.');
-    expect(risk).toHaveAccessibleDescription('Enter a number');
-    expect(risk).toHaveValue('.');
-    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041']);
-    await app.fill(risk, '0.01');
-    expect(risk).not.toHaveAccessibleDescription();
-    expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Retain the null hypothesis']);
-  });
+  it.each([
+    ['.', 'Enter a risk level between 0 and 1, such as 0.05'],
+    ['1.5', 'Enter a risk level between 0 and 1, such as 0.05'],
+    ['0', 'Enter a risk level between 0 and 1, such as 0.05'],
+    ['0,05', 'Use a point for decimals, as in 0.05'],
+  ])(
+    'keeps the result but takes no decision at the risk level %j, and says why under the field',
+    async (level, message) => {
+      const app = start();
+      await oneProportion(app, ['0.6', '100', '0.5']);
+      const risk = screen.getByLabelText('Risk level');
+      await app.fill(risk, level);
+      expect(risk).toHaveAccessibleDescription(message);
+      expect(risk).toHaveAttribute('aria-invalid', 'true');
+      expect(risk).toHaveValue(level);
+      expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041']);
+      await app.fill(risk, '0.01');
+      expect(risk).not.toHaveAccessibleDescription();
+      expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Retain the null hypothesis']);
+    },
+  );
 });
 
 describe('input errors', () => {
@@ -130,19 +140,21 @@ describe('input errors', () => {
 
     const proportion = screen.getByLabelText('Sample proportion');
     const size = screen.getByLabelText('Sample size');
-    expect(proportion).toHaveAccessibleDescription('Enter a number');
+    expect(proportion).toHaveAccessibleDescription('Use a point for decimals, as in 1.5');
     expect(proportion).toHaveAttribute('aria-invalid', 'true');
-    expect(size).toHaveAccessibleDescription('Enter a whole number');
+    expect(size).toHaveAccessibleDescription('Enter a whole number of at least 1');
     expect(screen.getByLabelText('Null hypothesis value')).not.toHaveAccessibleDescription();
     expect(proportion).toHaveValue('0,5');
     expect(size).toHaveValue('1e2');
     expect(app.lines()).toEqual(['z = 2.041', 'p = 0.041', 'Reject the null hypothesis']);
+    expect(screen.getByRole('status')).toHaveTextContent('Correct the 2 marked fields, then press Calculate');
 
-    await app.fill(size, 'ten');
-    expect(size).toHaveAccessibleDescription('Enter a whole number');
+    await app.fill(size, '0');
+    expect(size).toHaveAccessibleDescription('Enter a whole number of at least 1');
     await app.fill(size, '100');
     expect(size).not.toHaveAccessibleDescription();
-    expect(proportion).toHaveAccessibleDescription('Enter a number');
+    expect(proportion).toHaveAccessibleDescription('Use a point for decimals, as in 1.5');
+    expect(screen.getByRole('status')).toHaveTextContent('Correct the marked field, then press Calculate');
   });
 
   it('runs Calculate on Enter in a field', async () => {

@@ -39,6 +39,10 @@ export interface TestResult {
   readonly interval: { readonly centre: number; readonly standardError: number };
   readonly effectSize: { readonly name: 'd' | 'h'; readonly value: number };
   readonly method: string;
+  /** Why no decision can be taken from this result, when it cannot. */
+  readonly reason: string | undefined;
+  /** Doubts about the test's assumptions, which do not stop it. */
+  readonly notes: readonly string[];
 }
 
 /** Signed 64-bit integer arithmetic, wrapping as the machine would. */
@@ -74,19 +78,65 @@ function tPValuesReal(t: number, df: number): Record<Alternative, number> {
 /** Cohen's h between two proportions: the difference of their arcsine-root transforms. */
 const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
 
-/** What every test works out besides its statistic, which is the estimate over its standard error. */
-type Parts = Pick<TestResult, 'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'>;
+/**
+ * The largest p-value that still means something: the normal approximation gives up to about
+ * 1.000386 for statistics just beside 0.
+ */
+const P_MAX = 1.0004;
+
+/**
+ * What every test works out besides its statistic, which is the estimate over its standard
+ * error, with what to say when that statistic is not a number.
+ */
+interface Parts extends Pick<
+  TestResult,
+  'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'
+> {
+  readonly notANumber: string;
+  readonly notes?: readonly string[];
+}
+
+/** Why a statistic and its p-value allow no decision, or undefined when they do. */
+function noDecision(statistic: number, p: number, df: number | undefined, notANumber: string): string | undefined {
+  if (Number.isNaN(statistic)) return notANumber;
+  if (df !== undefined && !(df >= 1))
+    return 'There are no valid degrees of freedom: the sample sizes are out of range.';
+  if (!(p >= 0 && p <= P_MAX)) return 'The p-value is out of range.';
+  return undefined;
+}
+
+function result(
+  letter: 't' | 'z',
+  df: number | undefined,
+  p: Record<Alternative, number>,
+  statistic: number,
+  parts: Parts,
+): TestResult {
+  const { notANumber, notes = [], ...rest } = parts;
+  const reason = noDecision(statistic, p['two-sided'], df, notANumber);
+  return { letter, statistic, df, p, ...rest, reason, notes };
+}
 
 function zResult(parts: Parts): TestResult {
   const z = parts.estimate / parts.standardError;
-  return { letter: 'z', statistic: z, df: undefined, p: zPValues(z), ...parts };
+  return result('z', undefined, zPValues(z), z, parts);
 }
 
 /** A t result with whole degrees of freedom (the app's tcdf) or real ones (the exact method). */
 function tResult(parts: Parts, df: bigint | number): TestResult {
   const t = parts.estimate / parts.standardError;
-  const p = typeof df === 'bigint' ? tPValues(t, df) : tPValuesReal(t, df);
-  return { letter: 't', statistic: t, df: Number(df), p, ...parts };
+  return result('t', Number(df), typeof df === 'bigint' ? tPValues(t, df) : tPValuesReal(t, df), t, parts);
+}
+
+const MEANS_NOT_A_NUMBER =
+  'The statistic is not a number: the difference and the standard error are both 0, or both infinite.';
+
+/** Counts under 10 make the normal approximation of a proportion test doubtful. */
+function smallCounts(counts: readonly (readonly [string, number])[]): string[] {
+  const small = counts.filter(([, count]) => count < 10);
+  if (small.length === 0) return [];
+  const list = small.map(([name, count]) => `${name} = ${Number(count.toFixed(2))}`).join(', ');
+  return [`${list}: below 10, so the normal approximation may be poor.`];
 }
 
 export interface OneMeanInput {
@@ -108,6 +158,7 @@ export function oneMeanTest({ mean, std, n, nullValue }: OneMeanInput): TestResu
       interval: { centre: mean, standardError },
       effectSize: { name: 'd', value: estimate / std },
       method: 'One-sample t test',
+      notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
   );
@@ -121,7 +172,8 @@ export interface OneProportionInput {
 
 /** One-sample z test of a proportion; the standard error uses the sample proportion, not p₀. */
 export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OneProportionInput): TestResult {
-  const standardError = Math.sqrt((p * (1 - p)) / Number(n));
+  const size = Number(n);
+  const standardError = Math.sqrt((p * (1 - p)) / size);
   return zResult({
     nullValue: p0,
     estimate: p - p0,
@@ -129,6 +181,11 @@ export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OnePropor
     interval: { centre: p, standardError },
     effectSize: { name: 'h', value: cohensH(p, p0) },
     method: 'One-sample z test, standard error from the sample proportion (Wald)',
+    notANumber: 'The standard error is 0: the sample proportion is 0 or 1.',
+    notes: smallCounts([
+      ['n·p₀', size * p0],
+      ['n·(1 − p₀)', size * (1 - p0)],
+    ]),
   });
 }
 
@@ -166,6 +223,7 @@ export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unp
     interval: { centre: estimate, standardError },
     effectSize: { name: 'd', value: estimate / pooledStd },
     method: twoMeansMethodNames[method],
+    notANumber: MEANS_NOT_A_NUMBER,
   };
   if (method !== 'welch') return tResult(parts, df);
   const welchDf = (variance1 + variance2) ** 2 / (variance1 ** 2 / (size1 - 1) + variance2 ** 2 / (size2 - 1));
@@ -195,6 +253,13 @@ export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }:
     interval: { centre: estimate, standardError: Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2) },
     effectSize: { name: 'h', value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled standard error',
+    notANumber: 'The standard error is 0: both sample proportions are 0, or both are 1.',
+    notes: smallCounts([
+      ['n₁·p̂', size1 * pooled],
+      ['n₁·(1 − p̂)', size1 * (1 - pooled)],
+      ['n₂·p̂', size2 * pooled],
+      ['n₂·(1 − p̂)', size2 * (1 - pooled)],
+    ]),
   });
 }
 

@@ -12,6 +12,7 @@ import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads_client';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './controls';
 import { Config } from './config';
+import { ErrorBoundary, reportFailure } from './error_screen';
 import { diagnosticLog } from './log';
 import { currentPlatform } from './platform';
 import { loadQuantiles } from './quantile_loader';
@@ -100,14 +101,24 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <MyHomePage title="Quorvia" />
+      <ErrorBoundary>
+        <MyHomePage title="Quorvia" />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }
 
-/** Starts the home page (and with it the banner), then renders the app. */
+/**
+ * Starts the home page (and with it the banner), then renders the app. A start-up failure other
+ * than a platform without ads shows the error screen.
+ */
 export function start(root: HTMLElement, ads: AdsClient): void {
-  new _MyHomePageState(ads).startUp();
+  try {
+    new _MyHomePageState(ads).startUp();
+  } catch (error) {
+    // Shown in place of the home screen rather than leaving the page blank.
+    reportFailure(error);
+  }
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -89,15 +89,20 @@ describe('the details and the report line', () => {
     }
   });
 
-  it.each([
-    ['df below 1', oneMeanTest({ mean: 5, std: 2, n: 1n, nullValue: 4 }), /degree of freedom/],
-    ['a NaN statistic', oneMeanTest({ mean: 5, std: 0, n: 10n, nullValue: 5 }), /not a number/],
-    ['an infinite statistic', oneMeanTest({ mean: 5, std: 0, n: 10n, nullValue: 4 }), /infinite/],
-  ])('say in one line why there are no numbers for %s', (_name, result, reason) => {
-    const d = details(result, mean, 'two-sided', '0.05', quantiles);
-    expect(d.report).toBeUndefined();
-    expect(d.rows.map((r) => r.label)).toEqual(['Alternative hypothesis', 'Method', 'No details']);
-    expect(rowsOf(d)['No details']).toMatch(reason);
+  it('show no numbers where the result allows no decision, or its statistic is infinite', () => {
+    const noDecision = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
+    const d = details(noDecision, mean, 'two-sided', '0.05', quantiles);
+    expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
+
+    const infinite = details(
+      oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.5 }),
+      mean,
+      'two-sided',
+      '0.05',
+      quantiles,
+    );
+    expect(infinite.report).toBeUndefined();
+    expect(rowsOf(infinite)['No details']).toMatch(/infinite/);
   });
 });
 

@@ -6,26 +6,23 @@ export const REJECT = 'Reject the null hypothesis';
 export const RETAIN = 'Retain the null hypothesis';
 
 /**
- * The decision for a stored result at the risk level now typed. Empty while there is no result
- * (a statistic equal to zero) and while the risk level is empty or not a number. A NaN on
- * either side retains.
+ * The lines of the result area while there is a result: "t = …" (or "z = …") and "p = …" with
+ * three decimals, as last calculated, then the decision at the risk level typed now, or why
+ * there can be none. Before the first calculation there are no lines.
  */
-export function decisionText(statistic: number, pValue: number, riskLevelText: string): string {
-  if (riskLevelText === '' || statistic === 0) return '';
-  const level = parseDecimal(riskLevelText);
-  if (level === undefined) return '';
-  return pValue < level ? REJECT : RETAIN;
-}
-
-/**
- * The non-empty lines of the result area: "t = …" (or "z = …") and "p = …" with three decimals
- * while there is a result, then the decision at the risk level as typed now.
- */
-export function resultLines(letter: 't' | 'z', statistic: number, pValue: number, riskLevelText: string): string[] {
-  const lines =
-    statistic === 0 ? [] : [`${letter} = ${formatThreeDecimals(statistic)}`, `p = ${formatThreeDecimals(pValue)}`];
-  const decision = decisionText(statistic, pValue, riskLevelText);
-  return decision === '' ? lines : [...lines, decision];
+export function resultLines(
+  letter: 't' | 'z',
+  result: TestResult | undefined,
+  alternative: Alternative,
+  riskLevelText: string,
+): string[] {
+  if (result === undefined) return [];
+  const p = result.p[alternative];
+  const lines = [`${letter} = ${formatThreeDecimals(result.statistic)}`, `p = ${formatThreeDecimals(p)}`];
+  if (result.reason !== undefined) return [...lines, result.reason];
+  const alpha = riskLevel(riskLevelText);
+  if (alpha === undefined) return lines;
+  return [...lines, p < alpha ? REJECT : RETAIN];
 }
 
 /** How a test names its parameter, its null value, its estimate and the parameter of its interval. */
@@ -132,13 +129,11 @@ function intervalText([low, high]: readonly [number, number], decimals: number):
 }
 
 /**
- * Why a result has no meaningful details, in one line, or undefined when it has them: a
- * statistic that is not finite, or degrees of freedom below 1.
+ * Why a result has no details to show, in one line, or undefined when it has them: the reason
+ * it allows no decision (shown with the result lines), or a statistic that is infinite.
  */
 export function undefinedReason(result: TestResult): string | undefined {
-  if (result.df !== undefined && !(result.df >= 1))
-    return 'Fewer than 1 degree of freedom: the samples are too small to estimate the spread.';
-  if (Number.isNaN(result.statistic)) return 'The statistic is not a number: the standard error is 0 or undefined.';
+  if (result.reason !== undefined) return result.reason;
   if (!Number.isFinite(result.statistic))
     return 'The standard error is 0, so the statistic is infinite: there is no interval or effect size to show.';
   return undefined;
@@ -183,6 +178,8 @@ export function details(
     },
     { label: 'Method', value: result.method },
   ];
+  // A reason that stops the decision stands with the result lines already.
+  if (result.reason !== undefined) return { rows, report: undefined };
   const reason = undefinedReason(result);
   if (reason !== undefined) return { rows: [...rows, { label: 'No details', value: reason }], report: undefined };
 

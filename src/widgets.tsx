@@ -9,6 +9,7 @@ import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Config, type ResultField, type ResultRecordField, type TestName, type TextController } from './config';
+import { isValid, readInput, type InputKind } from './inputs';
 import {
   oneMeanTest,
   oneProportionTest,
@@ -18,33 +19,43 @@ import {
   type TwoMeansMethod,
 } from './inference';
 import { diagnosticLog } from './log';
-import { parseDecimal, parseInteger } from './numbers';
 import { MethodChoice, numberInputAttributes } from './controls';
 import { Details } from './details';
+import { reportFailure } from './error_screen';
 import { resultLines, type Symbols } from './summary';
 import { useConfig } from './use_config';
-
-/** How an input is read: as a decimal number or as a whole number (a sample size). */
-export type InputKind = 'decimal' | 'integer';
 
 interface Input<K extends InputKind = InputKind> {
   readonly controller: TextController;
   readonly kind: K;
 }
 
-const decimal = (controller: TextController): Input<'decimal'> => ({ controller, kind: 'decimal' });
-const size = (controller: TextController): Input<'integer'> => ({ controller, kind: 'integer' });
+const number = (controller: TextController): Input => ({ controller, kind: { kind: 'number' } });
+const std = (controller: TextController): Input => ({ controller, kind: { kind: 'std' } });
+const proportion = (controller: TextController): Input => ({ controller, kind: { kind: 'proportion' } });
+/** A sample size: at least 2 where a standard deviation is estimated from it, else at least 1. */
+const size = (
+  controller: TextController,
+  minimum: bigint,
+  maximum?: bigint,
+): Input<{ kind: 'size'; minimum: bigint; maximum?: bigint }> => ({
+  controller,
+  kind: { kind: 'size', minimum, maximum },
+});
+
+/** Two sizes of at most 2^62 keep n₁ + n₂ − 2 within the 64-bit range of the degrees of freedom. */
+const TWO_SAMPLE_MAXIMUM = 2n ** 62n;
 
 type Inputs = Readonly<Record<string, Input>>;
-type Values<I extends Inputs> = { [K in keyof I]: I[K]['kind'] extends 'integer' ? bigint : number };
+type Values<I extends Inputs> = { [K in keyof I]: I[K]['kind'] extends { kind: 'size' } ? bigint : number };
 
 /** The options of a calculation other than its inputs. */
 export interface TestOptions {
   readonly method: TwoMeansMethod;
 }
 
-/** What a calculation gives: the inputs that could not be read, or the result. */
-export type Calculation = { readonly failed: ReadonlyMap<TextController, InputKind> } | { readonly result: TestResult };
+/** What a calculation gives: a message for each input that cannot be used, or the result. */
+export type Calculation = { readonly failed: ReadonlyMap<TextController, string> } | { readonly result: TestResult };
 
 /** What the frame needs to know of every panel besides its inputs. */
 interface PanelBase {
@@ -75,28 +86,21 @@ export interface Panel extends PanelBase {
   calculate(options: TestOptions): Calculation;
 }
 
-export function parses(kind: InputKind, text: string): boolean {
-  return (kind === 'decimal' ? parseDecimal(text) : parseInteger(text)) !== undefined;
-}
-
-export function inputErrorMessage(kind: InputKind): string {
-  return kind === 'decimal' ? 'Enter a number' : 'Enter a whole number';
-}
-
 function definePanel<I extends Inputs>(definition: PanelDefinition<I>): Panel {
   const { inputs, groups, test, ...rest } = definition;
   return {
     ...rest,
     groups: groups.map((keys) => keys.map((key) => inputs[key] as Input)),
-    calculate(options) {
-      const failed = new Map<TextController, InputKind>();
+    calculate(options): Calculation {
+      const failed = new Map<TextController, string>();
       const values: Record<string, number | bigint> = {};
       for (const [key, { controller, kind }] of Object.entries(inputs)) {
-        const value = kind === 'decimal' ? parseDecimal(controller.text) : parseInteger(controller.text);
-        if (value === undefined) failed.set(controller, kind);
-        else values[key] = value;
+        const reading = readInput(controller.text, kind);
+        if ('error' in reading) failed.set(controller, reading.error);
+        else values[key] = reading.value;
       }
-      return failed.size > 0 ? { failed } : { result: test(values as Values<I>, options) };
+      if (failed.size > 0) return { failed };
+      return { result: test(values as Values<I>, options) };
     },
   };
 }
@@ -111,10 +115,10 @@ export const oneMean = definePanel({
   labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
   symbols: { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
   inputs: {
-    mean: decimal(Config.oneMeanMean),
-    std: decimal(Config.oneMeanStd),
-    n: size(Config.oneMeanN),
-    nullValue: decimal(Config.oneMeanNull),
+    mean: number(Config.oneMeanMean),
+    std: std(Config.oneMeanStd),
+    n: size(Config.oneMeanN, 2n),
+    nullValue: number(Config.oneMeanNull),
   },
   groups: [['mean', 'std', 'n', 'nullValue']],
   test: oneMeanTest,
@@ -130,9 +134,9 @@ export const oneProportion = definePanel({
   labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
   symbols: { parameter: 'p', nullValue: 'p₀', estimate: 'p̂ − p₀', interval: 'p', typedNull: true },
   inputs: {
-    proportion: decimal(Config.onePropProp),
-    n: size(Config.onePropN),
-    nullValue: decimal(Config.onePropNull),
+    proportion: proportion(Config.onePropProp),
+    n: size(Config.onePropN, 1n),
+    nullValue: proportion(Config.onePropNull),
   },
   groups: [['proportion', 'n', 'nullValue']],
   test: (values) => {
@@ -153,12 +157,12 @@ export const twoMeans = definePanel({
   symbols: { parameter: 'μ₁', nullValue: 'μ₂', estimate: 'x̄₁ − x̄₂', interval: 'μ₁ − μ₂', typedNull: false },
   methodChoice: true,
   inputs: {
-    mean1: decimal(Config.twoMeansMeanOne),
-    std1: decimal(Config.twoMeansStdOne),
-    n1: size(Config.twoMeansNOne),
-    mean2: decimal(Config.twoMeansMeanTwo),
-    std2: decimal(Config.twoMeansStdTwo),
-    n2: size(Config.twoMeansNTwo),
+    mean1: number(Config.twoMeansMeanOne),
+    std1: std(Config.twoMeansStdOne),
+    n1: size(Config.twoMeansNOne, 2n, TWO_SAMPLE_MAXIMUM),
+    mean2: number(Config.twoMeansMeanTwo),
+    std2: std(Config.twoMeansStdTwo),
+    n2: size(Config.twoMeansNTwo, 2n, TWO_SAMPLE_MAXIMUM),
   },
   groups: [
     ['mean1', 'std1', 'n1'],
@@ -177,10 +181,10 @@ export const twoProportions = definePanel({
   labels: ['Sample proportion', 'Sample size'],
   symbols: { parameter: 'p₁', nullValue: 'p₂', estimate: 'p̂₁ − p̂₂', interval: 'p₁ − p₂', typedNull: false },
   inputs: {
-    proportion1: decimal(Config.twoPropsPropOne),
-    n1: size(Config.twoPropsNOne),
-    proportion2: decimal(Config.twoPropsPropTwo),
-    n2: size(Config.twoPropsNTwo),
+    proportion1: proportion(Config.twoPropsPropOne),
+    n1: size(Config.twoPropsNOne, 1n),
+    proportion2: proportion(Config.twoPropsPropTwo),
+    n2: size(Config.twoPropsNTwo, 1n),
   },
   groups: [
     ['proportion1', 'n1'],
@@ -196,29 +200,42 @@ export function choosePanel(name: string): Panel {
   return panels.find((panel) => panel.name === name) ?? twoProportions;
 }
 
+/** The texts of a panel's inputs now, in panel order. */
+const textsOf = (panel: Panel): string[] => panel.groups.flat().map(({ controller }) => controller.text);
+
 /**
- * Runs a panel's calculation. When every input can be read, stores the statistic, then the
- * two-sided p-value, then the full record, and clears the panel's field messages; otherwise
- * stores nothing and puts a message at every field that could not be read.
+ * Runs a panel's calculation. When every input can be used, stores the statistic, then the
+ * two-sided p-value, then the full record with the inputs it was made from, and clears the
+ * panel's field messages; otherwise stores nothing and puts a message at every field that
+ * cannot be used.
  */
 export function calculate(panel: Panel): void {
-  const outcome = panel.calculate({ method: Config.twoMeansMethod });
+  const method = Config.twoMeansMethod;
+  const outcome = panel.calculate({ method });
   const errors = new Map(Config.inputErrors);
   for (const { controller } of panel.groups.flat()) errors.delete(controller);
   if ('failed' in outcome) {
-    for (const [controller, kind] of outcome.failed) errors.set(controller, inputErrorMessage(kind));
+    for (const [controller, message] of outcome.failed) errors.set(controller, message);
   } else {
     Config[panel.statisticField] = outcome.result.statistic;
     Config[panel.pValueField] = outcome.result.p['two-sided'];
-    Config[panel.resultField] = outcome.result;
+    Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
   }
   Config.inputErrors = errors;
 }
 
-/** Typing into a field: the text goes to its controller, and its message goes once it can be read. */
+/** Whether the shown result was made from other inputs (or another method) than those now typed. */
+export function isStale(panel: Panel): boolean {
+  const calculated = Config[panel.resultField];
+  if (calculated === undefined) return false;
+  if (panel.methodChoice && calculated.method !== Config.twoMeansMethod) return true;
+  return panel.groups.flat().some(({ controller }, i) => controller.text !== calculated.texts[i]);
+}
+
+/** Typing into a field: the text goes to its controller, and its message goes once it can be used. */
 function edit({ controller, kind }: Input, text: string): void {
   controller.text = text;
-  if (Config.inputErrors.has(controller) && parses(kind, text)) {
+  if (Config.inputErrors.has(controller) && isValid(text, kind)) {
     const errors = new Map(Config.inputErrors);
     errors.delete(controller);
     Config.inputErrors = errors;
@@ -266,27 +283,43 @@ function GroupColumn({
 }
 
 /**
- * The result: the three lines (statistic and p-value as last calculated, decision as of now)
- * and the details below them, all announced as they change.
+ * The result: the lines (statistic and p-value as last calculated, decision as of now), notes on
+ * the assumptions and the details below them, all announced as they change. A result made from
+ * other inputs than those now typed is marked as such.
  */
 function ResultArea({ panel }: { panel: Panel }) {
-  const statistic = useConfig(() => Config[panel.statisticField]);
-  const twoSided = useConfig(() => Config[panel.pValueField]);
-  const result = useConfig(() => Config[panel.resultField]);
+  const calculated = useConfig(() => Config[panel.resultField]);
   const alternative = useConfig(() => Config.alternative);
   const riskLevel = useConfig(() => Config.risklevel.text);
-  const pValue = result === undefined ? twoSided : result.p[alternative];
-  const lines = resultLines(panel.statistic, statistic, pValue, riskLevel);
+  const stale = useConfig(() => isStale(panel));
+  const fieldsToCorrect = useConfig(
+    () => panel.groups.flat().filter(({ controller }) => Config.inputErrors.has(controller)).length,
+  );
+  const result = calculated?.result;
+  const lines = resultLines(panel.statistic, result, alternative, riskLevel);
   return (
     <Box role="status" aria-live="polite" sx={{ width: '90vw', textAlign: 'center', mt: 1 }}>
-      <Box data-testid="result-lines">
+      {fieldsToCorrect > 0 && (
+        <Typography color="error" variant="body2">
+          {fieldsToCorrect === 1
+            ? 'Correct the marked field, then press Calculate'
+            : `Correct the ${fieldsToCorrect} marked fields, then press Calculate`}
+        </Typography>
+      )}
+      {stale && fieldsToCorrect === 0 && <Typography variant="body2">Inputs changed: press Calculate</Typography>}
+      <Box data-testid="result-lines" sx={{ opacity: stale ? 0.6 : 1 }}>
         {lines.map((line) => (
           <Typography key={line} variant="subtitle1">
             {line}
           </Typography>
         ))}
       </Box>
-      {result !== undefined && statistic !== 0 && <Details result={result} symbols={panel.symbols} />}
+      {result?.notes.map((note) => (
+        <Typography key={note} variant="body2" data-testid="note">
+          {note}
+        </Typography>
+      ))}
+      {result !== undefined && <Details result={result} symbols={panel.symbols} />}
     </Box>
   );
 }
@@ -298,7 +331,11 @@ function ResultArea({ panel }: { panel: Panel }) {
 export function TestPanelFrame({ panel }: { panel: Panel }) {
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    calculate(panel);
+    try {
+      calculate(panel);
+    } catch (error) {
+      reportFailure(error);
+    }
   };
   const [firstGroup = [], ...otherGroups] = panel.groups;
 
