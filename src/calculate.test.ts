@@ -4,7 +4,8 @@ import { messages } from './inputs';
 import { diagnosticLog } from './log';
 import { REJECT as reject, RETAIN as retain, resultLines } from './summary';
 import { resetConfig, typeInto } from './test-utils';
-import { calculate, isStale, oneMean, oneProportion, twoMeans, twoProportions, type Panel } from './widgets';
+import { calculate, isStale, type Panel } from './panel';
+import { oneMean, oneProportion, twoMeans, twoProportions } from './widgets';
 
 beforeEach(() => resetConfig());
 

@@ -1,109 +1,31 @@
 /**
- * The four test panels, each described as data (its labels, its inputs and how each is read,
- * its `Config` fields and its test function), and the one frame that lays out, calculates and
- * shows any of them.
+ * The four test panels, each described as data, and the one frame that lays out any of them:
+ * its inputs, "Calculate" and its result.
  */
 import { useId, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Config, type ResultField, type ResultRecordField, type TestName, type TextController } from './config';
-import { isValid, readInput, type InputKind } from './inputs';
-import {
-  oneMeanTest,
-  oneProportionTest,
-  twoMeansTest,
-  twoProportionsTest,
-  type TestResult,
-  type TwoMeansMethod,
-} from './inference';
-import { diagnosticLog } from './log';
+import { Config } from './config';
 import { MethodChoice, numberInputAttributes } from './controls';
-import { Details } from './details';
 import { reportFailure } from './error_screen';
-import { resultLines, type Symbols } from './summary';
+import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from './inference';
+import { diagnosticLog } from './log';
+import {
+  TWO_SAMPLE_MAXIMUM,
+  calculate,
+  definePanel,
+  edit,
+  number,
+  proportion,
+  size,
+  std,
+  type Input,
+  type Panel,
+} from './panel';
+import { ResultCard } from './result_card';
 import { useConfig } from './use_config';
-
-interface Input<K extends InputKind = InputKind> {
-  readonly controller: TextController;
-  readonly kind: K;
-}
-
-const number = (controller: TextController): Input => ({ controller, kind: { kind: 'number' } });
-const std = (controller: TextController): Input => ({ controller, kind: { kind: 'std' } });
-const proportion = (controller: TextController): Input => ({ controller, kind: { kind: 'proportion' } });
-/** A sample size: at least 2 where a standard deviation is estimated from it, else at least 1. */
-const size = (
-  controller: TextController,
-  minimum: bigint,
-  maximum?: bigint,
-): Input<{ kind: 'size'; minimum: bigint; maximum?: bigint }> => ({
-  controller,
-  kind: { kind: 'size', minimum, maximum },
-});
-
-/** Two sizes of at most 2^62 keep n₁ + n₂ − 2 within the 64-bit range of the degrees of freedom. */
-const TWO_SAMPLE_MAXIMUM = 2n ** 62n;
-
-type Inputs = Readonly<Record<string, Input>>;
-type Values<I extends Inputs> = { [K in keyof I]: I[K]['kind'] extends { kind: 'size' } ? bigint : number };
-
-/** The options of a calculation other than its inputs. */
-export interface TestOptions {
-  readonly method: TwoMeansMethod;
-}
-
-/** What a calculation gives: a message for each input that cannot be used, or the result. */
-export type Calculation = { readonly failed: ReadonlyMap<TextController, string> } | { readonly result: TestResult };
-
-/** What the frame needs to know of every panel besides its inputs. */
-interface PanelBase {
-  readonly name: TestName;
-  readonly statistic: 't' | 'z';
-  readonly statisticField: ResultField;
-  readonly pValueField: ResultField;
-  readonly resultField: ResultRecordField;
-  /** The label of each row of inputs, shared by both groups of a two-sample test. */
-  readonly labels: readonly string[];
-  /** How the details and the alternative name the test's quantities. */
-  readonly symbols: Symbols;
-  /** Whether the test offers a choice of method (the two-means test). */
-  readonly methodChoice?: boolean;
-}
-
-interface PanelDefinition<I extends Inputs> extends PanelBase {
-  readonly inputs: I;
-  /** The inputs of each group in display order: one group for a one-sample test, two for two. */
-  readonly groups: readonly (readonly (keyof I)[])[];
-  readonly test: (values: Values<I>, options: TestOptions) => TestResult;
-}
-
-/** A panel as the frame uses it. */
-export interface Panel extends PanelBase {
-  readonly groups: readonly (readonly Input[])[];
-  /** Reads every input and, only when all of them can be read, runs the test. */
-  calculate(options: TestOptions): Calculation;
-}
-
-function definePanel<I extends Inputs>(definition: PanelDefinition<I>): Panel {
-  const { inputs, groups, test, ...rest } = definition;
-  return {
-    ...rest,
-    groups: groups.map((keys) => keys.map((key) => inputs[key] as Input)),
-    calculate(options): Calculation {
-      const failed = new Map<TextController, string>();
-      const values: Record<string, number | bigint> = {};
-      for (const [key, { controller, kind }] of Object.entries(inputs)) {
-        const reading = readInput(controller.text, kind);
-        if ('error' in reading) failed.set(controller, reading.error);
-        else values[key] = reading.value;
-      }
-      if (failed.size > 0) return { failed };
-      return { result: test(values as Values<I>, options) };
-    },
-  };
-}
 
 /** One-sample t test of a mean against a null hypothesis value. */
 export const oneMean = definePanel({
@@ -200,48 +122,6 @@ export function choosePanel(name: string): Panel {
   return panels.find((panel) => panel.name === name) ?? twoProportions;
 }
 
-/** The texts of a panel's inputs now, in panel order. */
-const textsOf = (panel: Panel): string[] => panel.groups.flat().map(({ controller }) => controller.text);
-
-/**
- * Runs a panel's calculation. When every input can be used, stores the statistic, then the
- * two-sided p-value, then the full record with the inputs it was made from, and clears the
- * panel's field messages; otherwise stores nothing and puts a message at every field that
- * cannot be used.
- */
-export function calculate(panel: Panel): void {
-  const method = Config.twoMeansMethod;
-  const outcome = panel.calculate({ method });
-  const errors = new Map(Config.inputErrors);
-  for (const { controller } of panel.groups.flat()) errors.delete(controller);
-  if ('failed' in outcome) {
-    for (const [controller, message] of outcome.failed) errors.set(controller, message);
-  } else {
-    Config[panel.statisticField] = outcome.result.statistic;
-    Config[panel.pValueField] = outcome.result.p['two-sided'];
-    Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
-  }
-  Config.inputErrors = errors;
-}
-
-/** Whether the shown result was made from other inputs (or another method) than those now typed. */
-export function isStale(panel: Panel): boolean {
-  const calculated = Config[panel.resultField];
-  if (calculated === undefined) return false;
-  if (panel.methodChoice && calculated.method !== Config.twoMeansMethod) return true;
-  return panel.groups.flat().some(({ controller }, i) => controller.text !== calculated.texts[i]);
-}
-
-/** Typing into a field: the text goes to its controller, and its message goes once it can be used. */
-function edit({ controller, kind }: Input, text: string): void {
-  controller.text = text;
-  if (Config.inputErrors.has(controller) && isValid(text, kind)) {
-    const errors = new Map(Config.inputErrors);
-    errors.delete(controller);
-    Config.inputErrors = errors;
-  }
-}
-
 /** Enter in a panel's field runs "Calculate". */
 const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
 
@@ -278,48 +158,6 @@ function GroupColumn({
       {inputs.map((input, j) => (
         <InputField key={j} label={labels[j] ?? ''} input={input} width="40vw" />
       ))}
-    </Box>
-  );
-}
-
-/**
- * The result: the lines (statistic and p-value as last calculated, decision as of now), notes on
- * the assumptions and the details below them, all announced as they change. A result made from
- * other inputs than those now typed is marked as such.
- */
-function ResultArea({ panel }: { panel: Panel }) {
-  const calculated = useConfig(() => Config[panel.resultField]);
-  const alternative = useConfig(() => Config.alternative);
-  const riskLevel = useConfig(() => Config.risklevel.text);
-  const stale = useConfig(() => isStale(panel));
-  const fieldsToCorrect = useConfig(
-    () => panel.groups.flat().filter(({ controller }) => Config.inputErrors.has(controller)).length,
-  );
-  const result = calculated?.result;
-  const lines = resultLines(panel.statistic, result, alternative, riskLevel);
-  return (
-    <Box role="status" aria-live="polite" sx={{ width: '90vw', textAlign: 'center', mt: 1 }}>
-      {fieldsToCorrect > 0 && (
-        <Typography color="error" variant="body2">
-          {fieldsToCorrect === 1
-            ? 'Correct the marked field, then press Calculate'
-            : `Correct the ${fieldsToCorrect} marked fields, then press Calculate`}
-        </Typography>
-      )}
-      {stale && fieldsToCorrect === 0 && <Typography variant="body2">Inputs changed: press Calculate</Typography>}
-      <Box data-testid="result-lines" sx={{ opacity: stale ? 0.6 : 1 }}>
-        {lines.map((line) => (
-          <Typography key={line} variant="subtitle1">
-            {line}
-          </Typography>
-        ))}
-      </Box>
-      {result?.notes.map((note) => (
-        <Typography key={note} variant="body2" data-testid="note">
-          {note}
-        </Typography>
-      ))}
-      {result !== undefined && <Details result={result} symbols={panel.symbols} />}
     </Box>
   );
 }
@@ -369,7 +207,7 @@ export function TestPanelFrame({ panel }: { panel: Panel }) {
           Calculate
         </Fab>
       </Box>
-      <ResultArea panel={panel} />
+      <ResultCard panel={panel} />
     </Box>
   );
 }

@@ -1,0 +1,126 @@
+/**
+ * The geometry of the picture of a result: the null distribution's density, the p-value area
+ * shaded for the alternative, the observed statistic and the critical values, in the
+ * coordinates of a small SVG. Pure; no UI imports.
+ */
+import type { Alternative } from './inference';
+
+export const WIDTH = 320;
+export const HEIGHT = 150;
+const LEFT = 10;
+const RIGHT = WIDTH - 10;
+/** The baseline of the curve, with room below for the tick labels. */
+export const BASELINE = HEIGHT - 28;
+/** The top of the curve, with room above for the labels of the statistic and critical values. */
+const TOP = 34;
+const SAMPLES = 160;
+
+export interface PictureInput {
+  readonly letter: 't' | 'z';
+  /** Degrees of freedom of a t statistic; undefined for the standard normal. */
+  readonly df: number | undefined;
+  readonly statistic: number;
+  readonly alternative: Alternative;
+  /** The critical value(s) at α, lowest first; empty while α is not known. */
+  readonly critical: readonly number[];
+}
+
+export interface Marker {
+  readonly x: number;
+  readonly label: string;
+  /** Whether the value lies beyond the drawn range, so the marker stands at its edge. */
+  readonly beyond: boolean;
+}
+
+export interface Geometry {
+  /** The density curve as an SVG path. */
+  readonly curve: string;
+  /** The shaded p-value area(s) as closed SVG paths. */
+  readonly shaded: readonly string[];
+  readonly ticks: readonly { readonly x: number; readonly label: string }[];
+  readonly statistic: Marker;
+  readonly critical: readonly Marker[];
+  /** The height of the curve at x, in SVG coordinates, for drawing the marker up to it. */
+  readonly curveY: (x: number) => number;
+}
+
+/**
+ * The density of the null distribution relative to its peak: e^(−x²/2) for the standard
+ * normal, (1 + x²/ν)^(−(ν + 1)/2) for Student's t with ν degrees of freedom.
+ */
+export function relativeDensity(x: number, df: number | undefined): number {
+  if (df === undefined) return Math.exp(-0.5 * x * x);
+  return Math.exp((-(df + 1) / 2) * Math.log1p((x * x) / df));
+}
+
+/** How far the drawing reaches either side of 0: 4, widened for critical values up to 8. */
+export function drawnRange(critical: readonly number[]): number {
+  const widest = Math.max(0, ...critical.map(Math.abs));
+  return Math.min(Math.max(4, Math.ceil(widest * 1.15)), 8);
+}
+
+/** A number as the picture labels it: two decimals, a true minus sign, ∞ for infinities. */
+export function pictureNumber(value: number): string {
+  if (value === Infinity) return '∞';
+  if (value === -Infinity) return '−∞';
+  return value.toFixed(2).replace(/^-/, '−');
+}
+
+/** The stretches of the axis that the p-value of the alternative covers. */
+function tails(statistic: number, alternative: Alternative): [number, number][] {
+  if (alternative === 'less') return [[-Infinity, statistic]];
+  if (alternative === 'greater') return [[statistic, Infinity]];
+  const a = Math.abs(statistic);
+  return [
+    [-Infinity, -a],
+    [a, Infinity],
+  ];
+}
+
+export function geometry({ letter, df, statistic, alternative, critical }: PictureInput): Geometry {
+  const range = drawnRange(critical);
+  const toX = (v: number) => LEFT + ((Math.min(Math.max(v, -range), range) + range) / (2 * range)) * (RIGHT - LEFT);
+  const toY = (v: number) => BASELINE - relativeDensity(v, df) * (BASELINE - TOP);
+  const fromX = (x: number) => ((x - LEFT) / (RIGHT - LEFT)) * 2 * range - range;
+  const point = (v: number) => `${toX(v).toFixed(1)},${toY(v).toFixed(1)}`;
+
+  const samples = Array.from({ length: SAMPLES + 1 }, (_, i) => -range + (2 * range * i) / SAMPLES);
+  const curve = `M${samples.map(point).join('L')}`;
+
+  const shaded = tails(statistic, alternative).flatMap(([from, to]) => {
+    const a = Math.max(from, -range);
+    const b = Math.min(to, range);
+    if (!(b > a)) return [];
+    const inside = samples.filter((v) => v > a && v < b);
+    const edge = [a, ...inside, b];
+    return [`M${toX(a).toFixed(1)},${BASELINE}L${edge.map(point).join('L')}L${toX(b).toFixed(1)},${BASELINE}Z`];
+  });
+
+  const step = range <= 4 ? 1 : 2;
+  const ticks = [];
+  for (let v = -range; v <= range; v += step) ticks.push({ x: toX(v), label: pictureNumber(v).replace('.00', '') });
+
+  const marker = (value: number, label: string): Marker => ({
+    x: toX(value),
+    label,
+    beyond: Math.abs(value) > range,
+  });
+  return {
+    curve,
+    shaded,
+    ticks,
+    statistic: marker(statistic, `${letter} = ${pictureNumber(statistic)}`),
+    critical: critical.map((c) => marker(c, pictureNumber(c))),
+    curveY: (x) => toY(fromX(x)),
+  };
+}
+
+/** The picture's text alternative, such as "t distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053". */
+export function pictureDescription(letter: 't' | 'z', df: number | undefined, statistic: number, p: number): string {
+  const distribution =
+    df === undefined
+      ? 'Standard normal distribution'
+      : `t distribution with ${Number.isInteger(df) ? df : df.toFixed(2)} degrees of freedom`;
+  const area = p < 0.0005 ? 'p < 0.001' : `p = ${p.toFixed(3)}`;
+  return `${distribution}; ${letter} = ${pictureNumber(statistic)}; shaded area ${area}`;
+}
