@@ -106,25 +106,93 @@ test('one mean at start and two means', async ({ page }) => {
   await expect(result(page)).toHaveText('t = -2.727p = 0.012Reject the null hypothesis');
 });
 
-test('fits the screen upright and turned, without sideways scrolling', async ({ page }) => {
+/** Types the second worked example of the two-means test and calculates it. */
+async function twoMeans(page: Page) {
   await select(page, 'Comparison of two means');
+  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  for (const [group, values] of Object.entries(inputs)) {
+    const column = page.getByRole('group', { name: group });
+    for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
+      await column.getByLabel(label).fill(values[i] ?? '');
+  }
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('t = 2.070p = 0.045Reject the null hypothesis');
+}
+
+/** The whole text field around an input. */
+const field = (input: ReturnType<Page['getByLabel']>) =>
+  input.locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]');
+
+const box = async (locator: ReturnType<Page['getByLabel']>) => {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('not laid out');
+  return b;
+};
+
+test('fits a phone upright, a phone turned and a desktop, without sideways scrolling', async ({ page }) => {
   for (const viewport of [
     { width: 360, height: 740 },
     { width: 740, height: 360 },
+    { width: 1280, height: 800 },
   ]) {
     await page.setViewportSize(viewport);
-    const risk = await page
-      .getByLabel('Risk level')
-      .locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]')
-      .boundingBox();
-    expect(risk?.width).toBeCloseTo(0.9 * viewport.width, 0);
-    const field = await page.getByRole('group', { name: 'Group2' }).getByLabel('Sample std').boundingBox();
-    expect(field).not.toBeNull();
+    await twoMeans(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
-    const calculate = await page.getByRole('button', { name: 'Calculate' }).boundingBox();
-    expect((calculate?.x ?? 0) + (calculate?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
+    const risk = await box(field(page.getByLabel('Risk level')));
+    const calculate = await box(page.getByRole('button', { name: 'Calculate' }));
+    const lines = await box(result(page));
+    const title = await box(page.getByRole('heading', { name: 'Quorvia' }));
+    expect(title.y).toBeGreaterThanOrEqual(0);
+    if (viewport.width === 360) {
+      // A phone upright: one column 0.9 of the screen wide; the two groups line up with it.
+      expect(risk.width).toBeCloseTo(324, 0);
+      const left = await box(field(page.getByRole('group', { name: 'Group1' }).getByLabel('Sample std')));
+      const right = await box(field(page.getByRole('group', { name: 'Group2' }).getByLabel('Sample std')));
+      expect(left.x).toBeCloseTo(risk.x, 0);
+      expect(right.x + right.width).toBeCloseTo(risk.x + risk.width, 0);
+      expect(left.width).toBeCloseTo(0.4 * 360, 0);
+    } else if (viewport.width === 740) {
+      // Turned: inputs on the left, Calculate and the result on the right, both in view with the title bar.
+      expect(calculate.x).toBeGreaterThan(viewport.width / 2);
+      for (const b of [calculate, lines]) {
+        expect(b.y).toBeGreaterThanOrEqual(title.y + title.height);
+        expect(b.y + b.height).toBeLessThanOrEqual(viewport.height);
+      }
+      expect(risk.x + risk.width).toBeLessThan(viewport.width / 2);
+    } else {
+      // A desktop: the content at most 600 px wide, centred.
+      expect(risk.width).toBeCloseTo(600, 0);
+      expect(risk.x + risk.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    }
     await shot(page, `two-means-${viewport.width}x${viewport.height}`);
   }
+});
+
+test('the risk level stays in place for every test and state', async ({ page }) => {
+  // Measured with the content scrolled to its top, as Calculate scrolls the result into view.
+  const top = async () => {
+    await page.evaluate(() => document.querySelector('main')?.scrollTo(0, 0));
+    return (await box(page.getByLabel('Risk level'))).y;
+  };
+  const start = await top();
+  await oneProportion(page, ['0.6', '100', '0.5']);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByLabel('Sample size').fill('x');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  expect(await top()).toBe(start);
+  for (const name of ['One mean', 'Comparison of two means', 'Comparison of two proportions']) {
+    await select(page, name);
+    expect(await top()).toBe(start);
+  }
+});
+
+test('keeps a buffer of 8 px between the last control and the space of the banner', async ({ page }) => {
+  await twoMeans(page);
+  const main = page.getByRole('main');
+  await main.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const bottom = await main.evaluate((element) => element.getBoundingClientRect().bottom);
+  const copy = await box(page.getByRole('button', { name: 'Copy the report line' }));
+  expect(bottom - (copy.y + copy.height)).toBeGreaterThanOrEqual(8);
 });
 
 test('starts without console errors and works offline after the first visit', async ({ page, context }) => {

@@ -117,16 +117,17 @@ describe("the home page's start-up", () => {
     expect(ads.calls).toEqual([]);
   });
 
-  it('keeps the strip under the banner clear while it is shown', () => {
+  it('ends the page above the banner while it is shown', () => {
     const ads = new RecordingAdsClient();
     startApp(ads);
     const main = screen.getByRole('main');
-    const padding = () => getComputedStyle(main).paddingBottom;
-    expect(padding()).toBe('calc(8px + env(safe-area-inset-bottom))');
+    const page = main.parentElement as HTMLElement;
+    const padding = () => getComputedStyle(page).paddingBottom;
+    expect(padding()).toBe('calc(0px + env(safe-area-inset-bottom))');
     act(() => ads.setBannerHeight(50));
-    expect(padding()).toBe('calc(58px + env(safe-area-inset-bottom))');
+    expect(padding()).toBe('calc(50px + env(safe-area-inset-bottom))');
     act(() => ads.setBannerHeight(0));
-    expect(padding()).toBe('calc(8px + env(safe-area-inset-bottom))');
+    expect(padding()).toBe('calc(0px + env(safe-area-inset-bottom))');
     expect(within(main).getByRole('button', { name: 'Calculate' })).toBeInTheDocument();
   });
 });

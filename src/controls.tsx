@@ -35,7 +35,6 @@ export function RiskLevelField() {
       }}
       error={error !== undefined}
       helperText={error}
-      margin="dense"
       fullWidth
       slotProps={{ htmlInput: numberInputAttributes }}
     />
@@ -56,9 +55,10 @@ export function AlternativeChoice({ symbols }: { symbols: Symbols }) {
         if (value !== null) Config.alternative = value;
       }}
       fullWidth
+      sx={{ mt: 0.5 }}
     >
       {alternatives.map((a) => (
-        <ToggleButton key={a} value={a} aria-label={alternativeLabel(symbols, a)} sx={{ textTransform: 'none' }}>
+        <ToggleButton key={a} value={a} aria-label={alternativeLabel(symbols, a)}>
           {alternativeText(symbols, a)}
         </ToggleButton>
       ))}
@@ -103,7 +103,6 @@ export function MethodChoice() {
       onChange={(event) => {
         Config.twoMeansMethod = event.target.value as TwoMeansMethod;
       }}
-      margin="dense"
       fullWidth
     >
       {twoMeansMethods.map((m) => (

@@ -55,10 +55,12 @@ export function Details({ result, symbols }: { result: TestResult; symbols: Symb
         component="dl"
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'auto 1fr',
+          // Labels take at most 44% and wrap, so that values keep room on a phone.
+          gridTemplateColumns: 'minmax(6rem, 44%) minmax(0, 1fr)',
           columnGap: 1.5,
-          rowGap: 0.25,
+          rowGap: 0.5,
           m: 0,
+          mt: 1.5,
           typography: 'body2',
         }}
       >

@@ -180,7 +180,7 @@ export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OnePropor
     standardError,
     interval: { centre: p, standardError },
     effectSize: { name: 'h', value: cohensH(p, p0) },
-    method: 'One-sample z test, standard error from the sample proportion (Wald)',
+    method: 'One-sample z test: Wald SE, from p̂',
     notANumber: 'The standard error is 0: the sample proportion is 0 or 1.',
     notes: smallCounts([
       ['n·p₀', size * p0],
@@ -199,9 +199,9 @@ export interface TwoMeansInput {
 }
 
 const twoMeansMethodNames: Record<TwoMeansMethod, string> = {
-  unpooled: 'Two-sample t test, unpooled standard error, n₁ + n₂ − 2 degrees of freedom',
-  welch: 'Welch two-sample t test, unpooled standard error, Welch–Satterthwaite degrees of freedom',
-  pooled: 'Two-sample t test, pooled standard deviation (equal variances), n₁ + n₂ − 2 degrees of freedom',
+  unpooled: 'Two-sample t test: unpooled SE, n₁ + n₂ − 2 df',
+  welch: 'Welch t test: unpooled SE, Welch–Satterthwaite df',
+  pooled: 'Pooled t test: equal variances, n₁ + n₂ − 2 df',
 };
 
 /** Two-sample t test of equal means by the chosen method; a positive t means x̄₁ > x̄₂. */
@@ -252,7 +252,7 @@ export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }:
     standardError: Math.sqrt(pooled * (1 - pooled) * (1 / size1 + 1 / size2)),
     interval: { centre: estimate, standardError: Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2) },
     effectSize: { name: 'h', value: cohensH(p1, p2) },
-    method: 'Pooled two-sample z test; interval from the unpooled standard error',
+    method: 'Pooled two-sample z test; interval from the unpooled SE',
     notANumber: 'The standard error is 0: both sample proportions are 0, or both are 1.',
     notes: smallCounts([
       ['n₁·p̂', size1 * pooled],

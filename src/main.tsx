@@ -6,8 +6,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { blue } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
 import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads_client';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './controls';
@@ -17,9 +16,9 @@ import { diagnosticLog } from './log';
 import { currentPlatform } from './platform';
 import { loadQuantiles } from './quantile_loader';
 import { useConfig } from './use_config';
+import type { Panel } from './panel';
+import { LANDSCAPE_PHONE, theme } from './theme';
 import { TestPanelFrame, choosePanel } from './widgets';
-
-const theme = createTheme({ palette: { primary: blue } });
 
 /**
  * The home page's state for the life of the process, with the banner it owns. Its start-up runs
@@ -55,43 +54,48 @@ export class _MyHomePageState {
   }
 }
 
+/** The risk level, the alternative and the test, above every panel. */
+function SharedControls({ panel }: { panel: Panel }) {
+  return (
+    <>
+      <RiskLevelField />
+      <AlternativeChoice symbols={panel.symbols} />
+      <Box sx={{ mt: 1 }}>
+        <TestSelector />
+      </Box>
+    </>
+  );
+}
+
 export function MyHomePage({ title }: { title: string }) {
   const panel = choosePanel(useConfig(() => Config.dropDownButtonValue));
   const bannerHeight = useConfig(() => Config.bannerHeight);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    // The banner is drawn over the page at the bottom: the page ends above it (and above the
+    // home indicator), and only the content below the title bar scrolls.
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        pb: `calc(${bannerHeight}px + env(safe-area-inset-bottom))`,
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box
         component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          pt: 1,
-          pb: `calc(${8 + bannerHeight}px + env(safe-area-inset-bottom))`,
-        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1, [LANDSCAPE_PHONE]: { overflow: 'clip', pt: 0 } }}
       >
-        {/* Auto margins centre the column vertically and never push it past the top. */}
-        <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box sx={{ width: '90vw' }}>
-            <RiskLevelField />
-          </Box>
-          <Box sx={{ width: '90vw', mt: 0.5 }}>
-            <AlternativeChoice symbols={panel.symbols} />
-          </Box>
-          <Box sx={{ width: '90vw', my: 1 }}>
-            <TestSelector />
-          </Box>
-          {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
-          <TestPanelFrame key={panel.name} panel={panel} />
-        </Box>
+        <TestPanelFrame panel={panel} controls={<SharedControls panel={panel} />} />
       </Box>
     </Box>
   );
@@ -100,7 +104,7 @@ export function MyHomePage({ title }: { title: string }) {
 export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       <ErrorBoundary>
         <MyHomePage title="Quorvia" />
       </ErrorBoundary>

@@ -2,7 +2,7 @@
  * The four test panels, each described as data, and the one frame that lays out any of them:
  * its inputs, "Calculate" and its result.
  */
-import { useId, type FormEvent } from 'react';
+import { useId, useRef, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
@@ -25,6 +25,7 @@ import {
   type Panel,
 } from './panel';
 import { ResultCard } from './result_card';
+import { BANNER_BUFFER, LANDSCAPE_PHONE, contentWidth } from './theme';
 import { useConfig } from './use_config';
 
 /** One-sample t test of a mean against a null hypothesis value. */
@@ -126,7 +127,7 @@ export function choosePanel(name: string): Panel {
 const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
 
 /** An uncontrolled text field writing straight into its controller; typing renders nothing else. */
-function InputField({ label, input, width }: { label: string; input: Input; width: string }) {
+function InputField({ label, input }: { label: string; input: Input }) {
   const error = useConfig(() => Config.inputErrors.get(input.controller));
   return (
     <TextField
@@ -135,13 +136,13 @@ function InputField({ label, input, width }: { label: string; input: Input; widt
       onChange={(event) => edit(input, event.target.value)}
       error={error !== undefined}
       helperText={error}
-      margin="dense"
-      sx={{ width, minWidth: width, maxWidth: width }}
+      fullWidth
       slotProps={{ htmlInput: panelInputAttributes }}
     />
   );
 }
 
+/** One group of a two-sample test: its heading and its fields, 4/9 of the content's width (0.4 of a phone's). */
 function GroupColumn({
   number,
   labels,
@@ -153,27 +154,52 @@ function GroupColumn({
 }) {
   const headingId = useId();
   return (
-    <Box role="group" aria-labelledby={headingId} sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography id={headingId}>{`Group${number}`}</Typography>
+    <Box
+      role="group"
+      aria-labelledby={headingId}
+      sx={{ display: 'flex', flexDirection: 'column', width: 'calc(100% * 4 / 9)' }}
+    >
+      <Typography id={headingId} variant="subtitle2" component="p" sx={{ mt: 1 }}>
+        {`Group${number}`}
+      </Typography>
       {inputs.map((input, j) => (
-        <InputField key={j} label={labels[j] ?? ''} input={input} width="40vw" />
+        <InputField key={j} label={labels[j] ?? ''} input={input} />
       ))}
     </Box>
   );
 }
 
+/** How much of the result card must be in view after Calculate before it is scrolled to. */
+const RESULT_IN_VIEW = 140;
+
+/** A column of the screen; on a phone held sideways each scrolls on its own, clear of the banner. */
+const column = {
+  minWidth: 0,
+  pb: `${BANNER_BUFFER}px`,
+  [LANDSCAPE_PHONE]: { overflowY: 'auto', height: '100%', px: 1 },
+} as const;
+
 /**
- * Lays out any panel: its fields, "Calculate", then the result. Fields that could not be read show a message until they are
+ * Lays out any panel below the shared controls: its fields, then "Calculate" and the result. On
+ * a phone held sideways the inputs stand on the left and "Calculate" with the result on the
+ * right, so that both are in view. Fields that cannot be used show a message until they are
  * corrected; what was typed is never touched.
  */
-export function TestPanelFrame({ panel }: { panel: Panel }) {
+export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: ReactNode }) {
+  const card = useRef<HTMLDivElement>(null);
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     try {
       calculate(panel);
     } catch (error) {
       reportFailure(error);
+      return;
     }
+    // Bring the new result into view once it is drawn, where the screen ends above its first lines.
+    requestAnimationFrame(() => {
+      const top = card.current?.getBoundingClientRect().top ?? 0;
+      if (top > window.innerHeight - RESULT_IN_VIEW) card.current?.scrollIntoView({ block: 'start' });
+    });
   };
   const [firstGroup = [], ...otherGroups] = panel.groups;
 
@@ -182,32 +208,43 @@ export function TestPanelFrame({ panel }: { panel: Panel }) {
       component="form"
       noValidate
       onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      aria-label={panel.name}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: contentWidth,
+        justifyContent: 'center',
+        alignContent: 'start',
+        [LANDSCAPE_PHONE]: { gridTemplateColumns: '1fr 1fr', columnGap: 2, height: '100%', overflow: 'clip' },
+      }}
     >
-      {otherGroups.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', width: '90vw' }}>
-          {firstGroup.map((input, i) => (
-            <InputField key={i} label={panel.labels[i] ?? ''} input={input} width="100%" />
-          ))}
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '2vw' }}>
-          {panel.groups.map((inputs, g) => (
-            <GroupColumn key={g} number={g + 1} labels={panel.labels} inputs={inputs} />
-          ))}
-        </Box>
-      )}
-      {panel.methodChoice && (
-        <Box sx={{ width: '90vw' }}>
-          <MethodChoice />
-        </Box>
-      )}
-      <Box sx={{ width: '90vw', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Fab variant="extended" color="primary" type="submit" sx={{ textTransform: 'none' }}>
-          Calculate
-        </Fab>
+      <Box sx={column}>
+        {controls}
+        {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
+        {otherGroups.length === 0 ? (
+          <Box key={panel.name} sx={{ display: 'flex', flexDirection: 'column' }}>
+            {firstGroup.map((input, i) => (
+              <InputField key={i} label={panel.labels[i] ?? ''} input={input} />
+            ))}
+          </Box>
+        ) : (
+          <Box key={panel.name} sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            {panel.groups.map((inputs, g) => (
+              <GroupColumn key={g} number={g + 1} labels={panel.labels} inputs={inputs} />
+            ))}
+          </Box>
+        )}
+        {panel.methodChoice && <MethodChoice />}
       </Box>
-      <ResultCard panel={panel} />
+      <Box sx={column}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, [LANDSCAPE_PHONE]: { mt: 2 } }}>
+          <Fab variant="extended" color="primary" type="submit">
+            Calculate
+          </Fab>
+        </Box>
+        <Box ref={card}>
+          <ResultCard panel={panel} />
+        </Box>
+      </Box>
     </Box>
   );
 }
