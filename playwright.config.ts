@@ -1,17 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { INSTALL_HINT, findChromium } from './scripts/chromium.mjs';
 
-/** Debian's chromium from CHROMIUM_PATH or PATH; Playwright's own browser download is not used. */
+/** The system Chromium (CHROMIUM_PATH, or on the PATH), or Playwright's own if it was downloaded. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  const path = findChromium();
+  if (path === undefined) throw new Error(INSTALL_HINT);
+  return path;
 }
 
 /**

@@ -1,12 +1,22 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BANNER_AD_UNIT_SETTING, resolveBannerAdUnitId } from './src/ad_unit_id.ts';
+import {
+  BANNER_ANDROID_SETTING,
+  BANNER_IOS_SETTING,
+  CONSENT_DEBUG_GEOGRAPHY_SETTING,
+  TEST_DEVICE_IDS_SETTING,
+  adBuildWarnings,
+  resolveBannerAdUnitIds,
+  resolveConsentDebugSettings,
+} from './src/ad_settings.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // Throws, naming the setting, on a malformed ad-unit id: the build stops there.
-  const bannerAdUnitId = resolveBannerAdUnitId(env[BANNER_AD_UNIT_SETTING]);
+  // Each throws, naming the setting, on a malformed value: the build stops there.
+  const bannerAdUnitIds = resolveBannerAdUnitIds(env);
+  const consentDebug = resolveConsentDebugSettings(env);
+  if (command === 'build') for (const warning of adBuildWarnings(env)) console.warn(`warning: ${warning}`);
 
   return {
     plugins: [
@@ -36,7 +46,13 @@ export default defineConfig(({ mode }) => {
         workbox: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
       }),
     ],
-    define: { [`import.meta.env.${BANNER_AD_UNIT_SETTING}`]: JSON.stringify(bannerAdUnitId) },
+    // The app reads the checked values, never the raw ones.
+    define: {
+      [`import.meta.env.${BANNER_ANDROID_SETTING}`]: JSON.stringify(bannerAdUnitIds.android),
+      [`import.meta.env.${BANNER_IOS_SETTING}`]: JSON.stringify(bannerAdUnitIds.ios),
+      [`import.meta.env.${CONSENT_DEBUG_GEOGRAPHY_SETTING}`]: JSON.stringify(consentDebug.geography ?? ''),
+      [`import.meta.env.${TEST_DEVICE_IDS_SETTING}`]: JSON.stringify(consentDebug.testDeviceIds.join(',')),
+    },
     build: { outDir: 'dist', target: 'es2022' },
     preview: { port: 4173, strictPort: true },
     test: {

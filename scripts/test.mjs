@@ -1,8 +1,16 @@
 // Runs every check in turn: types, lint, formatting, the production build, unit and component
 // tests (one of which syncs the native projects with the build) and the browser tests. Ends
 // with one line "N passed, N failed" over all tests, and exits non-zero if anything failed.
+// A machine without Chromium gets one first where it can (see chromium.mjs); where it cannot,
+// the run stops at once with one line saying what to install.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const chromiumPath = await ensureChromium();
+if (chromiumPath === undefined) process.exit(1);
+// The browser tests take this one (playwright.config.ts reads CHROMIUM_PATH first).
+const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -24,7 +32,7 @@ for (const [name, command, args] of steps) {
     continue;
   }
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
   if (status !== 0) failedSteps.push(name);
 }
 

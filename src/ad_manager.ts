@@ -1,4 +1,22 @@
-/** The ad settings: which banner ad unit to request on this platform. */
+/**
+ * The ad manager: which banner ad unit to request on this platform, and whether the user's
+ * consent, asked through Google's consent platform where the law needs it, allows requesting it.
+ */
+import {
+  AdmobConsentDebugGeography,
+  AdmobConsentStatus,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+} from '@capacitor-community/admob';
+import {
+  CONSENT_DEBUG_GEOGRAPHY_SETTING,
+  TEST_DEVICE_IDS_SETTING,
+  resolveConsentDebugSettings,
+  type ConsentDebugSettings,
+} from './ad_settings';
+import { PrivacyOptionsRequirement, type AdsClient, type ConsentClient } from './ads_client';
+import { Config } from './config';
+import { diagnosticLog } from './log';
 import { currentPlatform } from './platform';
 
 /** Raised where the app has no banner ad unit: anywhere but Android and iOS. */
@@ -9,17 +27,80 @@ export class UnsupportedPlatformError extends Error {
   }
 }
 
-/** Set at build time from VITE_ADMOB_BANNER_ANDROID; see vite.config.ts. */
-const androidBannerAdUnitId: string = import.meta.env.VITE_ADMOB_BANNER_ANDROID;
+// Set at build time from the checked build settings; see vite.config.ts.
+const bannerAdUnitIds = {
+  android: import.meta.env.VITE_ADMOB_BANNER_ANDROID,
+  ios: import.meta.env.VITE_ADMOB_BANNER_IOS,
+};
+const consentDebug = resolveConsentDebugSettings({
+  [CONSENT_DEBUG_GEOGRAPHY_SETTING]: import.meta.env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY,
+  [TEST_DEVICE_IDS_SETTING]: import.meta.env.VITE_ADMOB_TEST_DEVICE_IDS,
+});
+
+/** The client whose privacy options form the app bar's menu opens: the one last asked for consent. */
+let privacyOptionsClient: ConsentClient | undefined;
 
 export class AdManager {
   private constructor() {}
 
-  /** The banner ad-unit identifier: the build setting on Android, empty on iOS. */
+  /** The banner ad-unit identifier: the build setting of Android or iOS (empty unless set there). */
   static get bannerAdUnitId(): string {
     const platform = currentPlatform();
-    if (platform === 'android') return androidBannerAdUnitId;
-    if (platform === 'ios') return '';
+    if (platform === 'android' || platform === 'ios') return bannerAdUnitIds[platform];
     throw new UnsupportedPlatformError();
   }
+
+  /** What the consent request carries: the consent debug settings of this build. */
+  static get consentRequestOptions(): AdmobConsentRequestOptions {
+    return consentRequestOptions(consentDebug);
+  }
+
+  /**
+   * Starts the ads SDK, asks the consent platform for the user's consent state and, where it
+   * requires a form and has one, shows it. Resolves whether ads may now be requested. Never
+   * rejects: a failed step is logged and allows no ads. On iOS the tracking question is part of
+   * the consent platform's message, so it is not asked here as well.
+   */
+  static async requestConsent(ads: AdsClient): Promise<boolean> {
+    let step = 'start the ads SDK';
+    try {
+      await ads.initialize();
+      step = 'request the consent information';
+      let info = await ads.requestConsentInfo(AdManager.consentRequestOptions);
+      followPrivacyOptions(ads, info);
+      if (info.isConsentFormAvailable === true && info.status === AdmobConsentStatus.REQUIRED) {
+        step = 'show the consent form';
+        info = await ads.showConsentForm();
+        followPrivacyOptions(ads, info);
+      }
+      if (!info.canRequestAds) diagnosticLog.write(`No banner ad: no consent to request ads (${info.status})`);
+      return info.canRequestAds;
+    } catch (error) {
+      diagnosticLog.write(`No banner ad: could not ${step}: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Shows the privacy options form, from the app bar's menu; a failure is logged. */
+  static async showPrivacyOptions(): Promise<void> {
+    try {
+      await privacyOptionsClient?.showPrivacyOptionsForm();
+    } catch (error) {
+      diagnosticLog.write(`Could not show the privacy options: ${String(error)}`);
+    }
+  }
+}
+
+/** The consent request with the debug geography and test devices where they are set, empty otherwise. */
+export function consentRequestOptions({ geography, testDeviceIds }: ConsentDebugSettings): AdmobConsentRequestOptions {
+  return {
+    ...(geography === undefined ? {} : { debugGeography: AdmobConsentDebugGeography[geography] }),
+    ...(testDeviceIds.length === 0 ? {} : { testDeviceIdentifiers: [...testDeviceIds] }),
+  };
+}
+
+/** Offers the privacy options in the app bar exactly while the consent platform requires it. */
+function followPrivacyOptions(client: ConsentClient, info: AdmobConsentInfo): void {
+  privacyOptionsClient = client;
+  Config.privacyOptionsRequired = info.privacyOptionsRequirementStatus === PrivacyOptionsRequirement.REQUIRED;
 }

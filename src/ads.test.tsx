@@ -1,15 +1,34 @@
 import { StrictMode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { AdManager } from './ad_manager';
-import { BANNER_AD_UNIT_SETTING, SAMPLE_BANNER_AD_UNIT_ID, resolveBannerAdUnitId } from './ad_unit_id';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  AdmobConsentDebugGeography,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
+import { AdManager, consentRequestOptions } from './ad_manager';
+import {
+  APP_ID_ANDROID_SETTING,
+  APP_ID_IOS_SETTING,
+  BANNER_ANDROID_SETTING,
+  BANNER_IOS_SETTING,
+  CONSENT_DEBUG_GEOGRAPHY_SETTING,
+  SAMPLE_BANNER_AD_UNIT_ID,
+  TEST_DEVICE_IDS_SETTING,
+  adBuildWarnings,
+  resolveAppIds,
+  resolveBannerAdUnitIds,
+  resolveConsentDebugSettings,
+} from './ad_settings';
 import { AdMobClient, type AdsClient } from './ads_client';
+import { Config } from './config';
 import { diagnosticLog } from './log';
 import { _MyHomePageState } from './main';
 import type { Platform } from './platform';
-import { RecordingAdsClient, resetConfig, startApp } from './test-utils';
+import { RecordingAdsClient, consentInfo, resetConfig, startApp, type AdsRequest } from './test-utils';
 
 const platform = vi.hoisted(() => ({ current: 'android' as Platform | Error }));
 vi.mock('./platform', () => ({
@@ -19,16 +38,25 @@ vi.mock('./platform', () => ({
   },
 }));
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<(line: string) => void>;
+const unhandled = vi.fn();
 beforeEach(() => {
   resetConfig();
   platform.current = 'android';
   log = vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+  unhandled.mockClear();
+  process.on('unhandledRejection', unhandled);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  process.off('unhandledRejection', unhandled);
+  log.mockRestore();
+});
+
+/** Lets every promise the start-up chained settle, as the device's answers arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('AdManager.bannerAdUnitId', () => {
-  it('is the build setting on Android, empty on iOS, and fails elsewhere', () => {
+  it('is the build setting on Android, empty on iOS unless set, and fails elsewhere', () => {
     expect(AdManager.bannerAdUnitId).toBe(SAMPLE_BANNER_AD_UNIT_ID);
     platform.current = 'ios';
     expect(AdManager.bannerAdUnitId).toBe('');
@@ -37,23 +65,95 @@ describe('AdManager.bannerAdUnitId', () => {
   });
 });
 
-describe('the banner ad-unit build setting', () => {
-  it('defaults to the sample unit and takes a well-formed id', () => {
-    expect(resolveBannerAdUnitId(undefined)).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(resolveBannerAdUnitId('')).toBe(SAMPLE_BANNER_AD_UNIT_ID);
-    expect(resolveBannerAdUnitId('ca-app-pub-1234567890123456/0987654321')).toBe(
-      'ca-app-pub-1234567890123456/0987654321',
-    );
+describe('the ad build settings', () => {
+  const unitId = 'ca-app-pub-1234567890123456/0987654321';
+  const appId = 'ca-app-pub-1234567890123456~0987654321';
+
+  it('default to the sample ids (no iOS banner unit) and take well-formed ones', () => {
+    expect(resolveBannerAdUnitIds({})).toEqual({ android: 'ca-app-pub-3940256099942544/6300978111', ios: '' });
+    expect(resolveBannerAdUnitIds({ [BANNER_ANDROID_SETTING]: '', [BANNER_IOS_SETTING]: '' })).toEqual({
+      android: SAMPLE_BANNER_AD_UNIT_ID,
+      ios: '',
+    });
+    expect(resolveBannerAdUnitIds({ [BANNER_ANDROID_SETTING]: unitId, [BANNER_IOS_SETTING]: unitId })).toEqual({
+      android: unitId,
+      ios: unitId,
+    });
+    expect(resolveAppIds({})).toEqual({
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    });
+    expect(resolveAppIds({ [APP_ID_ANDROID_SETTING]: appId, [APP_ID_IOS_SETTING]: appId })).toEqual({
+      android: appId,
+      ios: appId,
+    });
   });
 
-  it.each([
+  const badUnitIds = [
     'ca-app-pub-123456789012345/0987654321',
     'ca-app-pub-1234567890123456~0987654321',
     'ca-app-pub-1234567890123456/09876543210',
     ' ca-app-pub-1234567890123456/0987654321',
     'pub-1234567890123456/0987654321',
-  ])('rejects %j, naming the setting', (value) => {
-    expect(() => resolveBannerAdUnitId(value)).toThrow(BANNER_AD_UNIT_SETTING);
+  ];
+  const badAppIds = [
+    'ca-app-pub-1234567890123456/0987654321',
+    'ca-app-pub-1234567890123456~098765432',
+    'ca-app-pub-1234567890123456~0987654321"/><x',
+    'ca-app-pub-1234567890123456~0987654321\n',
+  ];
+  it.each([
+    ...badUnitIds.map((value) => [BANNER_ANDROID_SETTING, value, resolveBannerAdUnitIds] as const),
+    ...badUnitIds.map((value) => [BANNER_IOS_SETTING, value, resolveBannerAdUnitIds] as const),
+    ...badAppIds.map((value) => [APP_ID_ANDROID_SETTING, value, resolveAppIds] as const),
+    ...badAppIds.map((value) => [APP_ID_IOS_SETTING, value, resolveAppIds] as const),
+    [CONSENT_DEBUG_GEOGRAPHY_SETTING, 'eea', resolveConsentDebugSettings] as const,
+    [CONSENT_DEBUG_GEOGRAPHY_SETTING, '1', resolveConsentDebugSettings] as const,
+    [TEST_DEVICE_IDS_SETTING, 'ABC,,DEF', resolveConsentDebugSettings] as const,
+    [TEST_DEVICE_IDS_SETTING, 'ABC;DEF', resolveConsentDebugSettings] as const,
+    [TEST_DEVICE_IDS_SETTING, '$(id)', resolveConsentDebugSettings] as const,
+  ])('reject %s = %j, naming the setting', (setting, value, resolve) => {
+    expect(() => resolve({ [setting]: value })).toThrow(setting);
+  });
+
+  it.each([
+    [{}, undefined, [], {}],
+    [
+      {
+        [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'EEA',
+        [TEST_DEVICE_IDS_SETTING]: ' 33BE2250B43518CCDA7DE426D04EE231 , A1B2-C3 ',
+      },
+      'EEA',
+      ['33BE2250B43518CCDA7DE426D04EE231', 'A1B2-C3'],
+      {
+        debugGeography: AdmobConsentDebugGeography.EEA,
+        testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231', 'A1B2-C3'],
+      },
+    ],
+    [
+      { [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'NOT_EEA' },
+      'NOT_EEA',
+      [],
+      { debugGeography: AdmobConsentDebugGeography.NOT_EEA },
+    ],
+    [{ [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'US' }, 'US', [], { debugGeography: AdmobConsentDebugGeography.US }],
+    [{ [TEST_DEVICE_IDS_SETTING]: 'X' }, undefined, ['X'], { testDeviceIdentifiers: ['X'] }],
+  ])('consent debug settings %j go into the consent request', (settings, geography, testDeviceIds, request) => {
+    const debug = resolveConsentDebugSettings(settings);
+    expect(debug).toEqual({ geography, testDeviceIds });
+    expect(consentRequestOptions(debug)).toEqual(request);
+  });
+
+  it('leave the consent request of this build without debug settings', () => {
+    expect(AdManager.consentRequestOptions).toEqual({});
+  });
+
+  it('warn of a build with no iOS banner unit or with consent debug settings', () => {
+    expect(adBuildWarnings({})).toEqual([expect.stringContaining(`${BANNER_IOS_SETTING} is not set`)]);
+    expect(adBuildWarnings({ [BANNER_IOS_SETTING]: unitId })).toEqual([]);
+    expect(adBuildWarnings({ [BANNER_IOS_SETTING]: unitId, [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'EEA' })).toEqual([
+      expect.stringContaining('for test builds only'),
+    ]);
   });
 });
 
@@ -77,29 +177,88 @@ describe("the home page's start-up", () => {
     return ads.calls;
   }
 
-  it('on Android creates, loads and shows one banner before the first render, and never again', async () => {
+  const consentAsked = [['initialize'], ['requestConsentInfo', {}]];
+  const banner = (id: string) => [
+    ['createBanner', id, { width: 320, height: 50 }],
+    ['load', id],
+    ['show', id, 'bottom'],
+  ];
+
+  it.each<[string, AdmobConsentInfo, AdmobConsentInfo | undefined, unknown[][]]>([
+    ['no consent is needed', consentInfo('NOT_REQUIRED', true), undefined, banner(SAMPLE_BANNER_AD_UNIT_ID)],
+    [
+      'consent was given before',
+      consentInfo('OBTAINED', true, 'REQUIRED', true),
+      undefined,
+      banner(SAMPLE_BANNER_AD_UNIT_ID),
+    ],
+    [
+      'the form is required and the user consents in it',
+      consentInfo('REQUIRED', false, 'UNKNOWN', true),
+      consentInfo('OBTAINED', true),
+      [['showConsentForm'], ...banner(SAMPLE_BANNER_AD_UNIT_ID)],
+    ],
+    [
+      'the form is required and ads may still not be requested after it',
+      consentInfo('REQUIRED', false, 'UNKNOWN', true),
+      consentInfo('REQUIRED', false),
+      [['showConsentForm']],
+    ],
+    ['consent is required but no form is available', consentInfo('REQUIRED', false, 'UNKNOWN', false), undefined, []],
+    ['the consent state is unknown', consentInfo('UNKNOWN', false), undefined, []],
+  ])(
+    'on Android when %s: asks for consent, then for the banner only if ads may be requested',
+    async (_case, info, formResult, after) => {
+      const ads = new RecordingAdsClient({ consentInfo: info, formResult });
+      startApp(ads);
+      expect(ads.calls).toEqual([['initialize']]);
+      expect(ads.renderedBefore).toEqual([false]);
+      await settle();
+      expect(ads.calls).toEqual([...consentAsked, ...after]);
+      if (after.length <= 1) expect(log).toHaveBeenCalledWith(expect.stringMatching(/^No banner ad: no consent/));
+      expect(screen.getByRole('button', { name: 'Calculate' })).toBeInTheDocument();
+    },
+  );
+
+  it('requests one banner per process, however often the app renders', async () => {
     const ads = new RecordingAdsClient();
     startApp(ads, (app) => <StrictMode>{app}</StrictMode>);
-    const expected = [
-      ['create', SAMPLE_BANNER_AD_UNIT_ID, { width: 320, height: 50 }],
-      ['load', SAMPLE_BANNER_AD_UNIT_ID],
-      ['show', SAMPLE_BANNER_AD_UNIT_ID, 'bottom'],
-    ];
-    expect(ads.calls).toEqual(expected);
-    expect(ads.renderedBefore).toEqual([false, false, false]);
+    await settle();
+    const expected = [...consentAsked, ...banner(SAMPLE_BANNER_AD_UNIT_ID)];
     expect(ads.calls).toEqual(expected);
     expect(await useTheApp(ads)).toEqual(expected);
+    await settle();
+    expect(ads.calls).toEqual(expected);
   });
 
-  it('on iOS does the same with the empty ad-unit id', () => {
+  it('on iOS does the same with the iOS ad-unit id, and asks no tracking question of its own', async () => {
     platform.current = 'ios';
-    const ads = new RecordingAdsClient();
+    const ads = new RecordingAdsClient({
+      consentInfo: consentInfo('REQUIRED', false, 'UNKNOWN', true),
+      formResult: consentInfo('OBTAINED', true),
+    });
     startApp(ads);
-    expect(ads.calls).toEqual([
-      ['create', '', { width: 320, height: 50 }],
-      ['load', ''],
-      ['show', '', 'bottom'],
-    ]);
+    await settle();
+    expect(ads.calls).toEqual([...consentAsked, ['showConsentForm'], ...banner('')]);
+  });
+
+  it.each<[AdsRequest, number]>([
+    ['initialize', 1],
+    ['requestConsentInfo', 2],
+    ['showConsentForm', 3],
+    ['createBanner', 4],
+    ['load', 5],
+    ['show', 6],
+  ])('survives a failing %s: logs it, requests nothing after it, and the calculator works', async (failing, asked) => {
+    const ads = new RecordingAdsClient({ failing, consentInfo: consentInfo('REQUIRED', false, 'REQUIRED', true) });
+    startApp(ads);
+    await settle();
+    expect(ads.calls.map(([name]) => name)).toEqual(
+      ['initialize', 'requestConsentInfo', 'showConsentForm', 'createBanner', 'load', 'show'].slice(0, asked),
+    );
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^No banner ad: .*Error: ${failing} failed$`)));
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(await useTheApp(ads)).toHaveLength(asked);
   });
 
   it('elsewhere asks nothing of the ads client, logs why, and the calculator works', async () => {
@@ -107,6 +266,7 @@ describe("the home page's start-up", () => {
     const ads = new RecordingAdsClient();
     startApp(ads);
     expect(log).toHaveBeenCalledWith('No banner ad: Unsupported platform');
+    await settle();
     expect(await useTheApp(ads)).toEqual([]);
   });
 
@@ -117,9 +277,10 @@ describe("the home page's start-up", () => {
     expect(ads.calls).toEqual([]);
   });
 
-  it('ends the page above the banner while it is shown', () => {
+  it('ends the page above the banner while it is shown', async () => {
     const ads = new RecordingAdsClient();
     startApp(ads);
+    await settle();
     const main = screen.getByRole('main');
     const page = main.parentElement as HTMLElement;
     const padding = () => getComputedStyle(page).paddingBottom;
@@ -129,6 +290,57 @@ describe("the home page's start-up", () => {
     act(() => ads.setBannerHeight(0));
     expect(padding()).toBe('calc(0px + env(safe-area-inset-bottom))');
     expect(within(main).getByRole('button', { name: 'Calculate' })).toBeInTheDocument();
+  });
+});
+
+describe('the privacy choices in the app bar', () => {
+  const menuButton = () => screen.queryByRole('button', { name: 'More options' });
+
+  it.each<[string, Platform, AdmobConsentInfo, AdmobConsentInfo | undefined, boolean]>([
+    [
+      'the consent information requires them',
+      'android',
+      consentInfo('OBTAINED', true, 'REQUIRED', true),
+      undefined,
+      true,
+    ],
+    [
+      'the consent form leaves them required',
+      'ios',
+      consentInfo('REQUIRED', false, 'UNKNOWN', true),
+      consentInfo('OBTAINED', true, 'REQUIRED'),
+      true,
+    ],
+    ['they are not required', 'android', consentInfo('NOT_REQUIRED', true, 'NOT_REQUIRED'), undefined, false],
+    ['their need is unknown', 'android', consentInfo('UNKNOWN', false, 'UNKNOWN'), undefined, false],
+    ['the app runs in a browser', 'other', consentInfo('OBTAINED', true, 'REQUIRED'), undefined, false],
+  ])('are offered exactly when %s', async (_case, where, info, formResult, offered) => {
+    platform.current = where;
+    startApp(new RecordingAdsClient({ consentInfo: info, formResult }));
+    expect(menuButton()).toBeNull();
+    await settle();
+    expect(Config.privacyOptionsRequired).toBe(offered);
+    expect(menuButton() !== null).toBe(offered);
+  });
+
+  it.each([
+    [undefined, false],
+    ['showPrivacyOptionsForm', true],
+  ] as const)('open the privacy options form from the menu (failing: %s)', async (failing, logged) => {
+    const ads = new RecordingAdsClient({ consentInfo: consentInfo('OBTAINED', true, 'REQUIRED'), failing });
+    startApp(ads);
+    await settle();
+    const user = userEvent.setup();
+    const button = menuButton();
+    expect(button).toHaveAttribute('aria-haspopup', 'menu');
+    await user.click(button as HTMLElement);
+    await user.click(screen.getByRole('menuitem', { name: 'Privacy choices' }));
+    await settle();
+    expect(ads.calls.filter(([name]) => name === 'showPrivacyOptionsForm')).toHaveLength(1);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(log.mock.calls.some(([line]) => line.startsWith('Could not show the privacy options: '))).toBe(logged);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Calculate' })).toBeInTheDocument();
   });
 });
 
@@ -153,8 +365,6 @@ describe('the AdMob client', () => {
     return { plugin, order, resize: (height: number) => sizeListener?.({ width: 320, height }) };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('initializes the SDK once, before the first show, and shows a bottom banner with no margin', async () => {
     const { plugin, order } = fakePlugin();
     const client: AdsClient = new AdMobClient(plugin as never);
@@ -162,6 +372,7 @@ describe('the AdMob client', () => {
     client.load(banner);
     client.show(banner, 'bottom');
     expect(plugin.showBanner).not.toHaveBeenCalled();
+    await client.initialize();
     await settle();
     expect(order).toEqual(['initialize', 'showBanner']);
     expect(plugin.showBanner).toHaveBeenCalledWith({
@@ -170,6 +381,7 @@ describe('the AdMob client', () => {
       position: BannerAdPosition.BOTTOM_CENTER,
       margin: 0,
     });
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
     expect(plugin.addListener).toHaveBeenCalledWith(BannerAdPluginEvents.SizeChanged, expect.any(Function));
   });
 
@@ -178,8 +390,7 @@ describe('the AdMob client', () => {
     const client: AdsClient = new AdMobClient(plugin as never);
     const changed = vi.fn();
     client.onBannerHeightChange(changed);
-    client.load(client.createBanner('', { width: 320, height: 50 }));
-    await settle();
+    await client.initialize();
     resize(50);
     expect([client.bannerHeight(), changed.mock.calls.length]).toEqual([50, 1]);
     resize(0);
@@ -189,9 +400,7 @@ describe('the AdMob client', () => {
   it.each([
     ['initialize', { initialize: () => Promise.reject(new Error('no SDK')) }, ['initialize']],
     ['showBanner', { showBanner: () => Promise.reject(new Error('no fill')) }, ['initialize', 'showBanner']],
-  ])('lets no rejected %s escape, and logs it', async (_name, overrides, order) => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+  ])('lets no rejected %s of a banner escape, and logs it', async (_name, overrides, order) => {
     const fake = fakePlugin(overrides);
     const client: AdsClient = new AdMobClient(fake.plugin as never);
     const banner = client.createBanner('', { width: 320, height: 50 });
@@ -199,9 +408,8 @@ describe('the AdMob client', () => {
     client.show(banner, 'bottom');
     await settle();
     await settle();
-    process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(fake.order).toEqual(order);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not .*: Error: no (SDK|fill)$/));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not show the banner: Error: no (SDK|fill)$/));
   });
 });

@@ -1,7 +1,7 @@
 /**
- * The mobile ads client: what the app asks of it (create a banner, load it, show it at the
- * bottom) and the banner height it reports, which the layout keeps clear. The real client wraps
- * the AdMob plugin; tests give a recording one.
+ * The mobile ads client: what the app asks of it (start the ads SDK, ask the consent platform,
+ * create a banner, load it, show it at the bottom) and the banner height it reports, which the
+ * layout keeps clear. The real client wraps the AdMob plugin; tests give a recording one.
  */
 import {
   AdMob,
@@ -9,6 +9,8 @@ import {
   BannerAdPosition,
   BannerAdSize,
   type AdMobPlugin,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
 } from '@capacitor-community/admob';
 import { Listeners } from './listeners';
 import { diagnosticLog } from './log';
@@ -23,7 +25,30 @@ export interface Banner {
   readonly size: BannerSize;
 }
 
-export interface AdsClient {
+/**
+ * Whether the app must offer its privacy options, as the consent information says. The plugin's
+ * enum of these values is missing from its package's exports, so they are spelled out here.
+ */
+export type PrivacyOptionsRequirement = AdmobConsentInfo['privacyOptionsRequirementStatus'];
+export const PrivacyOptionsRequirement = {
+  REQUIRED: 'REQUIRED' as PrivacyOptionsRequirement,
+  NOT_REQUIRED: 'NOT_REQUIRED' as PrivacyOptionsRequirement,
+  UNKNOWN: 'UNKNOWN' as PrivacyOptionsRequirement,
+} as const;
+
+/** Google's consent platform (UMP), as the plugin exposes it. */
+export interface ConsentClient {
+  /** Asks for the user's consent state (and whether a form is to be shown); needs no prompt. */
+  requestConsentInfo(options: AdmobConsentRequestOptions): Promise<AdmobConsentInfo>;
+  /** Shows the consent message set up for the app; resolves with the state once it is closed. */
+  showConsentForm(): Promise<AdmobConsentInfo>;
+  /** Shows the form in which the user reviews or changes the choices made. */
+  showPrivacyOptionsForm(): Promise<void>;
+}
+
+export interface AdsClient extends ConsentClient {
+  /** Starts the ads SDK; every other request waits for it. */
+  initialize(): Promise<void>;
   createBanner(adUnitId: string, size: BannerSize): Banner;
   /** Asks for an ad; returns at once. */
   load(banner: Banner): void;
@@ -35,43 +60,64 @@ export interface AdsClient {
   onBannerHeightChange(listener: () => void): () => void;
 }
 
-type AdMobApi = Pick<AdMobPlugin, 'initialize' | 'showBanner' | 'addListener'>;
+type AdMobApi = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'addListener' | 'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'
+>;
 
 /**
- * The AdMob plugin behind the ads client. The plugin loads and shows in one step, showBanner,
- * and crashes an Android app when it is called before the SDK is initialized, so load starts
- * the initialization (once) and show waits for it. Nothing waits on a request, and a rejected
- * one is written to the diagnostic log rather than left unhandled.
+ * The AdMob plugin behind the ads client. The plugin crashes an Android app when showBanner is
+ * called before the SDK is initialized, so the SDK is initialized once and show waits for it.
+ * The plugin loads and shows in one step, showBanner, so load has nothing of its own to do.
+ * Nothing waits on a banner request, and a rejected one is written to the diagnostic log rather
+ * than left unhandled.
  */
 export class AdMobClient implements AdsClient {
-  /** Settles true once the SDK is initialized, false if that failed; never rejects. */
-  private initialized: Promise<boolean> | undefined;
+  private initialized: Promise<void> | undefined;
   private height = 0;
   private readonly listeners = new Listeners();
 
   constructor(private readonly plugin: AdMobApi = AdMob) {}
 
+  initialize(): Promise<void> {
+    if (this.initialized === undefined) {
+      this.plugin
+        .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.setHeight(height))
+        .catch(logFailure('follow the banner size'));
+      this.initialized = this.plugin.initialize();
+    }
+    return this.initialized;
+  }
+
+  requestConsentInfo(options: AdmobConsentRequestOptions): Promise<AdmobConsentInfo> {
+    return this.plugin.requestConsentInfo(options);
+  }
+
+  showConsentForm(): Promise<AdmobConsentInfo> {
+    return this.plugin.showConsentForm();
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return this.plugin.showPrivacyOptionsForm();
+  }
+
   createBanner(adUnitId: string, size: BannerSize): Banner {
     return { adUnitId, size };
   }
 
-  load(): void {
-    void this.initialize();
-  }
+  load(): void {}
 
   show(banner: Banner): void {
-    void this.initialize().then((ready) =>
-      ready
-        ? this.plugin
-            .showBanner({
-              adId: banner.adUnitId,
-              adSize: BannerAdSize.BANNER,
-              position: BannerAdPosition.BOTTOM_CENTER,
-              margin: 0,
-            })
-            .catch(logFailure('show the banner'))
-        : undefined,
-    );
+    this.initialize()
+      .then(() =>
+        this.plugin.showBanner({
+          adId: banner.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+        }),
+      )
+      .catch(logFailure('show the banner'));
   }
 
   bannerHeight(): number {
@@ -79,22 +125,6 @@ export class AdMobClient implements AdsClient {
   }
 
   onBannerHeightChange = this.listeners.subscribe;
-
-  private initialize(): Promise<boolean> {
-    if (this.initialized === undefined) {
-      this.plugin
-        .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.setHeight(height))
-        .catch(logFailure('follow the banner size'));
-      this.initialized = this.plugin.initialize().then(
-        () => true,
-        (error: unknown) => {
-          logFailure('initialize the ads SDK')(error);
-          return false;
-        },
-      );
-    }
-    return this.initialized;
-  }
 
   private setHeight(height: number): void {
     if (height === this.height) return;

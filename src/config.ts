@@ -79,6 +79,8 @@ const initialValues = {
   copyState: undefined as { readonly report: string; readonly copied: boolean } | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
+  /** Whether the consent platform requires the app to offer its privacy options. */
+  privacyOptionsRequired: false,
 };
 
 type Values = typeof initialValues;
@@ -132,6 +134,7 @@ export class Config {
   declare static quantiles: Quantiles | undefined;
   declare static copyState: { readonly report: string; readonly copied: boolean } | undefined;
   declare static bannerHeight: number;
+  declare static privacyOptionsRequired: boolean;
 
   /** Registers a listener for every write to the store; returns the function that removes it. */
   static readonly subscribe = listeners.subscribe;

@@ -14,6 +14,7 @@ import { Config } from './config';
 import { ErrorBoundary, reportFailure } from './error_screen';
 import { diagnosticLog } from './log';
 import { currentPlatform } from './platform';
+import { PrivacyMenu } from './privacy_menu';
 import { loadQuantiles } from './quantile_loader';
 import { useConfig } from './use_config';
 import type { Panel } from './panel';
@@ -43,6 +44,17 @@ export class _MyHomePageState {
       diagnosticLog.write(`No banner ad: ${error.message}`);
       return;
     }
+    // The consent platform is asked first (showing its form where the law needs one); the
+    // banner is requested only if the user's consent allows it. The home screen works meanwhile.
+    AdManager.requestConsent(this.ads)
+      .then((allowed) => {
+        if (allowed) this._requestBannerAd(adUnitId);
+      })
+      .catch((error: unknown) => diagnosticLog.write(`No banner ad: ${String(error)}`));
+  }
+
+  _requestBannerAd(adUnitId: string): void {
+    if (this._bannerAd !== undefined) return;
     this._bannerAd = this.ads.createBanner(adUnitId, { width: 320, height: 50 });
     this._loadBannerAd();
   }
@@ -89,6 +101,7 @@ export function MyHomePage({ title }: { title: string }) {
           <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
+          <PrivacyMenu />
         </Toolbar>
       </AppBar>
       <Box

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import type { AdsClient, Banner, BannerSize } from './ads_client';
+import { AdmobConsentStatus, type AdmobConsentInfo, type AdmobConsentRequestOptions } from '@capacitor-community/admob';
+import { PrivacyOptionsRequirement, type AdsClient, type Banner, type BannerSize } from './ads_client';
 import { Config, resetStore, type TextController } from './config';
 import { Listeners } from './listeners';
 import { MyApp, _MyHomePageState } from './main';
@@ -26,22 +27,75 @@ export function typeInto(entries: ReadonlyArray<readonly [TextController, string
   for (const [controller, text] of entries) controller.text = text;
 }
 
-/** An ads client that records what it is asked, and whether the page had rendered by then. */
+/** A consent state as the consent platform reports it. */
+export function consentInfo(
+  status: keyof typeof AdmobConsentStatus,
+  canRequestAds: boolean,
+  privacyOptions: keyof typeof PrivacyOptionsRequirement = 'NOT_REQUIRED',
+  isConsentFormAvailable = false,
+): AdmobConsentInfo {
+  return {
+    status: AdmobConsentStatus[status],
+    canRequestAds,
+    privacyOptionsRequirementStatus: PrivacyOptionsRequirement[privacyOptions],
+    isConsentFormAvailable,
+  };
+}
+
+/** The requests of the ads client, by name. */
+export type AdsRequest = Exclude<keyof AdsClient, 'bannerHeight' | 'onBannerHeightChange'>;
+
+export interface RecordingOptions {
+  /** What the consent information request resolves with; at start, no consent required. */
+  consentInfo?: AdmobConsentInfo;
+  /** What the consent form resolves with once closed; at start, consent obtained. */
+  formResult?: AdmobConsentInfo;
+  /** The request that fails: a promise rejects, any other throws. */
+  failing?: AdsRequest;
+}
+
+/**
+ * An ads client that records what it is asked, in order, and whether the page had rendered by
+ * then. Its promises settle at once, as they would on a device that has no consent to ask.
+ */
 export class RecordingAdsClient implements AdsClient {
   readonly calls: unknown[][] = [];
+  /** For each call, whether the home screen was already on the page. */
+  readonly renderedBefore: boolean[] = [];
   private height = 0;
   private readonly listeners = new Listeners();
 
-  private record(...call: unknown[]): void {
-    this.calls.push(call);
+  constructor(private readonly options: RecordingOptions = {}) {}
+
+  private record(name: AdsRequest, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
     this.renderedBefore.push(document.body.textContent.includes('Calculate'));
+    if (this.options.failing === name) throw new Error(`${name} failed`);
   }
 
-  /** For each call, whether the home screen was already on the page. */
-  readonly renderedBefore: boolean[] = [];
+  private async answer<T>(name: AdsRequest, result: T, ...args: unknown[]): Promise<T> {
+    this.record(name, ...args);
+    return result;
+  }
+
+  initialize(): Promise<void> {
+    return this.answer('initialize', undefined);
+  }
+
+  requestConsentInfo(options: AdmobConsentRequestOptions): Promise<AdmobConsentInfo> {
+    return this.answer('requestConsentInfo', this.options.consentInfo ?? consentInfo('NOT_REQUIRED', true), options);
+  }
+
+  showConsentForm(): Promise<AdmobConsentInfo> {
+    return this.answer('showConsentForm', this.options.formResult ?? consentInfo('OBTAINED', true));
+  }
+
+  showPrivacyOptionsForm(): Promise<void> {
+    return this.answer('showPrivacyOptionsForm', undefined);
+  }
 
   createBanner(adUnitId: string, size: BannerSize): Banner {
-    this.record('create', adUnitId, size);
+    this.record('createBanner', adUnitId, size);
     return { adUnitId, size };
   }
 
