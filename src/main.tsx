@@ -97,7 +97,7 @@ export function MyHomePage({ title }: { title: string }) {
       }}
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
+        <Toolbar sx={{ [LANDSCAPE_PHONE]: { minHeight: 48 } }}>
           <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
