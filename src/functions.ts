@@ -17,40 +17,153 @@ interface SeriesRun {
   absSum: number;
   /** Magnitude of the last term added. */
   lastAbs: number;
-  /** Why the loop ended: a zero term, a NaN or infinite term, the cap, or the magnitude limit. */
-  stop: 'zero' | 'nonFinite' | 'cap' | 'limit';
+  /**
+   * Why the loop ended: a zero term, a NaN or infinite term, the cap, the magnitude limit, or
+   * terms that have settled: from there on each is too small to change the sum or the sum of
+   * magnitudes by a single bit, so the loop would end, as far as either can show, where it does.
+   */
+  stop: 'zero' | 'nonFinite' | 'cap' | 'limit' | 'settled';
+}
+
+interface SeriesOptions {
+  /** The run stops with 'limit' once the sum of |term| passes this. */
+  magnitudeLimit?: number;
+  /**
+   * How the terms are formed: as exp(L) from a running sum of logarithms, or each from the one
+   * before, times the ratio (a+i−1)(b+i−1)·|z| / ((c+i−1)·i): one division and two products a
+   * term instead of a logarithm and an exponential. The two agree to a few units in the last
+   * place of each term, not bit for bit.
+   */
+  terms?: 'logarithms' | 'ratios';
+  /**
+   * With logarithms: from the first term below this fraction of |sum| after which the terms only
+   * shrink, go on by ratios. The sum then differs from the logarithmic one by no more than the
+   * differences in those small terms.
+   */
+  ratiosBelow?: number;
+  /** End the run with 'settled' once the remaining terms cannot change the sums. */
+  settle?: boolean;
+}
+
+/** A term below this fraction of |sum| is less than half a unit in the last place of the sum. */
+const SETTLED = 2 ** -56;
+
+/**
+ * (a+i−1)(b+i−1) / ((c+i−1)·i), the ratio of the i-th term of 2F1(a, b; c; ·) to the one before
+ * without the power of z, or NaN where a factor is negative: as a logarithm of a negative number
+ * would be (two negative factors would cancel in the quotient, so they are looked for).
+ */
+function termRatio(a: number, b: number, c: number, i: number): number {
+  const fa = a + i - 1;
+  const fb = b + i - 1;
+  const fc = c + i - 1;
+  return fa < 0 || fb < 0 || fc < 0 ? NaN : (fa * fb) / (fc * i);
 }
 
 /**
- * The alternating power series of 2F1(a, b; c; -|z|), each term exp(L) built from logarithms,
- * L = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|. The first part is carried from term to term as a
- * running sum, one logarithm of the ratio (a+i−1)(b+i−1) / ((c+i−1)·i) per term, rather than
- * as four sums formed afresh: the same value up to the last bits, at a cost linear rather than
- * quadratic in the number of terms. As with four separate sums, a zero factor gives a zero or an
- * infinite term, and a negative one a NaN term, which ends the loop (two negative factors would
- * cancel in the ratio, so they are looked for).
+ * Writes exp(L_i), L_i = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|, for i = from, from + 1, … to
+ * `into`, and returns the first part of the last L_i. That part is carried from term to term as
+ * a running sum, one logarithm of the ratio per term, rather than as four sums formed afresh:
+ * the same value up to the last bits, at a cost linear rather than quadratic in the number of
+ * terms. As with four separate sums, a zero factor gives a zero or an infinite term.
  */
-function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = Infinity): SeriesRun {
-  const lnAbsZ = Math.log(Math.abs(z));
+function logarithmicMagnitudes(
+  into: Float64Array,
+  from: number,
+  a: number,
+  b: number,
+  c: number,
+  lnAbsZ: number,
+  lnCoefficient: number,
+): number {
+  for (let k = 0, i = from; k < into.length; k++, i++) {
+    if (i > 0) lnCoefficient += Math.log(termRatio(a, b, c, i));
+    into[k] = Math.exp(lnCoefficient + i * lnAbsZ);
+  }
+  return lnCoefficient;
+}
+
+/**
+ * Writes the magnitudes for i = from, from + 1, … to `into`, each the one before times the ratio
+ * and |z|, starting from `magnitude` at index from − 1: a division and two products a term
+ * instead of a logarithm and an exponential, in agreement with exp(L) to a few units in the last
+ * place, not bit for bit. A zero factor gives a zero or an infinite term as well, and a term
+ * below the smallest subnormal a zero one, as exp(L) does.
+ */
+function ratioMagnitudes(
+  into: Float64Array,
+  from: number,
+  a: number,
+  b: number,
+  c: number,
+  absZ: number,
+  magnitude: number,
+): void {
+  for (let k = 0, i = from; k < into.length; k++, i++) {
+    magnitude = i > 0 ? magnitude * (termRatio(a, b, c, i) * absZ) : 1.0;
+    into[k] = magnitude;
+  }
+}
+
+/** Whether, past index i, every ratio of the terms of 2F1(a, b; c; −|z|) stays below 1. */
+function shrinksFrom(a: number, b: number, c: number, absZ: number, i: number): boolean {
+  return absZ * Math.max(1, (a + i) / (c + i)) * Math.max(1, (b + i) / (i + 1)) < 1;
+}
+
+/** Terms formed ahead of the loop at a time: few by logarithms, which cost more each. */
+const LOGARITHMIC_BLOCK = 8;
+const RATIO_BLOCK = 32;
+
+/**
+ * The alternating power series of 2F1(a, b; c; -|z|), Σ (−1)^i t_i, its magnitudes t_i formed
+ * by logarithms or by ratios a block at a time. A negative factor of a ratio gives a NaN term,
+ * which ends the loop, as does an infinite one.
+ *
+ * Past index i no ratio exceeds ρ = |z|·max(1, (a+i)/(c+i))·max(1, (b+i)/(i+1)), as each of its
+ * two fractions moves monotonically towards 1; once ρ < 1 the terms only shrink. With `settle`,
+ * the loop ends there at a term t_i with |t_i| < 2^-56·|sum|: every later term is below half a
+ * unit in the last place of the sum and of the sum of magnitudes, and adding it would change
+ * neither, so both come out bit for bit as the full loop would leave them; the last term it
+ * would add is smaller still, so none of the judgements on the run changes.
+ */
+function runSeries(a: number, b: number, c: number, z: number, options: SeriesOptions = {}): SeriesRun {
+  const { magnitudeLimit = Infinity, terms = 'logarithms', ratiosBelow = 0, settle = false } = options;
+  const absZ = Math.abs(z);
+  const lnAbsZ = Math.log(absZ);
+  const settleBelow = settle ? SETTLED : 0;
+  let byRatios = terms === 'ratios';
+  let lnCoefficient = 0.0;
+  let block = new Float64Array(byRatios ? RATIO_BLOCK : LOGARITHMIC_BLOCK);
+  let blockStart = 0;
+  let blockEnd = 0;
+  // Terms below this fraction of |sum| are looked at more closely: to settle, or to go on by ratios.
+  let watchBelow = byRatios ? settleBelow : Math.max(settleBelow, ratiosBelow);
   let sum = 0.0;
   let absSum = 0.0;
   let lastAbs = 0.0;
   let sign = 1;
-  let lnCoefficient = 0.0;
   for (let i = 0; i <= SERIES_CAP; i++) {
-    if (i > 0) {
-      const fa = a + i - 1;
-      const fb = b + i - 1;
-      const fc = c + i - 1;
-      if (fa < 0 || fb < 0 || fc < 0) return { sum, absSum, lastAbs, stop: 'nonFinite' };
-      lnCoefficient += Math.log((fa * fb) / (fc * i));
+    if (i === blockEnd) {
+      if (byRatios) ratioMagnitudes(block, i, a, b, c, absZ, lastAbs);
+      else lnCoefficient = logarithmicMagnitudes(block, i, a, b, c, lnAbsZ, lnCoefficient);
+      blockStart = i;
+      blockEnd = i + block.length;
     }
-    const term = Math.exp(lnCoefficient + i * lnAbsZ) * sign;
-    if (!Number.isFinite(term)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
-    if (term === 0) return { sum, absSum, lastAbs, stop: 'zero' };
-    sum += term;
-    lastAbs = Math.abs(term);
-    absSum += lastAbs;
+    // |term|: not negative, as no factor is; NaN or infinite where a factor is negative or zero.
+    const size = block[i - blockStart] ?? NaN;
+    if (!(size < Infinity)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
+    if (size === 0) return { sum, absSum, lastAbs, stop: 'zero' };
+    if (size < watchBelow * Math.abs(sum) && shrinksFrom(a, b, c, absZ, i)) {
+      if (size < settleBelow * Math.abs(sum)) return { sum, absSum, lastAbs, stop: 'settled' };
+      // On by ratios from the next term, from this one's magnitude.
+      byRatios = true;
+      block = new Float64Array(RATIO_BLOCK);
+      blockEnd = i + 1;
+      watchBelow = settleBelow;
+    }
+    sum += size * sign;
+    lastAbs = size;
+    absSum += size;
     if (absSum > magnitudeLimit) return { sum, absSum, lastAbs, stop: 'limit' };
     sign = -sign;
   }
@@ -215,6 +328,41 @@ function studentLowerTail(x: number, n: number): number {
   return Math.min(Math.max(p, 0), 0.5);
 }
 
+// How tcdf's series is summed, by h = (n+1)/2 for n df and by the ratio of the sum of
+// magnitudes to the sum (see tSeriesRun).
+/** By ratios, checked by the logarithmic run past 1000 below 30 df and past 10 from there on... */
+const RATIO_FORM_CANCELLATION_BELOW_30_DF = 1000;
+const RATIO_FORM_CANCELLATION = 10;
+/** ...and always from h = 500.5, 1000 df, on. */
+const LOGARITHMIC_ONLY_FROM_H = 500.5;
+/** Below that, the logarithmic run goes on by ratios from terms below this fraction of the sum. */
+const LOG_FORM_RATIOS_BELOW = 0.01;
+
+/**
+ * The run of 2F1(1/2, h; 3/2; z), z < 0, behind tcdf, with h = (n+1)/2 for n degrees of freedom:
+ * as close as can be had quickly to the one `runSeries` makes by logarithms, from which tcdf's
+ * values have always come. Its terms carry rounding errors of up to some 1e-15 each, which show
+ * in its sum where the series cancels, the sum of magnitudes many times the sum.
+ *
+ * First the run by ratios, settled. Past 1000 times the sum in magnitudes below 30 df, past 10
+ * times from there on, where the errors of the logarithmic terms are larger, and always from
+ * 1000 df on, where lnΓ(h) passes 2000 and the last bits of the sum can tip one unit in the last
+ * place of ln E, some 1e-13 of E, the logarithmic run is made too and taken: settled, and below
+ * 1000 df going on by ratios from terms of 1/100 of the sum. Those runs are short, as the terms
+ * shrink like (x²/2)^i / i! from i ≈ x²/2 on, and x² < 30 where the series is sound from 30 df on.
+ *
+ * Measured against the logarithmic run at some 430 000 points, tcdf moves by at most 1.2e-13.
+ */
+function tSeriesRun(h: number, z: number): SeriesRun {
+  const limit = CANCELLATION_RATIO;
+  const run = runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, terms: 'ratios', settle: true });
+  const logarithmicOnly = h >= LOGARITHMIC_ONLY_FROM_H;
+  const ratio = h < 15.5 ? RATIO_FORM_CANCELLATION_BELOW_30_DF : RATIO_FORM_CANCELLATION;
+  if (!isSound(run) || (!logarithmicOnly && run.absSum <= ratio * run.sum)) return run;
+  const ratiosBelow = logarithmicOnly ? 0 : LOG_FORM_RATIOS_BELOW;
+  return runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, ratiosBelow, settle: true });
+}
+
 /**
  * The series value of tcdf's excess over 1/2, |F(x) − 1/2|, for x² < n, or undefined where the
  * series has lost its accuracy.
@@ -231,7 +379,7 @@ function seriesExcess(x: number, n: bigint): number | undefined {
   if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
   // 2F1(1/2, h; 3/2; z) = ∫₀¹ (1 − z·u²)^−h du lies in (0, 1] for z ≤ 0, so once the terms'
   // magnitudes pass 10^4 the sum is bound to fail the test above: stop there.
-  const run = runSeries(0.5, h, 1.5, z, CANCELLATION_RATIO);
+  const run = tSeriesRun(h, z);
   if (!isSound(run)) return undefined;
   const l =
     Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;
