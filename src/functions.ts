@@ -330,8 +330,12 @@ function studentLowerTail(x: number, n: number): number {
 
 // How tcdf's series is summed, by h = (n+1)/2 for n df and by the ratio of the sum of
 // magnitudes to the sum (see tSeriesRun).
-/** By ratios, checked by the logarithmic run past 1000 below 30 df and past 10 from there on... */
-const RATIO_FORM_CANCELLATION_BELOW_30_DF = 1000;
+/** In closed form up to h = 15, 29 df... */
+const CLOSED_FORM_MAX_H = 15;
+/** ...taking in the rounding of the logarithmic terms from h = 5.5, 10 df, past this ratio. */
+const LOGARITHMIC_EXCESS_FROM_H = 5.5;
+const LOGARITHMIC_EXCESS_RATIO = 1000;
+/** From 30 df on by ratios, checked by the logarithmic run past this ratio... */
 const RATIO_FORM_CANCELLATION = 10;
 /** ...and always from h = 500.5, 1000 df, on. */
 const LOGARITHMIC_ONLY_FROM_H = 500.5;
@@ -339,26 +343,120 @@ const LOGARITHMIC_ONLY_FROM_H = 500.5;
 const LOG_FORM_RATIOS_BELOW = 0.01;
 
 /**
+ * The run of 2F1(1/2, h; 3/2; −y), 0 < y < 1, for h a whole or half number from 1 to 15, as the
+ * loop of `runSeries` would leave it, from closed forms instead of up to 10 001 terms. Its terms
+ * are t_i·(−1)^i with t_i = (1/2)/(i + 1/2) · (h)_i / i! · y^i, so the sum is
+ * S(h) = ∫₀¹ (1 + y·u²)^−h du and the sum of magnitudes A(h) = ∫₀¹ (1 − y·u²)^−h du. Integrating
+ * d/du [u·(1 ± y·u²)^−g] = (1 − 2g)·(1 ± y·u²)^−g + 2g·(1 ± y·u²)^−(g+1) over [0, 1] gives
+ * S(g+1) = ((1 + y)^−g + (2g − 1)·S(g)) / (2g), and the same for A with 1 − y: a sum of positive
+ * parts, so it adds no more than a rounding a step. It starts from S(1) = atan(√y)/√y and
+ * A(1) = atanh(√y)/√y, or S(1/2) = asinh(√y)/√y and A(1/2) = asin(√y)/√y.
+ *
+ * The loop itself ends at a zero term where exp(ln t_i) underflows, beyond which all is below
+ * 10^-300, or else after t_N, N = 10 000, with ln t_N from lnΓ; the rest of the series, which it
+ * leaves out, is then t_{N+1}/(1 + ρ) with alternating signs and t_{N+1}/(1 − ρ) in magnitude, ρ
+ * being the ratio of the terms there, nearly constant. That rest matters only where the terms
+ * are still large at N and the sum is unsound anyway; where t_N is below 1e-12 of the sum, the
+ * first form is good to 1e-4 of a rest below 1e-12 of the sum. And once the sum of magnitudes
+ * passes the limit, the loop would have stopped there.
+ */
+function tSeriesClosedForm(h: number, y: number, magnitudeLimit: number): SeriesRun {
+  const r = Math.sqrt(y);
+  const whole = Number.isInteger(h);
+  let g = whole ? 1 : 0.5;
+  let sum = whole ? Math.atan(r) / r : Math.asinh(r) / r;
+  // atanh(√y) = ln(1 + √y) − ln(1 − y)/2, and asin(√y) = atan2(√y, √(1 − y)), with 1 − y exact
+  // for y ≥ 1/2: both keep their digits as y nears 1.
+  let absSum = whole ? (Math.log1p(r) - 0.5 * Math.log1p(-y)) / r : Math.atan2(r, Math.sqrt(1 - y)) / r;
+  let plusPower = whole ? 1 / (1 + y) : 1 / Math.sqrt(1 + y);
+  let minusPower = whole ? 1 / (1 - y) : 1 / Math.sqrt(1 - y);
+  for (; g < h; g += 1) {
+    sum = (plusPower + (2 * g - 1) * sum) / (2 * g);
+    absSum = (minusPower + (2 * g - 1) * absSum) / (2 * g);
+    plusPower /= 1 + y;
+    minusPower /= 1 - y;
+  }
+  const n = SERIES_CAP;
+  const lnLast = Math.log(0.5 / (n + 0.5)) + lnGamma(h + n) - lnGamma(h) - lnGamma(n + 1) + n * Math.log(y);
+  // exp(L) is 0 below ln(2^-1075), a little under −745.13.
+  const capped = lnLast > -745.2;
+  const lastAbs = capped ? Math.exp(lnLast) : 0;
+  if (capped) {
+    const next = lastAbs * (((n + 0.5) * (h + n)) / ((n + 1.5) * (n + 1))) * y;
+    const rho = (((n + 1.5) * (h + n + 1)) / ((n + 2.5) * (n + 2))) * y;
+    sum += (n % 2 === 0 ? next : -next) / (1 + rho);
+    if (rho < 1) absSum -= next / (1 - rho);
+  }
+  const stop = absSum > magnitudeLimit ? 'limit' : capped ? 'cap' : 'zero';
+  return { sum, absSum, lastAbs, stop };
+}
+
+/**
+ * How far the terms of 2F1(1/2, h; 3/2; −y) formed by logarithms, as the loop of `runSeries`
+ * forms them by default, exceed those formed by ratios, summed with their signs and without:
+ * over the terms from i = 0 to the first one that is smaller than the sum so far, past which
+ * the terms only shrink. Each ratio-formed term is within a few units in the last place of the
+ * exact one, its errors carried from term to term; the logarithmic ones stray by up to some
+ * 1e-15 each, independently, as the running logarithms are rounded. Added to the exact sum where
+ * the terms cancel, this brings back most of what those errors do to the loop's sum.
+ */
+function logarithmicExcess(h: number, y: number): { sum: number; absSum: number } {
+  const logarithmic = new Float64Array(LOGARITHMIC_BLOCK);
+  const byRatios = new Float64Array(LOGARITHMIC_BLOCK);
+  const lnY = Math.log(y);
+  let lnCoefficient = 0.0;
+  let magnitude = 1.0;
+  let partial = 0.0;
+  let sum = 0.0;
+  let absSum = 0.0;
+  for (let from = 0; from <= SERIES_CAP; from += LOGARITHMIC_BLOCK) {
+    lnCoefficient = logarithmicMagnitudes(logarithmic, from, 0.5, h, 1.5, lnY, lnCoefficient);
+    ratioMagnitudes(byRatios, from, 0.5, h, 1.5, y, magnitude);
+    magnitude = byRatios[LOGARITHMIC_BLOCK - 1] ?? NaN;
+    for (let k = 0; k < LOGARITHMIC_BLOCK; k++) {
+      const i = from + k;
+      const term = logarithmic[k] ?? NaN;
+      const difference = term - (byRatios[k] ?? NaN);
+      if (!(term >= Math.abs(partial)) && shrinksFrom(0.5, h, 1.5, y, i)) return { sum, absSum };
+      const odd = i % 2 === 1;
+      partial += odd ? -term : term;
+      sum += odd ? -difference : difference;
+      absSum += difference;
+    }
+  }
+  return { sum, absSum };
+}
+
+/**
  * The run of 2F1(1/2, h; 3/2; z), z < 0, behind tcdf, with h = (n+1)/2 for n degrees of freedom:
  * as close as can be had quickly to the one `runSeries` makes by logarithms, from which tcdf's
  * values have always come. Its terms carry rounding errors of up to some 1e-15 each, which show
  * in its sum where the series cancels, the sum of magnitudes many times the sum.
  *
- * First the run by ratios, settled. Past 1000 times the sum in magnitudes below 30 df, past 10
- * times from there on, where the errors of the logarithmic terms are larger, and always from
- * 1000 df on, where lnΓ(h) passes 2000 and the last bits of the sum can tip one unit in the last
- * place of ln E, some 1e-13 of E, the logarithmic run is made too and taken: settled, and below
- * 1000 df going on by ratios from terms of 1/100 of the sum. Those runs are short, as the terms
- * shrink like (x²/2)^i / i! from i ≈ x²/2 on, and x² < 30 where the series is sound from 30 df on.
+ * Below 30 df, the closed form, exact: from 10 df on, where the sum of magnitudes passes 1000
+ * times the sum, with the logarithmic terms' excess over exact ones added, which is short to
+ * form there. Below 10 df the terms' errors are smaller, and the runs that would need it long.
  *
- * Measured against the logarithmic run at some 430 000 points, tcdf moves by at most 1.2e-13.
+ * From 30 df on, the run by ratios, settled: a few dozen terms where the series is sound, as
+ * x² < 30 there. Past 10 times the sum in magnitudes, and from 1000 df on, where lnΓ(h) passes
+ * 2000 and the last bits of the sum can tip one unit in the last place of ln E, some 1e-13 of E,
+ * the logarithmic run is made too and taken: settled, and below 1000 df going on by ratios from
+ * terms of 1/100 of the sum.
+ *
+ * Measured against the logarithmic run at some 3·10^6 points, tcdf moves by at most 3.1e-13
+ * below 10 df and 1.2e-13 from there on.
  */
 function tSeriesRun(h: number, z: number): SeriesRun {
   const limit = CANCELLATION_RATIO;
+  if (h >= 1 && h <= CLOSED_FORM_MAX_H && z < 0 && z > -1) {
+    const run = tSeriesClosedForm(h, -z, limit);
+    if (h < LOGARITHMIC_EXCESS_FROM_H || !isSound(run) || run.absSum <= LOGARITHMIC_EXCESS_RATIO * run.sum) return run;
+    const excess = logarithmicExcess(h, -z);
+    return { ...run, sum: run.sum + excess.sum, absSum: run.absSum + excess.absSum };
+  }
   const run = runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, terms: 'ratios', settle: true });
   const logarithmicOnly = h >= LOGARITHMIC_ONLY_FROM_H;
-  const ratio = h < 15.5 ? RATIO_FORM_CANCELLATION_BELOW_30_DF : RATIO_FORM_CANCELLATION;
-  if (!isSound(run) || (!logarithmicOnly && run.absSum <= ratio * run.sum)) return run;
+  if (!isSound(run) || (!logarithmicOnly && run.absSum <= RATIO_FORM_CANCELLATION * run.sum)) return run;
   const ratiosBelow = logarithmicOnly ? 0 : LOG_FORM_RATIOS_BELOW;
   return runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, ratiosBelow, settle: true });
 }
