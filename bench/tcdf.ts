@@ -1,9 +1,14 @@
 // Times Functions.tcdf per call beside jstat's studentt.cdf, in one run so that the ratio is
-// meaningful on a shared machine. Prints a table; asserts nothing.
+// meaningful on a shared machine: for each case the two are timed in alternating batches and
+// the medians are compared. Then a random search looks for the slowest call. Prints tables;
+// asserts nothing.
 import jstatModule from 'jstat';
 import { Functions } from '../src/functions.ts';
 
 const { jStat } = jstatModule as unknown as typeof import('jstat');
+
+const GRID_TARGET_US = 5;
+const WORST_TARGET_US = 20;
 
 interface Case {
   name: string;
@@ -11,15 +16,22 @@ interface Case {
   df: bigint;
 }
 
-const cases: Case[] = [
+const grid: Case[] = [
+  { name: 'typical: t = -2.07, df 5', x: -2.07, df: 5n },
+  { name: 'typical: t = -2.727, df 9', x: -2.727, df: 9n },
   { name: 'typical: t = -2, df 35', x: -2, df: 35n },
-  { name: 'typical: t = -1, df 10', x: -1, df: 10n },
-  { name: 'typical: t = -2.070, df 38', x: -2.07, df: 38n },
+  { name: 'typical: t = -1.414, df 30', x: -1.414, df: 30n },
+  { name: 'typical: t = -2.07, df 38', x: -2.07, df: 38n },
   { name: 'typical: t = -0.158, df 9', x: -0.158, df: 9n },
+  { name: 'typical: t = -1, df 10', x: -1, df: 10n },
+  { name: 'typical: t = 2.07, df 5', x: 2.07, df: 5n },
   { name: 'x² ≥ n: t = -3, df 5', x: -3, df: 5n },
   { name: 'large df: t = -2, df 1e6', x: -2, df: 1000000n },
-  { name: 'series at its cap: t = -0.9999·√1, df 1', x: -0.9999, df: 1n },
-  { name: 'series at its cap: t = -0.9999·√2, df 2', x: -0.9999 * Math.sqrt(2), df: 2n },
+  { name: 'series at its cap: t = -0.999, df 1', x: -0.999, df: 1n },
+  { name: 'series at its cap: t = -0.9999, df 1', x: -0.9999, df: 1n },
+  { name: 'series at its cap: t = -1.41, df 2', x: -1.41, df: 2n },
+  { name: 'series at its cap: t = -1.73, df 3', x: -1.73, df: 3n },
+  { name: 'series at its cap: t = -1.999, df 4', x: -1.999, df: 4n },
   { name: 'near x² = n: t = -0.9999·√5, df 5', x: -0.9999 * Math.sqrt(5), df: 5n },
   { name: 'near x² = n: t = -0.9999·√30, df 30', x: -0.9999 * Math.sqrt(30), df: 30n },
   { name: 'cancellation: t = -5.4, df 30', x: -5.4, df: 30n },
@@ -27,33 +39,123 @@ const cases: Case[] = [
   { name: 'cancellation: t = -30, df 1000', x: -30, df: 1000n },
 ];
 
-/** Nanoseconds per call: the best of several timed batches, after a warm-up. */
-function time(call: () => number): number {
-  let sink = 0;
-  for (let i = 0; i < 200; i++) sink += call();
-  let best = Infinity;
-  for (let batch = 0; batch < 7; batch++) {
-    const calls = 300;
+let sink = 0;
+
+/** Calls per batch so that one batch of `call` takes about `targetNs`. */
+function batchSize(call: () => number, targetNs: number): number {
+  let calls = 1;
+  for (;;) {
     const start = process.hrtime.bigint();
     for (let i = 0; i < calls; i++) sink += call();
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / calls);
+    const elapsed = Number(process.hrtime.bigint() - start);
+    if (elapsed > targetNs / 4 || calls >= 1 << 20) return Math.max(1, Math.round((calls * targetNs) / elapsed));
+    calls *= 2;
   }
-  if (Number.isNaN(sink)) console.log('(a NaN was seen)');
-  return best;
 }
 
-const rows = cases.map(({ name, x, df }) => {
-  const ours = time(() => Functions.tcdf(x, df));
-  const reference = time(() => jStat.studentt.cdf(x, Number(df)));
+function batchNs(call: () => number, calls: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) sink += call();
+  return Number(process.hrtime.bigint() - start) / calls;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const upper = sorted[middle] ?? NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
+}
+
+/** Median ns per call of each function, from batches of the two taken in turn. */
+function compare(ours: () => number, theirs: () => number, batches: number, targetNs: number): [number, number] {
+  const oursCalls = batchSize(ours, targetNs);
+  const theirsCalls = batchSize(theirs, targetNs);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let k = 0; k < batches; k++) {
+    a.push(batchNs(ours, oursCalls));
+    b.push(batchNs(theirs, theirsCalls));
+  }
+  return [median(a), median(b)];
+}
+
+/** A fixed-seed generator (mulberry32), so that every run searches the same points. */
+function uniformSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Points for the search: wide, inside x² < df, just below x² = df, and where the series cancels. */
+function searchPoints(count: number): Case[] {
+  const u = uniformSource(0x5ea4c4);
+  const points: Case[] = [];
+  for (let k = 0; k < count; k++) {
+    const kind = k % 4;
+    const df = BigInt(Math.max(1, Math.floor(10 ** ((kind === 0 ? 7 : kind === 3 ? 3 : 4) * u()))));
+    const root = Math.sqrt(Number(df));
+    const x =
+      kind === 0
+        ? -50 + 100 * u()
+        : kind === 1
+          ? -u() * root
+          : kind === 2
+            ? -(1 - 10 ** (-6 * u())) * root
+            : -Math.min(3 + 5 * u(), 0.999 * root);
+    points.push({ name: `t = ${x.toPrecision(9)}, df ${df}`, x, df });
+  }
+  return points;
+}
+
+const tcdfAt =
+  ({ x, df }: Case) =>
+  () =>
+    Functions.tcdf(x, df);
+const jstatAt =
+  ({ x, df }: Case) =>
+  () =>
+    jStat.studentt.cdf(x, Number(df));
+
+const points = searchPoints(4000);
+// Warm-up over every kind of input, so that the timings are of optimized code.
+for (let round = 0; round < 3; round++)
+  for (const point of [...grid, ...points]) {
+    sink += tcdfAt(point)();
+    sink += jstatAt(point)();
+  }
+
+const us = (ns: number) => Number((ns / 1000).toFixed(3));
+const rows = grid.map((point) => {
+  const [ours, theirs] = compare(tcdfAt(point), jstatAt(point), 15, 2e6);
   return {
-    case: name,
-    'tcdf ns/call': Math.round(ours),
-    'jstat ns/call': Math.round(reference),
-    ratio: Number((ours / reference).toFixed(1)),
+    case: point.name,
+    'tcdf µs': us(ours),
+    'jstat µs': us(theirs),
+    ratio: Number((ours / theirs).toFixed(1)),
+    [`< ${GRID_TARGET_US} µs`]: ours < GRID_TARGET_US * 1000 ? 'yes' : 'NO',
   };
 });
+console.log('Per call, warm: median of 15 alternating batches of about 2 ms each');
 console.table(rows);
-const worst = Math.max(...rows.map((r) => r['tcdf ns/call']));
-const typical = Math.max(...rows.filter((r) => r.case.startsWith('typical')).map((r) => r['tcdf ns/call']));
-console.log(`worst tcdf call: ${(worst / 1000).toFixed(1)} µs (target < 1000 µs)`);
-console.log(`worst typical call: ${(typical / 1000).toFixed(1)} µs (target < 50 µs)`);
+
+// The search: a short timing of every point, then a careful one of the slowest few.
+const rough = points.map((point) => ({ point, ns: median([0, 1, 2].map(() => batchNs(tcdfAt(point), 20))) }));
+rough.sort((p, q) => q.ns - p.ns);
+const slowest = rough.slice(0, 8).map(({ point }) => {
+  const [ours, theirs] = compare(tcdfAt(point), jstatAt(point), 9, 1e6);
+  return { case: point.name, 'tcdf µs': us(ours), 'jstat µs': us(theirs), ratio: Number((ours / theirs).toFixed(1)) };
+});
+slowest.sort((p, q) => q['tcdf µs'] - p['tcdf µs']);
+console.log(`Slowest of ${points.length} searched points, timed again`);
+console.table(slowest);
+
+const worstGrid = Math.max(...rows.map((r) => r['tcdf µs']));
+const worstSearch = Math.max(...slowest.map((r) => r['tcdf µs']));
+console.log(`worst grid point: ${worstGrid} µs (target < ${GRID_TARGET_US} µs)`);
+console.log(`worst case found: ${Math.max(worstGrid, worstSearch)} µs (target < ${WORST_TARGET_US} µs)`);
+if (Number.isNaN(sink)) console.log('(a NaN was seen)');

@@ -1,6 +1,9 @@
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Functions } from './functions';
 import reference from './fixtures/tcdf-reference.json';
+import frozen from './fixtures/tcdf-frozen.json';
+import { frozenPoints } from './fixtures/tcdf_frozen_points';
 
 const { zcdf, tcdf, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
 
@@ -142,5 +145,24 @@ describe('tcdf against the reference values', () => {
       }
     }
     expect(outside).toEqual([]);
+  });
+});
+
+describe('tcdf against its frozen values', () => {
+  it('stays within 1e-12 of the values recorded at the seeded points of tcdf-frozen.json', () => {
+    const points = frozenPoints();
+    const bytes = inflateSync(Buffer.from(frozen.values, 'base64'));
+    const values = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    expect([points.length, values.byteLength / 8]).toEqual([frozen.count, frozen.count]);
+    let worst = { difference: 0, x: 0, df: 0n, got: 0, expected: 0 };
+    points.forEach(({ x, df }, k) => {
+      const expected = values.getFloat64(8 * k, true);
+      const got = tcdf(x, df);
+      const difference = Object.is(got, expected) ? 0 : Math.abs(got - expected);
+      if (!(difference <= worst.difference)) worst = { difference, x, df, got, expected };
+    });
+    const { difference, x, df, got, expected } = worst;
+    const where = `x=${x} df=${df}: got ${got}, expected ${expected}, difference ${difference.toExponential(2)}`;
+    expect(difference, where).toBeLessThanOrEqual(1e-12);
   });
 });

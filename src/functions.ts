@@ -17,40 +17,153 @@ interface SeriesRun {
   absSum: number;
   /** Magnitude of the last term added. */
   lastAbs: number;
-  /** Why the loop ended: a zero term, a NaN or infinite term, the cap, or the magnitude limit. */
-  stop: 'zero' | 'nonFinite' | 'cap' | 'limit';
+  /**
+   * Why the loop ended: a zero term, a NaN or infinite term, the cap, the magnitude limit, or
+   * terms that have settled: from there on each is too small to change the sum or the sum of
+   * magnitudes by a single bit, so the loop would end, as far as either can show, where it does.
+   */
+  stop: 'zero' | 'nonFinite' | 'cap' | 'limit' | 'settled';
+}
+
+interface SeriesOptions {
+  /** The run stops with 'limit' once the sum of |term| passes this. */
+  magnitudeLimit?: number;
+  /**
+   * How the terms are formed: as exp(L) from a running sum of logarithms, or each from the one
+   * before, times the ratio (a+i−1)(b+i−1)·|z| / ((c+i−1)·i): one division and two products a
+   * term instead of a logarithm and an exponential. The two agree to a few units in the last
+   * place of each term, not bit for bit.
+   */
+  terms?: 'logarithms' | 'ratios';
+  /**
+   * With logarithms: from the first term below this fraction of |sum| after which the terms only
+   * shrink, go on by ratios. The sum then differs from the logarithmic one by no more than the
+   * differences in those small terms.
+   */
+  ratiosBelow?: number;
+  /** End the run with 'settled' once the remaining terms cannot change the sums. */
+  settle?: boolean;
+}
+
+/** A term below this fraction of |sum| is less than half a unit in the last place of the sum. */
+const SETTLED = 2 ** -56;
+
+/**
+ * (a+i−1)(b+i−1) / ((c+i−1)·i), the ratio of the i-th term of 2F1(a, b; c; ·) to the one before
+ * without the power of z, or NaN where a factor is negative: as a logarithm of a negative number
+ * would be (two negative factors would cancel in the quotient, so they are looked for).
+ */
+function termRatio(a: number, b: number, c: number, i: number): number {
+  const fa = a + i - 1;
+  const fb = b + i - 1;
+  const fc = c + i - 1;
+  return fa < 0 || fb < 0 || fc < 0 ? NaN : (fa * fb) / (fc * i);
 }
 
 /**
- * The alternating power series of 2F1(a, b; c; -|z|), each term exp(L) built from logarithms,
- * L = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|. The first part is carried from term to term as a
- * running sum, one logarithm of the ratio (a+i−1)(b+i−1) / ((c+i−1)·i) per term, rather than
- * as four sums formed afresh: the same value up to the last bits, at a cost linear rather than
- * quadratic in the number of terms. As with four separate sums, a zero factor gives a zero or an
- * infinite term, and a negative one a NaN term, which ends the loop (two negative factors would
- * cancel in the ratio, so they are looked for).
+ * Writes exp(L_i), L_i = ln((a)_i (b)_i / ((c)_i i!)) + i·ln|z|, for i = from, from + 1, … to
+ * `into`, and returns the first part of the last L_i. That part is carried from term to term as
+ * a running sum, one logarithm of the ratio per term, rather than as four sums formed afresh:
+ * the same value up to the last bits, at a cost linear rather than quadratic in the number of
+ * terms. As with four separate sums, a zero factor gives a zero or an infinite term.
  */
-function runSeries(a: number, b: number, c: number, z: number, magnitudeLimit = Infinity): SeriesRun {
-  const lnAbsZ = Math.log(Math.abs(z));
+function logarithmicMagnitudes(
+  into: Float64Array,
+  from: number,
+  a: number,
+  b: number,
+  c: number,
+  lnAbsZ: number,
+  lnCoefficient: number,
+): number {
+  for (let k = 0, i = from; k < into.length; k++, i++) {
+    if (i > 0) lnCoefficient += Math.log(termRatio(a, b, c, i));
+    into[k] = Math.exp(lnCoefficient + i * lnAbsZ);
+  }
+  return lnCoefficient;
+}
+
+/**
+ * Writes the magnitudes for i = from, from + 1, … to `into`, each the one before times the ratio
+ * and |z|, starting from `magnitude` at index from − 1: a division and two products a term
+ * instead of a logarithm and an exponential, in agreement with exp(L) to a few units in the last
+ * place, not bit for bit. A zero factor gives a zero or an infinite term as well, and a term
+ * below the smallest subnormal a zero one, as exp(L) does.
+ */
+function ratioMagnitudes(
+  into: Float64Array,
+  from: number,
+  a: number,
+  b: number,
+  c: number,
+  absZ: number,
+  magnitude: number,
+): void {
+  for (let k = 0, i = from; k < into.length; k++, i++) {
+    magnitude = i > 0 ? magnitude * (termRatio(a, b, c, i) * absZ) : 1.0;
+    into[k] = magnitude;
+  }
+}
+
+/** Whether, past index i, every ratio of the terms of 2F1(a, b; c; −|z|) stays below 1. */
+function shrinksFrom(a: number, b: number, c: number, absZ: number, i: number): boolean {
+  return absZ * Math.max(1, (a + i) / (c + i)) * Math.max(1, (b + i) / (i + 1)) < 1;
+}
+
+/** Terms formed ahead of the loop at a time: few by logarithms, which cost more each. */
+const LOGARITHMIC_BLOCK = 8;
+const RATIO_BLOCK = 32;
+
+/**
+ * The alternating power series of 2F1(a, b; c; -|z|), Σ (−1)^i t_i, its magnitudes t_i formed
+ * by logarithms or by ratios a block at a time. A negative factor of a ratio gives a NaN term,
+ * which ends the loop, as does an infinite one.
+ *
+ * Past index i no ratio exceeds ρ = |z|·max(1, (a+i)/(c+i))·max(1, (b+i)/(i+1)), as each of its
+ * two fractions moves monotonically towards 1; once ρ < 1 the terms only shrink. With `settle`,
+ * the loop ends there at a term t_i with |t_i| < 2^-56·|sum|: every later term is below half a
+ * unit in the last place of the sum and of the sum of magnitudes, and adding it would change
+ * neither, so both come out bit for bit as the full loop would leave them; the last term it
+ * would add is smaller still, so none of the judgements on the run changes.
+ */
+function runSeries(a: number, b: number, c: number, z: number, options: SeriesOptions = {}): SeriesRun {
+  const { magnitudeLimit = Infinity, terms = 'logarithms', ratiosBelow = 0, settle = false } = options;
+  const absZ = Math.abs(z);
+  const lnAbsZ = Math.log(absZ);
+  const settleBelow = settle ? SETTLED : 0;
+  let byRatios = terms === 'ratios';
+  let lnCoefficient = 0.0;
+  let block = new Float64Array(byRatios ? RATIO_BLOCK : LOGARITHMIC_BLOCK);
+  let blockStart = 0;
+  let blockEnd = 0;
+  // Terms below this fraction of |sum| are looked at more closely: to settle, or to go on by ratios.
+  let watchBelow = byRatios ? settleBelow : Math.max(settleBelow, ratiosBelow);
   let sum = 0.0;
   let absSum = 0.0;
   let lastAbs = 0.0;
   let sign = 1;
-  let lnCoefficient = 0.0;
   for (let i = 0; i <= SERIES_CAP; i++) {
-    if (i > 0) {
-      const fa = a + i - 1;
-      const fb = b + i - 1;
-      const fc = c + i - 1;
-      if (fa < 0 || fb < 0 || fc < 0) return { sum, absSum, lastAbs, stop: 'nonFinite' };
-      lnCoefficient += Math.log((fa * fb) / (fc * i));
+    if (i === blockEnd) {
+      if (byRatios) ratioMagnitudes(block, i, a, b, c, absZ, lastAbs);
+      else lnCoefficient = logarithmicMagnitudes(block, i, a, b, c, lnAbsZ, lnCoefficient);
+      blockStart = i;
+      blockEnd = i + block.length;
     }
-    const term = Math.exp(lnCoefficient + i * lnAbsZ) * sign;
-    if (!Number.isFinite(term)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
-    if (term === 0) return { sum, absSum, lastAbs, stop: 'zero' };
-    sum += term;
-    lastAbs = Math.abs(term);
-    absSum += lastAbs;
+    // |term|: NaN after a negative factor of a ratio, zero or infinite after a zero one.
+    const size = block[i - blockStart] ?? NaN;
+    if (!(size < Infinity)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
+    if (size === 0) return { sum, absSum, lastAbs, stop: 'zero' };
+    if (size < watchBelow * Math.abs(sum) && shrinksFrom(a, b, c, absZ, i)) {
+      if (size < settleBelow * Math.abs(sum)) return { sum, absSum, lastAbs, stop: 'settled' };
+      // On by ratios from the next term, from this one's magnitude.
+      byRatios = true;
+      block = new Float64Array(RATIO_BLOCK);
+      blockEnd = i + 1;
+      watchBelow = settleBelow;
+    }
+    sum += size * sign;
+    lastAbs = size;
+    absSum += size;
     if (absSum > magnitudeLimit) return { sum, absSum, lastAbs, stop: 'limit' };
     sign = -sign;
   }
@@ -215,6 +328,139 @@ function studentLowerTail(x: number, n: number): number {
   return Math.min(Math.max(p, 0), 0.5);
 }
 
+// How tcdf's series is summed, by h = (n+1)/2 for n df and by the ratio of the sum of
+// magnitudes to the sum (see tSeriesRun).
+/** In closed form up to h = 15, 29 df... */
+const CLOSED_FORM_MAX_H = 15;
+/** ...taking in the rounding of the logarithmic terms from h = 5.5, 10 df, past this ratio. */
+const LOGARITHMIC_EXCESS_FROM_H = 5.5;
+const LOGARITHMIC_EXCESS_RATIO = 1000;
+/** From 30 df on by ratios, checked by the logarithmic run past this ratio... */
+const RATIO_FORM_CANCELLATION = 10;
+/** ...and always from h = 500.5, 1000 df, on. */
+const LOGARITHMIC_ONLY_FROM_H = 500.5;
+/** Below that, the logarithmic run goes on by ratios from terms below this fraction of the sum. */
+const LOG_FORM_RATIOS_BELOW = 0.01;
+
+/**
+ * The run of 2F1(1/2, h; 3/2; −y), 0 < y < 1, for h a whole or half number from 1 to 15, as the
+ * loop of `runSeries` would leave it, from closed forms instead of up to 10 001 terms. Its terms
+ * are t_i·(−1)^i with t_i = (1/2)/(i + 1/2) · (h)_i / i! · y^i, so the sum is
+ * S(h) = ∫₀¹ (1 + y·u²)^−h du and the sum of magnitudes A(h) = ∫₀¹ (1 − y·u²)^−h du. Integrating
+ * d/du [u·(1 ± y·u²)^−g] = (1 − 2g)·(1 ± y·u²)^−g + 2g·(1 ± y·u²)^−(g+1) over [0, 1] gives
+ * S(g+1) = ((1 + y)^−g + (2g − 1)·S(g)) / (2g), and the same for A with 1 − y: a sum of positive
+ * parts, so it adds no more than a rounding a step. It starts from S(1) = atan(√y)/√y and
+ * A(1) = atanh(√y)/√y, or S(1/2) = asinh(√y)/√y and A(1/2) = asin(√y)/√y.
+ *
+ * The loop itself ends at a zero term where exp(ln t_i) underflows, beyond which all is below
+ * 10^-300, or else after t_N, N = 10 000, with ln t_N from lnΓ; the rest of the series, which it
+ * leaves out, is then t_{N+1}/(1 + ρ) with alternating signs and t_{N+1}/(1 − ρ) in magnitude, ρ
+ * being the ratio of the terms there, nearly constant. That rest is large only where the terms
+ * still are at N, and the run unsound for that alone; where t_N is below 1e-12 of the sum, as
+ * in a sound run, the rest is too, and these forms of it are good to 1e-4 of it. Once the sum of
+ * magnitudes passes the limit, the loop would have stopped there.
+ */
+function tSeriesClosedForm(h: number, y: number, magnitudeLimit: number): SeriesRun {
+  const r = Math.sqrt(y);
+  const whole = Number.isInteger(h);
+  let g = whole ? 1 : 0.5;
+  let sum = whole ? Math.atan(r) / r : Math.asinh(r) / r;
+  // atanh(√y) = ln(1 + √y) − ln(1 − y)/2, and asin(√y) = atan2(√y, √(1 − y)), with 1 − y exact
+  // for y ≥ 1/2: both keep their digits as y nears 1.
+  let absSum = whole ? (Math.log1p(r) - 0.5 * Math.log1p(-y)) / r : Math.atan2(r, Math.sqrt(1 - y)) / r;
+  let plusPower = whole ? 1 / (1 + y) : 1 / Math.sqrt(1 + y);
+  let minusPower = whole ? 1 / (1 - y) : 1 / Math.sqrt(1 - y);
+  for (; g < h; g += 1) {
+    sum = (plusPower + (2 * g - 1) * sum) / (2 * g);
+    absSum = (minusPower + (2 * g - 1) * absSum) / (2 * g);
+    plusPower /= 1 + y;
+    minusPower /= 1 - y;
+  }
+  const n = SERIES_CAP;
+  const lnLast = Math.log(0.5 / (n + 0.5)) + lnGamma(h + n) - lnGamma(h) - lnGamma(n + 1) + n * Math.log(y);
+  // exp(L) is 0 below ln(2^-1075), a little under −745.13.
+  const capped = lnLast > -745.2;
+  const lastAbs = capped ? Math.exp(lnLast) : 0;
+  if (capped) {
+    const next = lastAbs * (((n + 0.5) * (h + n)) / ((n + 1.5) * (n + 1))) * y;
+    const rho = (((n + 1.5) * (h + n + 1)) / ((n + 2.5) * (n + 2))) * y;
+    sum += (n % 2 === 0 ? next : -next) / (1 + rho);
+    if (rho < 1) absSum -= next / (1 - rho);
+  }
+  const stop = absSum > magnitudeLimit ? 'limit' : capped ? 'cap' : 'zero';
+  return { sum, absSum, lastAbs, stop };
+}
+
+/**
+ * How far the terms of 2F1(1/2, h; 3/2; −y) formed by logarithms, as the loop of `runSeries`
+ * forms them by default, exceed those formed by ratios, summed with their signs and without:
+ * over the terms from i = 0 to the first one that is smaller than the sum so far, past which
+ * the terms only shrink. Each ratio-formed term is within a few units in the last place of the
+ * exact one, its errors carried from term to term; the logarithmic ones stray by up to some
+ * 1e-15 each, independently, as the running logarithms are rounded. Added to the exact sum where
+ * the terms cancel, this brings back most of what those errors do to the loop's sum.
+ */
+function logarithmicExcess(h: number, y: number): { sum: number; absSum: number } {
+  const logarithmic = new Float64Array(LOGARITHMIC_BLOCK);
+  const byRatios = new Float64Array(LOGARITHMIC_BLOCK);
+  const lnY = Math.log(y);
+  let lnCoefficient = 0.0;
+  let magnitude = 1.0;
+  let partial = 0.0;
+  let sum = 0.0;
+  let absSum = 0.0;
+  for (let from = 0; from <= SERIES_CAP; from += LOGARITHMIC_BLOCK) {
+    lnCoefficient = logarithmicMagnitudes(logarithmic, from, 0.5, h, 1.5, lnY, lnCoefficient);
+    ratioMagnitudes(byRatios, from, 0.5, h, 1.5, y, magnitude);
+    magnitude = byRatios[LOGARITHMIC_BLOCK - 1] ?? NaN;
+    for (let k = 0; k < LOGARITHMIC_BLOCK; k++) {
+      const i = from + k;
+      const term = logarithmic[k] ?? NaN;
+      const difference = term - (byRatios[k] ?? NaN);
+      if (!(term >= Math.abs(partial)) && shrinksFrom(0.5, h, 1.5, y, i)) return { sum, absSum };
+      const odd = i % 2 === 1;
+      partial += odd ? -term : term;
+      sum += odd ? -difference : difference;
+      absSum += difference;
+    }
+  }
+  return { sum, absSum };
+}
+
+/**
+ * The run of 2F1(1/2, h; 3/2; z), z < 0, behind tcdf, with h = (n+1)/2 for n degrees of freedom:
+ * as close as can be had quickly to the one `runSeries` makes by logarithms, from which tcdf's
+ * values have always come. Its terms carry rounding errors of up to some 1e-15 each, which show
+ * in its sum where the series cancels, the sum of magnitudes many times the sum.
+ *
+ * Below 30 df, the closed form, exact: from 10 df on, where the sum of magnitudes passes 1000
+ * times the sum, with the logarithmic terms' excess over exact ones added, which is short to
+ * form there. Below 10 df the terms' errors are smaller, and the runs that would need it long.
+ *
+ * From 30 df on, the run by ratios, settled: a few dozen terms where the series is sound, as
+ * x² < 30 there. Past 10 times the sum in magnitudes, and from 1000 df on, where lnΓ(h) passes
+ * 2000 and the last bits of the sum can tip one unit in the last place of ln E, some 1e-13 of E,
+ * the logarithmic run is made too and taken: settled, and below 1000 df going on by ratios from
+ * terms of 1/100 of the sum.
+ *
+ * Measured against the logarithmic run at some 3·10^6 points, tcdf moves by at most 3.1e-13
+ * below 10 df and 1.2e-13 from there on.
+ */
+function tSeriesRun(h: number, z: number): SeriesRun {
+  const limit = CANCELLATION_RATIO;
+  if (h >= 1 && h <= CLOSED_FORM_MAX_H && z < 0 && z > -1) {
+    const run = tSeriesClosedForm(h, -z, limit);
+    if (h < LOGARITHMIC_EXCESS_FROM_H || !isSound(run) || run.absSum <= LOGARITHMIC_EXCESS_RATIO * run.sum) return run;
+    const excess = logarithmicExcess(h, -z);
+    return { ...run, sum: run.sum + excess.sum, absSum: run.absSum + excess.absSum };
+  }
+  const run = runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, terms: 'ratios', settle: true });
+  const logarithmicOnly = h >= LOGARITHMIC_ONLY_FROM_H;
+  if (!isSound(run) || (!logarithmicOnly && run.absSum <= RATIO_FORM_CANCELLATION * run.sum)) return run;
+  const ratiosBelow = logarithmicOnly ? 0 : LOG_FORM_RATIOS_BELOW;
+  return runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, ratiosBelow, settle: true });
+}
+
 /**
  * The series value of tcdf's excess over 1/2, |F(x) − 1/2|, for x² < n, or undefined where the
  * series has lost its accuracy.
@@ -231,7 +477,7 @@ function seriesExcess(x: number, n: bigint): number | undefined {
   if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
   // 2F1(1/2, h; 3/2; z) = ∫₀¹ (1 − z·u²)^−h du lies in (0, 1] for z ≤ 0, so once the terms'
   // magnitudes pass 10^4 the sum is bound to fail the test above: stop there.
-  const run = runSeries(0.5, h, 1.5, z, CANCELLATION_RATIO);
+  const run = tSeriesRun(h, z);
   if (!isSound(run)) return undefined;
   const l =
     Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;
@@ -270,6 +516,14 @@ export class Functions {
    * logarithms, with lnΓ from the coarse Stirling series of `loggamma`, by design. For x² ≥ n,
    * and wherever that formula has lost its digits (cancellation in the series, or in the lnΓ
    * difference at large n), the exact value through the incomplete beta function.
+   *
+   * Where the formula holds, and its values, are those of the series summed term by term from
+   * logarithms for up to 10 001 terms; they are had in closed form below 30 df and by term ratios,
+   * settled after a few dozen terms, from 30 df on, with the logarithmic terms where the series
+   * cancels (see tSeriesRun). Values move by at most 3.1e-13 from the term-by-term ones,
+   * and are held to 1e-12 of them at the 130 582 points of src/fixtures/tcdf-frozen.json. A warm
+   * call takes 0.4 to 3 µs on the development machine, up to about 7 µs where the series cancels
+   * between 10 and 1000 df (npm run bench).
    *
    * Accuracy, worst absolute error against mpmath (src/fixtures/tcdf-reference.json):
    *   series, n = 1, 2          4e-3   (tcdf(-0.5, 1) ≈ 0.354777 against 0.352416)
