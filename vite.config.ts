@@ -1,5 +1,4 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   BANNER_ANDROID_SETTING,
@@ -20,7 +19,6 @@ export default defineConfig(({ command, mode }) => {
 
   return {
     plugins: [
-      react(),
       VitePWA({
         // Registered by the app itself, and only in a browser (see main.tsx).
         injectRegister: false,
@@ -53,7 +51,16 @@ export default defineConfig(({ command, mode }) => {
       [`import.meta.env.${CONSENT_DEBUG_GEOGRAPHY_SETTING}`]: JSON.stringify(consentDebug.geography ?? ''),
       [`import.meta.env.${TEST_DEVICE_IDS_SETTING}`]: JSON.stringify(consentDebug.testDeviceIds.join(',')),
     },
-    build: { outDir: 'dist', target: 'es2022' },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      rolldownOptions: {
+        // MUI marks its modules "use client" for server rendering, which a browser bundle has no use for.
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
     preview: { port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',

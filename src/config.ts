@@ -31,6 +31,9 @@ export class TextController {
   }
 }
 
+/** The system's colour scheme, which the app follows. */
+export type ColorScheme = 'light' | 'dark';
+
 /** The four tests, in the order the selector lists them. */
 export const testNames = [
   'One mean',
@@ -77,6 +80,8 @@ const initialValues = {
   quantiles: undefined as Quantiles | undefined,
   /** The report line last given to the clipboard, and whether it got there. */
   copyState: undefined as { readonly report: string; readonly copied: boolean } | undefined,
+  /** The colour scheme of the system, followed as it changes. */
+  colorScheme: 'light' as ColorScheme,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
   /** Whether the consent platform requires the app to offer its privacy options. */
@@ -132,6 +137,7 @@ export class Config {
   declare static failure: string | undefined;
   declare static inputErrors: ReadonlyMap<TextController, string>;
   declare static quantiles: Quantiles | undefined;
+  declare static colorScheme: ColorScheme;
   declare static copyState: { readonly report: string; readonly copied: boolean } | undefined;
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;

@@ -25,11 +25,12 @@ export const numberInputAttributes = {
 
 /** The risk level, shared by all tests; a text that is no level between 0 and 1 is pointed out under it. */
 export function RiskLevelField() {
-  const error = useConfig(() => riskLevelError(Config.risklevel.text));
+  const text = useConfig(() => Config.risklevel.text);
+  const error = riskLevelError(text);
   return (
     <TextField
       label="Risk level"
-      defaultValue={Config.risklevel.text}
+      value={text}
       onChange={(event) => {
         Config.risklevel.text = event.target.value;
       }}

@@ -13,7 +13,8 @@ const RIGHT = WIDTH - 10;
 export const BASELINE = HEIGHT - 28;
 /** The top of the curve, with room above for the labels of the statistic and critical values. */
 const TOP = 34;
-const SAMPLES = 160;
+/** Points along the curve: smooth at the drawn size, and cheap to draw again. */
+const SAMPLES = 64;
 
 export interface PictureInput {
   readonly letter: 't' | 'z';

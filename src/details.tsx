@@ -1,7 +1,5 @@
 /** The details under the result lines: the analysis behind the result, and the report line to copy. */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
 import { clipboard } from './clipboard';
 import { Config } from './config';
 import type { TestResult } from './inference';
@@ -27,19 +25,20 @@ function ReportLine({ report }: { report: string }) {
   // A confirmation belongs to the line it was given for; a new result has none yet.
   const outcome = copyState?.report === report ? copyState.copied : undefined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-      <Typography variant="body2" sx={{ fontFamily: 'monospace', flex: '1 1 12rem', overflowWrap: 'anywhere' }}>
-        {report}
-      </Typography>
-      <Button size="small" variant="outlined" onClick={() => copyReport(report)} aria-label="Copy the report line">
+    <div className="report">
+      <p className="report__line">{report}</p>
+      <button
+        type="button"
+        className="report__copy"
+        onClick={() => copyReport(report)}
+        aria-label="Copy the report line"
+      >
         Copy
-      </Button>
+      </button>
       {outcome !== undefined && (
-        <Typography variant="body2">
-          {outcome ? 'Copied to the clipboard' : 'Could not copy: select the line to copy it'}
-        </Typography>
+        <p>{outcome ? 'Copied to the clipboard' : 'Could not copy: select the line to copy it'}</p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -50,32 +49,16 @@ export function Details({ result, symbols }: { result: TestResult; symbols: Symb
   const quantiles = useConfig(() => Config.quantiles);
   const { rows, report } = details(result, symbols, alternative, riskLevel, quantiles);
   return (
-    <Box sx={{ mt: 1, textAlign: 'start' }}>
-      <Box
-        component="dl"
-        sx={{
-          display: 'grid',
-          // Labels take at most 44% and wrap, so that values keep room on a phone.
-          gridTemplateColumns: 'minmax(6rem, 44%) minmax(0, 1fr)',
-          columnGap: 1.5,
-          rowGap: 0.5,
-          m: 0,
-          mt: 1.5,
-          typography: 'body2',
-        }}
-      >
+    <>
+      <dl className="details">
         {rows.map(({ label, value }) => (
-          <Box key={label} sx={{ display: 'contents' }}>
-            <Box component="dt" sx={{ color: 'text.secondary' }}>
-              {label}
-            </Box>
-            <Box component="dd" sx={{ m: 0, overflowWrap: 'anywhere' }}>
-              {value}
-            </Box>
-          </Box>
+          <Fragment key={label}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </Fragment>
         ))}
-      </Box>
+      </dl>
       {report !== undefined && <ReportLine report={report} />}
-    </Box>
+    </>
   );
 }

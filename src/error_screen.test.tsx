@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, type Calculated } from './config';
@@ -12,6 +12,7 @@ vi.mock('./platform', () => ({
     if (platform.fail) throw new Error('platform bridge broken');
     return 'android';
   },
+  followColorScheme: () => {},
 }));
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,12 +14,12 @@ import { AlternativeChoice, RiskLevelField, TestSelector } from './controls';
 import { Config } from './config';
 import { ErrorBoundary, reportFailure } from './error_screen';
 import { diagnosticLog } from './log';
-import { currentPlatform } from './platform';
+import { currentPlatform, followColorScheme } from './platform';
 import { PrivacyMenu } from './privacy_menu';
 import { loadQuantiles } from './quantile_loader';
 import { useConfig } from './use_config';
 import type { Panel } from './panel';
-import { LANDSCAPE_PHONE, theme } from './theme';
+import { LANDSCAPE_PHONE, appColors, themeFor } from './theme';
 import { TestPanelFrame, choosePanel } from './widgets';
 
 /**
@@ -115,9 +116,11 @@ export function MyHomePage({ title }: { title: string }) {
 }
 
 export function MyApp() {
+  const scheme = useConfig(() => Config.colorScheme);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={themeFor(scheme)}>
       <CssBaseline enableColorScheme />
+      <GlobalStyles styles={appColors} />
       <ErrorBoundary>
         <MyHomePage title="Quorvia" />
       </ErrorBoundary>
@@ -130,6 +133,9 @@ export function MyApp() {
  * than a platform without ads shows the error screen.
  */
 export function start(root: HTMLElement, ads: AdsClient): void {
+  followColorScheme((scheme) => {
+    Config.colorScheme = scheme;
+  });
   try {
     new _MyHomePageState(ads).startUp();
   } catch (error) {

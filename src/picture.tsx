@@ -1,6 +1,5 @@
 /** The picture of a result: the null distribution with the p-value area shaded, as a small SVG. */
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import { BASELINE, HEIGHT, WIDTH, geometry, pictureDescription, type Marker } from './curve';
 import type { Alternative } from './inference';
 
@@ -14,20 +13,12 @@ interface PictureProps {
   critical: string;
 }
 
-const colour = {
-  curve: 'var(--mui-palette-text-primary)',
-  axis: 'var(--mui-palette-text-secondary)',
-  area: 'var(--mui-palette-primary-main)',
-  statistic: 'var(--mui-palette-text-primary)',
-  critical: 'var(--mui-palette-error-main)',
-};
-
 /** A label above the drawing, kept inside it; an arrow says that the value lies beyond the edge. */
-function Label({ marker, y, fill }: { marker: Marker; y: number; fill: string }) {
+function Label({ marker, y, className }: { marker: Marker; y: number; className: string }) {
   const anchor = marker.x < 40 ? 'start' : marker.x > WIDTH - 40 ? 'end' : 'middle';
   const text = marker.beyond ? (marker.x < WIDTH / 2 ? `◂ ${marker.label}` : `${marker.label} ▸`) : marker.label;
   return (
-    <text x={marker.x} y={y} textAnchor={anchor} fontSize={11} fill={fill}>
+    <text x={marker.x} y={y} textAnchor={anchor} className={className}>
       {text}
     </text>
   );
@@ -38,38 +29,29 @@ export const Picture = memo(function Picture({ letter, df, statistic, p, alterna
   const criticalValues = critical === '' ? [] : critical.split(' ').map(Number);
   const g = geometry({ letter, df, statistic, alternative, critical: criticalValues });
   return (
-    <Box
-      component="svg"
+    <svg
       role="img"
       aria-label={pictureDescription(letter, df, statistic, p)}
       viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      sx={{ display: 'block', width: '100%', maxWidth: 480, height: 'auto', mx: 'auto', mt: 1 }}
+      className="picture"
     >
       {g.shaded.map((d) => (
-        <path key={d} d={d} fill={colour.area} fillOpacity={0.4} />
+        <path key={d} d={d} className="picture__area" />
       ))}
-      <path d={g.curve} fill="none" stroke={colour.curve} strokeWidth={1.5} />
-      <line x1={0} x2={WIDTH} y1={BASELINE} y2={BASELINE} stroke={colour.axis} strokeWidth={1} />
+      <path d={g.curve} className="picture__curve" />
+      <line x1={0} x2={WIDTH} y1={BASELINE} y2={BASELINE} className="picture__axis" />
       {g.ticks.map((tick) => (
         <g key={tick.label}>
-          <line x1={tick.x} x2={tick.x} y1={BASELINE} y2={BASELINE + 4} stroke={colour.axis} />
-          <text x={tick.x} y={BASELINE + 16} textAnchor="middle" fontSize={10} fill={colour.axis}>
+          <line x1={tick.x} x2={tick.x} y1={BASELINE} y2={BASELINE + 4} className="picture__axis" />
+          <text x={tick.x} y={BASELINE + 16} textAnchor="middle" className="picture__tick">
             {tick.label}
           </text>
         </g>
       ))}
       {g.critical.map((marker) => (
         <g key={marker.label}>
-          <line
-            x1={marker.x}
-            x2={marker.x}
-            y1={BASELINE}
-            y2={26}
-            stroke={colour.critical}
-            strokeDasharray="3 3"
-            strokeWidth={1}
-          />
-          <Label marker={marker} y={22} fill={colour.critical} />
+          <line x1={marker.x} x2={marker.x} y1={BASELINE} y2={26} className="picture__critical" />
+          <Label marker={marker} y={22} className="picture__critical-label" />
         </g>
       ))}
       <line
@@ -77,10 +59,9 @@ export const Picture = memo(function Picture({ letter, df, statistic, p, alterna
         x2={g.statistic.x}
         y1={BASELINE}
         y2={g.statistic.beyond ? BASELINE - 24 : Math.min(g.curveY(g.statistic.x), BASELINE - 24)}
-        stroke={colour.statistic}
-        strokeWidth={2}
+        className="picture__statistic"
       />
-      <Label marker={g.statistic} y={10} fill={colour.statistic} />
-    </Box>
+      <Label marker={g.statistic} y={10} className="picture__statistic-label" />
+    </svg>
   );
 });

@@ -1,10 +1,8 @@
 /**
  * The result of a test: its lines, notes, details and picture, in one card that is announced as
- * it changes.
+ * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
  */
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import './result.css';
 import { Config } from './config';
 import { Details } from './details';
 import { analyse, type TestResult } from './inference';
@@ -22,32 +20,15 @@ function useCriticalKey(result: TestResult | undefined): string {
   return analyse(result, alternative, alpha, quantiles).critical.join(' ');
 }
 
-/** The decision, marked by its words, its weight and a bar in its colour. */
-function Decision({ text }: { text: string }) {
-  const reject = text === REJECT;
-  return (
-    <Typography
-      component="p"
-      sx={{
-        flexBasis: '100%',
-        fontWeight: 700,
-        mt: 0.5,
-        px: 1.5,
-        py: 0.75,
-        borderLeft: 4,
-        borderRadius: 1,
-        borderColor: reject ? 'primary.main' : 'text.secondary',
-        bgcolor: reject ? 'rgba(var(--mui-palette-primary-mainChannel) / 0.14)' : 'action.hover',
-      }}
-    >
-      {text}
-    </Typography>
-  );
+/** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
+function LastLine({ text }: { text: string }) {
+  if (text !== REJECT && text !== RETAIN) return <p className="result__reason">{text}</p>;
+  return <p className={`result__decision${text === REJECT ? ' result__decision--reject' : ''}`}>{text}</p>;
 }
 
 /**
  * The lines (statistic and p-value as last calculated, decision as of now), notes on the
- * assumptions, the details and the picture. A result made from other inputs than those now
+ * assumptions, the picture and the details. A result made from other inputs than those now
  * typed is marked as such; a calculation that could not run says which fields to correct.
  */
 export function ResultCard({ panel }: { panel: Panel }) {
@@ -60,60 +41,28 @@ export function ResultCard({ panel }: { panel: Panel }) {
   );
   const result = calculated?.result;
   const critical = useCriticalKey(result);
-  const lines = resultLines(panel.statistic, result, alternative, riskLevelText);
-  const [statisticLine, pLine, lastLine] = lines;
-  const empty = result === undefined && fieldsToCorrect === 0;
+  const [statisticLine, pLine, lastLine] = resultLines(panel.statistic, result, alternative, riskLevelText);
+  const shown = result !== undefined || fieldsToCorrect > 0;
 
   return (
-    <Paper
-      role="status"
-      aria-live="polite"
-      variant="outlined"
-      sx={{ p: empty ? 0 : 2, mt: 1, border: empty ? 0 : undefined, bgcolor: empty ? 'transparent' : undefined }}
-    >
+    <section role="status" aria-live="polite" className={`result${shown ? ' result--shown' : ''}`}>
       {fieldsToCorrect > 0 && (
-        <Typography color="error" variant="body2" sx={{ fontWeight: 500 }}>
+        <p className="result__message result__message--error">
           {fieldsToCorrect === 1
             ? 'Correct the marked field, then press Calculate'
             : `Correct the ${fieldsToCorrect} marked fields, then press Calculate`}
-        </Typography>
+        </p>
       )}
-      {stale && fieldsToCorrect === 0 && (
-        <Typography variant="body2" sx={{ fontWeight: 500 }}>
-          Inputs changed: press Calculate
-        </Typography>
-      )}
-      <Box
-        data-testid="result-lines"
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          columnGap: 3,
-          alignItems: 'baseline',
-          color: stale ? 'text.secondary' : 'text.primary',
-        }}
-      >
-        {[statisticLine, pLine].map(
-          (line) =>
-            line !== undefined && (
-              <Typography key={line} component="p" variant="h5" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-                {line}
-              </Typography>
-            ),
-        )}
-        {lastLine !== undefined &&
-          (lastLine === REJECT || lastLine === RETAIN ? (
-            <Decision text={lastLine} />
-          ) : (
-            <Typography component="p" sx={{ flexBasis: '100%', fontWeight: 500 }}>
-              {lastLine}
-            </Typography>
-          ))}
-      </Box>
+      {stale && fieldsToCorrect === 0 && <p className="result__message">Inputs changed: press Calculate</p>}
+      <div data-testid="result-lines" className={`result__lines${stale ? ' result__lines--stale' : ''}`}>
+        {statisticLine !== undefined && <p className="result__line">{statisticLine}</p>}
+        {pLine !== undefined && <p className="result__line">{pLine}</p>}
+        {lastLine !== undefined && <LastLine text={lastLine} />}
+      </div>
       {result?.notes.map((note) => (
-        <Typography key={note} variant="body2" data-testid="note" sx={{ mt: 1 }}>
+        <p key={note} className="result__note" data-testid="note">
           {note}
-        </Typography>
+        </p>
       ))}
       {result !== undefined && result.reason === undefined && (
         <Picture
@@ -126,6 +75,6 @@ export function ResultCard({ panel }: { panel: Panel }) {
         />
       )}
       {result !== undefined && <Details result={result} symbols={panel.symbols} />}
-    </Paper>
+    </section>
   );
 }

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { AdmobConsentStatus, type AdmobConsentInfo, type AdmobConsentRequestOptions } from '@capacitor-community/admob';
 import { PrivacyOptionsRequirement, type AdsClient, type Banner, type BannerSize } from './ads_client';
 import { Config, resetStore, type TextController } from './config';

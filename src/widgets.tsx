@@ -126,13 +126,14 @@ export function choosePanel(name: string): Panel {
 /** Enter in a panel's field runs "Calculate". */
 const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
 
-/** An uncontrolled text field writing straight into its controller; typing renders nothing else. */
+/** A text field showing and editing its controller's text; typing renders this field alone. */
 function InputField({ label, input }: { label: string; input: Input }) {
+  const text = useConfig(() => input.controller.text);
   const error = useConfig(() => Config.inputErrors.get(input.controller));
   return (
     <TextField
       label={label}
-      defaultValue={input.controller.text}
+      value={text}
       onChange={(event) => edit(input, event.target.value)}
       error={error !== undefined}
       helperText={error}
@@ -237,7 +238,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Re
       </Box>
       <Box sx={column}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, [LANDSCAPE_PHONE]: { mt: 2 } }}>
-          <Fab variant="extended" color="primary" type="submit">
+          <Fab variant="extended" color="primary" type="submit" disableRipple>
             Calculate
           </Fab>
         </Box>

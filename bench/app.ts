@@ -1,0 +1,210 @@
+// Measures the production build in headless Chromium with the CPU slowed 4× (a mid-range phone):
+// first paint, the long tasks of start-up, and the time from a tap on "Calculate" to the painted
+// result for each test; and the JavaScript that start-up loads, by package. Prints medians beside
+// the targets; asserts nothing. Run with `npm run bench` (which builds first).
+import { gzipSync } from 'node:zlib';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const targets = { firstPaint: 800, tapToPaint: 50, startupKb: 110 };
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+};
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** What each test's fields get: one worked example each. */
+const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
+  {
+    test: 'One mean',
+    fields: [
+      [undefined, 'Sample mean', '105'],
+      [undefined, 'Sample standard deviation', '15'],
+      [undefined, 'Sample size', '36'],
+      [undefined, 'Null hypothesis value', '100'],
+    ],
+  },
+  {
+    test: 'One proportion',
+    fields: [
+      [undefined, 'Sample proportion', '0.6'],
+      [undefined, 'Sample size', '100'],
+      [undefined, 'Null hypothesis value', '0.5'],
+    ],
+  },
+  {
+    test: 'Comparison of two means',
+    fields: [
+      ['Group1', 'Sample mean', '12'],
+      ['Group1', 'Sample std', '3'],
+      ['Group1', 'Sample size', '10'],
+      ['Group2', 'Sample mean', '10'],
+      ['Group2', 'Sample std', '1'],
+      ['Group2', 'Sample size', '30'],
+    ],
+  },
+  {
+    test: 'Comparison of two proportions',
+    fields: [
+      ['Group1', 'Sample proportion', '0.3'],
+      ['Group1', 'Sample size', '120'],
+      ['Group2', 'Sample proportion', '0.4'],
+      ['Group2', 'Sample size', '150'],
+    ],
+  },
+];
+
+/** Collects long tasks and event timings from the very start of the page. */
+function observe() {
+  const w = window as unknown as { longTasks: number[][]; events: { name: string; duration: number }[] };
+  w.longTasks = [];
+  w.events = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.events.push({ name: entry.name, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+async function throttled(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+async function measureStart(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Calculate' }).waitFor();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const tasks = (window as unknown as { longTasks: number[][] }).longTasks;
+    const startTasks = tasks.filter(([start = 0]) => start < paint + 50).map(([, duration = 0]) => duration);
+    return { paint, longest: Math.max(0, ...startTasks), total: startTasks.reduce((a, b) => a + b, 0) };
+  });
+}
+
+async function measureTap(page: Page, example: (typeof examples)[number]) {
+  await page.getByRole('combobox', { name: 'Test' }).click();
+  await page.getByRole('option', { name: example.test, exact: true }).click();
+  await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
+  for (const [group, label, text] of example.fields) {
+    const scope = group === undefined ? page : page.getByRole('group', { name: group });
+    await scope.getByLabel(label, { exact: true }).fill(text);
+  }
+  await page.evaluate(() => ((window as unknown as { events: unknown[] }).events = []));
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('img').waitFor();
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const events = (window as unknown as { events: { name: string; duration: number }[] }).events;
+    return Math.max(
+      0,
+      ...events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name)).map((e) => e.duration),
+    );
+  });
+}
+
+/** The JavaScript that start-up loads: the entry script and what it preloads. */
+function startupScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
+}
+
+/** Each package's share of the start-up JavaScript, gzip, from a build with one chunk per package. */
+async function bundleByPackage(): Promise<[string, number][]> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvia-bundle-'));
+  await build({
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        output: {
+          manualChunks: (id: string) => {
+            const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+            // stdlib's many small modules are one library, loaded after start-up.
+            const name = match?.[1]?.startsWith('@stdlib/') ? '@stdlib (quantiles)' : match?.[1];
+            return name === undefined ? 'the app itself' : `package ${name.replace('/', '+')}`;
+          },
+        },
+      },
+    },
+  });
+  const assets = join(outDir, 'assets');
+  const sizes = new Map<string, number>();
+  for (const file of readdirSync(assets, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'))) {
+    const name = file
+      .replace(/-[\w-]{8}\.js$/, '')
+      .replace(/^package /, '')
+      .replace(/^(@[^_]+)_/, '$1/');
+    sizes.set(name, (sizes.get(name) ?? 0) + gzip(join(assets, file)));
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  return [...sizes].filter(([, bytes]) => bytes >= 100).sort((a, b) => b[1] - a[1]);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(INSTALL_HINT);
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0] ?? '';
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+
+  const dist = 'dist';
+  const scripts = startupScripts(dist);
+  const startupBytes = scripts.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
+  console.log(
+    `Start-up JavaScript: ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB) in ${scripts.join(', ')}`,
+  );
+  for (const file of readdirSync(join(dist, 'assets')).filter(
+    (f) => f.endsWith('.js') && !scripts.includes(`assets/${f}`),
+  ))
+    console.log(`  loaded later: assets/${file} ${kb(gzip(join(dist, 'assets', file)))} kB gzip`);
+
+  const starts: { paint: number; longest: number; total: number }[] = [];
+  const taps = new Map<string, number[]>();
+  for (let run = 0; run < RUNS; run++) {
+    // A new context each run: nothing cached, no service worker yet.
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.addInitScript(observe);
+    await throttled(page);
+    starts.push(await measureStart(page, url));
+    for (const example of examples) {
+      const list = taps.get(example.test) ?? [];
+      list.push(await measureTap(page, example));
+      taps.set(example.test, list);
+    }
+    await context.close();
+  }
+  console.log(`\nAt ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
+  console.log(
+    `  first paint          ${median(starts.map((s) => s.paint)).toFixed(0)} ms (target ≤ ${targets.firstPaint} ms)`,
+  );
+  console.log(`  longest start task   ${median(starts.map((s) => s.longest)).toFixed(0)} ms`);
+  console.log(`  start-up long tasks  ${median(starts.map((s) => s.total)).toFixed(0)} ms in all`);
+  for (const [test, values] of taps)
+    console.log(
+      `  tap → paint, ${test.padEnd(30)} ${median(values).toFixed(0)} ms (target ≤ ${targets.tapToPaint} ms)`,
+    );
+
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+
+  if (process.env.BENCH_BUNDLE !== '0') {
+    console.log('\nJavaScript by package (gzip, all chunks):');
+    for (const [name, bytes] of await bundleByPackage()) console.log(`  ${name.padEnd(40)} ${kb(bytes)} kB`);
+  }
+}
+
+await main();
