@@ -1,4 +1,8 @@
-import { defineConfig, loadEnv } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   BANNER_ANDROID_SETTING,
@@ -10,6 +14,46 @@ import {
   resolveConsentDebugSettings,
 } from './src/ad_settings.ts';
 
+/** MUI marks its modules "use client" for server rendering, which a browser bundle has no use for. */
+const quietDirectives = {
+  onwarn(warning: { code?: string }, warn: (warning: never) => void) {
+    if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning as never);
+  },
+};
+
+/**
+ * Renders the start screen into index.html at build time (src/prerender.tsx), so that it is
+ * painted before the JavaScript has loaded. The renderer is bundled on its own, with every
+ * dependency inside, and run once in Node.
+ */
+function prerenderStartScreen(define: Record<string, string>): Plugin {
+  return {
+    name: 'quorvia:prerender-start-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const outDir = await mkdtemp(join(tmpdir(), 'quorvia-prerender-'));
+      try {
+        await build({
+          configFile: false,
+          logLevel: 'warn',
+          define,
+          ssr: { noExternal: true },
+          build: { ssr: 'src/prerender.tsx', outDir, emptyOutDir: true, rolldownOptions: quietDirectives },
+        });
+        const { renderShell } = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as {
+          renderShell: () => { html: string; head: string };
+        };
+        const shell = renderShell();
+        return html
+          .replace('<div id="root"></div>', `<div id="root">${shell.html}</div>`)
+          .replace('</head>', `${shell.head}</head>`);
+      } finally {
+        await rm(outDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Each throws, naming the setting, on a malformed value: the build stops there.
@@ -17,8 +61,16 @@ export default defineConfig(({ command, mode }) => {
   const consentDebug = resolveConsentDebugSettings(env);
   if (command === 'build') for (const warning of adBuildWarnings(env)) console.warn(`warning: ${warning}`);
 
+  const define = {
+    [`import.meta.env.${BANNER_ANDROID_SETTING}`]: JSON.stringify(bannerAdUnitIds.android),
+    [`import.meta.env.${BANNER_IOS_SETTING}`]: JSON.stringify(bannerAdUnitIds.ios),
+    [`import.meta.env.${CONSENT_DEBUG_GEOGRAPHY_SETTING}`]: JSON.stringify(consentDebug.geography ?? ''),
+    [`import.meta.env.${TEST_DEVICE_IDS_SETTING}`]: JSON.stringify(consentDebug.testDeviceIds.join(',')),
+  };
+
   return {
     plugins: [
+      prerenderStartScreen(define),
       VitePWA({
         // Registered by the app itself, and only in a browser (see main.tsx).
         injectRegister: false,
@@ -45,21 +97,11 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     // The app reads the checked values, never the raw ones.
-    define: {
-      [`import.meta.env.${BANNER_ANDROID_SETTING}`]: JSON.stringify(bannerAdUnitIds.android),
-      [`import.meta.env.${BANNER_IOS_SETTING}`]: JSON.stringify(bannerAdUnitIds.ios),
-      [`import.meta.env.${CONSENT_DEBUG_GEOGRAPHY_SETTING}`]: JSON.stringify(consentDebug.geography ?? ''),
-      [`import.meta.env.${TEST_DEVICE_IDS_SETTING}`]: JSON.stringify(consentDebug.testDeviceIds.join(',')),
-    },
+    define,
     build: {
       outDir: 'dist',
       target: 'es2022',
-      rolldownOptions: {
-        // MUI marks its modules "use client" for server rendering, which a browser bundle has no use for.
-        onwarn(warning, warn) {
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-        },
-      },
+      rolldownOptions: quietDirectives,
     },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -2,6 +2,10 @@
 // first paint, the long tasks of start-up, and the time from a tap on "Calculate" to the painted
 // result for each test; and the JavaScript that start-up loads, by package. Prints medians beside
 // the targets; asserts nothing. Run with `npm run bench` (which builds first).
+//
+// BENCH_DISTS=dist,/tmp/other-dist measures several builds in alternating runs, so that they can
+// be compared within one run on a shared, noisy machine. A tap on the title, which does nothing,
+// is measured too: the floor that any tap pays for its frame.
 import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,9 +91,11 @@ async function measureStart(page: Page, url: string) {
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // When the app itself has rendered over the start screen (or the page, for a build without one).
+    const ready = performance.getEntriesByName('app-rendered')[0]?.startTime ?? paint;
     const tasks = (window as unknown as { longTasks: number[][] }).longTasks;
-    const startTasks = tasks.filter(([start = 0]) => start < paint + 50).map(([, duration = 0]) => duration);
-    return { paint, longest: Math.max(0, ...startTasks), total: startTasks.reduce((a, b) => a + b, 0) };
+    const startTasks = tasks.filter(([start = 0]) => start < ready + 50).map(([, duration = 0]) => duration);
+    return { paint, ready, longest: Math.max(0, ...startTasks), total: startTasks.reduce((a, b) => a + b, 0) };
   });
 }
 
@@ -153,56 +159,83 @@ async function bundleByPackage(): Promise<[string, number][]> {
   return [...sizes].filter(([, bytes]) => bytes >= 100).sort((a, b) => b[1] - a[1]);
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(INSTALL_HINT);
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
-  const url = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+interface Figures {
+  starts: { paint: number; ready: number; longest: number; total: number }[];
+  taps: Map<string, number[]>;
+  idle: number[];
+}
 
-  const dist = 'dist';
+/** A tap on the title, which changes nothing: what every tap pays for its frame. */
+async function measureIdleTap(page: Page) {
+  await page.evaluate(() => ((window as unknown as { events: unknown[] }).events = []));
+  await page.getByRole('heading', { name: 'Quorvia' }).click();
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const events = (window as unknown as { events: { name: string; duration: number }[] }).events;
+    return Math.max(
+      0,
+      ...events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name)).map((e) => e.duration),
+    );
+  });
+}
+
+async function run(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string, figures: Figures) {
+  // A new context each run: nothing cached, no service worker yet.
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(observe);
+  await throttled(page);
+  figures.starts.push(await measureStart(page, url));
+  figures.idle.push(await measureIdleTap(page));
+  for (const example of examples) {
+    const list = figures.taps.get(example.test) ?? [];
+    list.push(await measureTap(page, example));
+    figures.taps.set(example.test, list);
+  }
+  await context.close();
+}
+
+function report(dist: string, figures: Figures) {
   const scripts = startupScripts(dist);
   const startupBytes = scripts.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
-  console.log(
-    `Start-up JavaScript: ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB) in ${scripts.join(', ')}`,
-  );
+  console.log(`\n${dist}: start-up JavaScript ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB)`);
   for (const file of readdirSync(join(dist, 'assets')).filter(
     (f) => f.endsWith('.js') && !scripts.includes(`assets/${f}`),
   ))
     console.log(`  loaded later: assets/${file} ${kb(gzip(join(dist, 'assets', file)))} kB gzip`);
-
-  const starts: { paint: number; longest: number; total: number }[] = [];
-  const taps = new Map<string, number[]>();
-  for (let run = 0; run < RUNS; run++) {
-    // A new context each run: nothing cached, no service worker yet.
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.addInitScript(observe);
-    await throttled(page);
-    starts.push(await measureStart(page, url));
-    for (const example of examples) {
-      const list = taps.get(example.test) ?? [];
-      list.push(await measureTap(page, example));
-      taps.set(example.test, list);
-    }
-    await context.close();
-  }
-  console.log(`\nAt ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
+  console.log(`  at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
+  const m = (values: number[]) => median(values).toFixed(0).padStart(5);
   console.log(
-    `  first paint          ${median(starts.map((s) => s.paint)).toFixed(0)} ms (target ≤ ${targets.firstPaint} ms)`,
+    `  first paint                  ${m(figures.starts.map((s) => s.paint))} ms (target ≤ ${targets.firstPaint} ms)`,
   );
-  console.log(`  longest start task   ${median(starts.map((s) => s.longest)).toFixed(0)} ms`);
-  console.log(`  start-up long tasks  ${median(starts.map((s) => s.total)).toFixed(0)} ms in all`);
-  for (const [test, values] of taps)
-    console.log(
-      `  tap → paint, ${test.padEnd(30)} ${median(values).toFixed(0)} ms (target ≤ ${targets.tapToPaint} ms)`,
-    );
+  console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
+  console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
+  console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
+  console.log(`  tap on the title (no work)   ${m(figures.idle)} ms`);
+  for (const [test, values] of figures.taps)
+    console.log(`  tap → paint, ${test.padEnd(30)}${m(values)} ms (target ≤ ${targets.tapToPaint} ms)`);
+}
 
+async function main() {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(INSTALL_HINT);
+  const dists = (process.env.BENCH_DISTS ?? 'dist').split(',');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const servers = await Promise.all(
+    dists.map((outDir) =>
+      preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' }),
+    ),
+  );
+  const figures: Figures[] = dists.map(() => ({ starts: [], taps: new Map(), idle: [] }));
+  for (let i = 0; i < RUNS; i++)
+    for (const [d, server] of servers.entries())
+      await run(browser, server.resolvedUrls?.local[0] ?? '', figures[d] as Figures);
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  for (const server of servers) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  for (const [d, dist] of dists.entries()) report(dist, figures[d] as Figures);
 
   if (process.env.BENCH_BUNDLE !== '0') {
-    console.log('\nJavaScript by package (gzip, all chunks):');
+    console.log('\nJavaScript by package (gzip, all chunks of this build):');
     for (const [name, bytes] of await bundleByPackage()) console.log(`  ${name.padEnd(40)} ${kb(bytes)} kB`);
   }
 }

@@ -335,3 +335,29 @@ test('an unexpected failure shows the error screen, not a blank page', async ({ 
   await expect(page.getByLabel('Sample proportion')).toHaveValue('0.6');
   await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
 });
+
+test('the start screen is painted before the script loads, and what is typed there is kept', async ({ page }) => {
+  // Hold the app's script back, as a slow phone would take time over it.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The start screen holds a shell for each colour scheme; one is shown.
+  const shown = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await expect(page.getByRole('heading', { name: 'Quorvia' }).filter({ visible: true })).toBeVisible();
+  await shown('Sample mean').fill('105');
+  await shown('Sample standard deviation').focus();
+  await page.keyboard.type('15');
+  release();
+  // The app renders over the start screen with the typed texts, and the focus where it was.
+  await expect(page.locator('.shell-light')).toHaveCount(0);
+  await page.keyboard.type('0');
+  await expect(page.getByLabel('Sample standard deviation')).toHaveValue('150');
+  await page.getByLabel('Sample size').fill('36');
+  await page.getByLabel('Null hypothesis value').fill('100');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(result(page)).toHaveText('t = 0.200p = 0.843Retain the null hypothesis');
+});

@@ -15,6 +15,8 @@ const listeners = new Listeners();
  */
 export class TextController {
   private _text: string;
+  /** The name of its field in `Config`, which the field's input carries. */
+  name = '';
 
   constructor(initial = '') {
     this._text = initial;
@@ -147,6 +149,8 @@ export class Config {
 
   private constructor() {}
 }
+
+for (const [key, field] of Object.entries(Config)) if (field instanceof TextController) field.name = key;
 
 for (const key of Object.keys(initialValues) as (keyof Values)[]) {
   Object.defineProperty(Config, key, {

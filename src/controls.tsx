@@ -30,6 +30,7 @@ export function RiskLevelField() {
   return (
     <TextField
       label="Risk level"
+      name={Config.risklevel.name}
       value={text}
       onChange={(event) => {
         Config.risklevel.text = event.target.value;

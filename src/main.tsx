@@ -17,6 +17,7 @@ import { diagnosticLog } from './log';
 import { currentPlatform, followColorScheme } from './platform';
 import { PrivacyMenu } from './privacy_menu';
 import { loadQuantiles } from './quantile_loader';
+import { adoptShell } from './shell';
 import { useConfig } from './use_config';
 import type { Panel } from './panel';
 import { LANDSCAPE_PHONE, appColors, themeFor } from './theme';
@@ -142,16 +143,20 @@ export function start(root: HTMLElement, ads: AdsClient): void {
     // Shown in place of the home screen rather than leaving the page blank.
     reportFailure(error);
   }
+  const restoreFocus = adoptShell(root);
   createRoot(root).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  restoreFocus();
+  performance.mark('app-rendered');
   loadQuantiles();
 }
 
-// Without a root element (as under test) importing this module starts nothing.
-const root = document.getElementById('root');
+// Without a root element (as under test, or when the build renders the start screen) importing
+// this module starts nothing.
+const root = typeof document === 'undefined' ? null : document.getElementById('root');
 if (root) {
   start(root, new AdMobClient());
   // In a browser the app installs and works offline; the native apps carry their files already.

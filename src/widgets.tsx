@@ -133,6 +133,7 @@ function InputField({ label, input }: { label: string; input: Input }) {
   return (
     <TextField
       label={label}
+      name={input.controller.name}
       value={text}
       onChange={(event) => edit(input, event.target.value)}
       error={error !== undefined}
