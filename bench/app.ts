@@ -67,11 +67,28 @@ const examples: { test: string; fields: [string | undefined, string, string][] }
   },
 ];
 
-/** Collects long tasks and event timings from the very start of the page. */
+/**
+ * Collects long tasks and event timings from the very start of the page, and for every click the
+ * time from the click (the finger lifted) to the end of the next frame, in which the app has
+ * painted what the click changed: a callback of the next animation frame runs before that frame
+ * is painted, and a task it queues runs after.
+ */
 function observe() {
-  const w = window as unknown as { longTasks: number[][]; events: { name: string; duration: number }[] };
+  const w = window as unknown as {
+    longTasks: number[][];
+    events: { name: string; duration: number }[];
+    clicks: number[];
+  };
   w.longTasks = [];
   w.events = [];
+  w.clicks = [];
+  window.addEventListener(
+    'click',
+    (event) => {
+      requestAnimationFrame(() => setTimeout(() => w.clicks.push(performance.now() - event.timeStamp)));
+    },
+    { capture: true },
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -107,16 +124,18 @@ async function measureTap(page: Page, example: (typeof examples)[number]) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
     await scope.getByLabel(label, { exact: true }).fill(text);
   }
-  await page.evaluate(() => ((window as unknown as { events: unknown[] }).events = []));
+  await page.evaluate(() => {
+    const w = window as unknown as { events: unknown[]; clicks: unknown[] };
+    w.events = [];
+    w.clicks = [];
+  });
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await page.getByRole('img').waitFor();
+  await page.getByTestId('result-lines').getByText(/^p = /).waitFor();
   await page.waitForTimeout(200);
   return page.evaluate(() => {
-    const events = (window as unknown as { events: { name: string; duration: number }[] }).events;
-    return Math.max(
-      0,
-      ...events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name)).map((e) => e.duration),
-    );
+    const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
+    const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
+    return { paint: w.clicks[0] ?? NaN, interaction: Math.max(0, ...interaction.map((e) => e.duration)) };
   });
 }
 
@@ -159,23 +178,32 @@ async function bundleByPackage(): Promise<[string, number][]> {
   return [...sizes].filter(([, bytes]) => bytes >= 100).sort((a, b) => b[1] - a[1]);
 }
 
+interface Tap {
+  /** From the click to the painted result. */
+  paint: number;
+  /** The Event Timing duration of the whole interaction, from the finger down to the paint. */
+  interaction: number;
+}
+
 interface Figures {
   starts: { paint: number; ready: number; longest: number; total: number }[];
-  taps: Map<string, number[]>;
-  idle: number[];
+  taps: Map<string, Tap[]>;
+  idle: Tap[];
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */
-async function measureIdleTap(page: Page) {
-  await page.evaluate(() => ((window as unknown as { events: unknown[] }).events = []));
+async function measureIdleTap(page: Page): Promise<Tap> {
+  await page.evaluate(() => {
+    const w = window as unknown as { events: unknown[]; clicks: unknown[] };
+    w.events = [];
+    w.clicks = [];
+  });
   await page.getByRole('heading', { name: 'Quorvia' }).click();
   await page.waitForTimeout(200);
   return page.evaluate(() => {
-    const events = (window as unknown as { events: { name: string; duration: number }[] }).events;
-    return Math.max(
-      0,
-      ...events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name)).map((e) => e.duration),
-    );
+    const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
+    const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
+    return { paint: w.clicks[0] ?? NaN, interaction: Math.max(0, ...interaction.map((e) => e.duration)) };
   });
 }
 
@@ -186,6 +214,10 @@ async function run(browser: Awaited<ReturnType<typeof chromium.launch>>, url: st
   await page.addInitScript(observe);
   await throttled(page);
   figures.starts.push(await measureStart(page, url));
+  // Taps begin once the work after start-up is done, as they would after a user has typed.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0, undefined, { timeout: 10_000 })
+    .catch(() => undefined);
   figures.idle.push(await measureIdleTap(page));
   for (const example of examples) {
     const list = figures.taps.get(example.test) ?? [];
@@ -211,9 +243,13 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
-  console.log(`  tap on the title (no work)   ${m(figures.idle)} ms`);
-  for (const [test, values] of figures.taps)
-    console.log(`  tap → paint, ${test.padEnd(30)}${m(values)} ms (target ≤ ${targets.tapToPaint} ms)`);
+  console.log('  tap → paint: from the click to the painted result, and the whole interaction from the finger down');
+  const tap = (name: string, taps: Tap[], target = '') =>
+    console.log(
+      `  ${name.padEnd(42)}${m(taps.map((t) => t.paint))} ms${target}   (interaction ${m(taps.map((t) => t.interaction))} ms)`,
+    );
+  tap('tap on the title (changes nothing)', figures.idle);
+  for (const [test, taps] of figures.taps) tap(`"Calculate", ${test}`, taps, ` (target ≤ ${targets.tapToPaint} ms)`);
 }
 
 async function main() {

@@ -50,6 +50,14 @@ function makeTheme(mode: ColorScheme): Theme {
         styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText[mode] } } },
       },
       MuiAppBar: { defaultProps: { enableColorOnDark: true, elevation: 0 } },
+      // A tap on "Calculate" changes no shadow: an animated shadow is painted anew in every frame of
+      // its transition, which on a slow phone delays the result.
+      MuiFab: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: {
+          root: ({ theme }) => ({ transition: 'background-color 150ms', '&:active': { boxShadow: theme.shadows[6] } }),
+        },
+      },
     },
   });
 }

@@ -239,7 +239,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Re
       </Box>
       <Box sx={column}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, [LANDSCAPE_PHONE]: { mt: 2 } }}>
-          <Fab variant="extended" color="primary" type="submit" disableRipple>
+          <Fab variant="extended" color="primary" type="submit">
             Calculate
           </Fab>
         </Box>
