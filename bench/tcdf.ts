@@ -4,6 +4,7 @@
 // asserts nothing.
 import jstatModule from 'jstat';
 import { Functions } from '../src/functions.ts';
+import { uniformSource } from '../src/fixtures/random.ts';
 
 const { jStat } = jstatModule as unknown as typeof import('jstat');
 
@@ -77,18 +78,6 @@ function compare(ours: () => number, theirs: () => number, batches: number, targ
     b.push(batchNs(theirs, theirsCalls));
   }
   return [median(a), median(b)];
-}
-
-/** A fixed-seed generator (mulberry32), so that every run searches the same points. */
-function uniformSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Points for the search: wide, inside x² < df, just below x² = df, and where the series cancels. */

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** A small seeded generator (mulberry32), so that every run types the same texts. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { uniformSource } from '../src/fixtures/random.ts';
 
 const nasty = [
   '',
@@ -102,7 +93,7 @@ for (const [index, panel] of panels.entries()) {
     );
     const risk = page.getByLabel('Risk level');
     const typed = fields.map(() => '');
-    const next = random(1000 + index);
+    const next = uniformSource(1000 + index);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
 
     for (let round = 0; round < ROUNDS; round++) {

@@ -28,13 +28,19 @@ import { ResultCard } from './result_card';
 import { BANNER_BUFFER, LANDSCAPE_PHONE, contentWidth } from './theme';
 import { useConfig } from './use_config';
 
+/** The `Config` fields of a test's result: its statistic, its two-sided p-value and its record. */
+function storeFields<P extends 'oneMean' | 'oneProp' | 'twoMeans' | 'twoProps', L extends 'T' | 'Z'>(
+  prefix: P,
+  letter: L,
+) {
+  return { statisticField: `${prefix}${letter}`, pValueField: `${prefix}P`, resultField: `${prefix}Result` } as const;
+}
+
 /** One-sample t test of a mean against a null hypothesis value. */
 export const oneMean = definePanel({
   name: 'One mean',
   statistic: 't',
-  statisticField: 'oneMeanT',
-  pValueField: 'oneMeanP',
-  resultField: 'oneMeanResult',
+  ...storeFields('oneMean', 'T'),
   labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
   symbols: { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
   inputs: {
@@ -51,9 +57,7 @@ export const oneMean = definePanel({
 export const oneProportion = definePanel({
   name: 'One proportion',
   statistic: 'z',
-  statisticField: 'onePropZ',
-  pValueField: 'onePropP',
-  resultField: 'onePropResult',
+  ...storeFields('oneProp', 'Z'),
   labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
   symbols: { parameter: 'p', nullValue: 'p₀', estimate: 'p̂ − p₀', interval: 'p', typedNull: true },
   inputs: {
@@ -73,9 +77,7 @@ export const oneProportion = definePanel({
 export const twoMeans = definePanel({
   name: 'Comparison of two means',
   statistic: 't',
-  statisticField: 'twoMeansT',
-  pValueField: 'twoMeansP',
-  resultField: 'twoMeansResult',
+  ...storeFields('twoMeans', 'T'),
   labels: ['Sample mean', 'Sample std', 'Sample size'],
   symbols: { parameter: 'μ₁', nullValue: 'μ₂', estimate: 'x̄₁ − x̄₂', interval: 'μ₁ − μ₂', typedNull: false },
   methodChoice: true,
@@ -98,9 +100,7 @@ export const twoMeans = definePanel({
 export const twoProportions = definePanel({
   name: 'Comparison of two proportions',
   statistic: 'z',
-  statisticField: 'twoPropsZ',
-  pValueField: 'twoPropsP',
-  resultField: 'twoPropsResult',
+  ...storeFields('twoProps', 'Z'),
   labels: ['Sample proportion', 'Sample size'],
   symbols: { parameter: 'p₁', nullValue: 'p₂', estimate: 'p̂₁ − p̂₂', interval: 'p₁ − p₂', typedNull: false },
   inputs: {
