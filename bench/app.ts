@@ -112,7 +112,12 @@ async function measureStart(page: Page, url: string) {
     const ready = performance.getEntriesByName('app-rendered')[0]?.startTime ?? paint;
     const tasks = (window as unknown as { longTasks: number[][] }).longTasks;
     const startTasks = tasks.filter(([start = 0]) => start < ready + 50).map(([, duration = 0]) => duration);
-    return { paint, ready, longest: Math.max(0, ...startTasks), total: startTasks.reduce((a, b) => a + b, 0) };
+    // The scripts that had been fetched by then: the JavaScript of start-up.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < ready && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+    return { paint, ready, longest: Math.max(0, ...startTasks), total: startTasks.reduce((a, b) => a + b, 0), scripts };
   });
 }
 
@@ -137,12 +142,6 @@ async function measureTap(page: Page, example: (typeof examples)[number]) {
     const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
     return { paint: w.clicks[0] ?? NaN, interaction: Math.max(0, ...interaction.map((e) => e.duration)) };
   });
-}
-
-/** The JavaScript that start-up loads: the entry script and what it preloads. */
-function startupScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
 }
 
 /** Each package's share of the start-up JavaScript, gzip, from a build with one chunk per package. */
@@ -186,7 +185,7 @@ interface Tap {
 }
 
 interface Figures {
-  starts: { paint: number; ready: number; longest: number; total: number }[];
+  starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
   taps: Map<string, Tap[]>;
   idle: Tap[];
 }
@@ -228,9 +227,11 @@ async function run(browser: Awaited<ReturnType<typeof chromium.launch>>, url: st
 }
 
 function report(dist: string, figures: Figures) {
-  const scripts = startupScripts(dist);
+  const scripts = figures.starts[0]?.scripts ?? [];
   const startupBytes = scripts.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
-  console.log(`\n${dist}: start-up JavaScript ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB)`);
+  console.log(
+    `\n${dist}: start-up JavaScript ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB) in ${scripts.join(', ')}`,
+  );
   for (const file of readdirSync(join(dist, 'assets')).filter(
     (f) => f.endsWith('.js') && !scripts.includes(`assets/${f}`),
   ))

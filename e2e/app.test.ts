@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** Waits until the app has rendered over the start screen that the page carries. */
+const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
+
+async function open(page: Page) {
+  await page.goto('/');
+  await rendered(page);
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true });
 
@@ -19,7 +27,7 @@ async function oneProportion(page: Page, [proportion, size, nullValue]: [string,
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
+  await open(page);
 });
 
 test('start screen', async ({ page }) => {
@@ -202,12 +210,14 @@ test('starts without console errors and works offline after the first visit', as
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.reload();
+  await rendered(page);
   await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   expect(errors).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
+  await rendered(page);
   await oneProportion(page, ['0.3', '40', '0.5']);
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('z = -2.760p = 0.006Reject the null hypothesis');
@@ -324,6 +334,7 @@ test('an unexpected failure shows the error screen, not a blank page', async ({ 
     };
   });
   await page.reload();
+  await rendered(page);
   await oneProportion(page, ['0.6', '100', '0.5']);
   await page.evaluate(() => ((window as unknown as { failRender?: boolean }).failRender = true));
   await page.getByRole('button', { name: 'Calculate' }).click();

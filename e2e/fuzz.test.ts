@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { uniformSource } from '../src/fixtures/random.ts';
 
+/** Opens the app and waits until it has rendered over the start screen that the page carries. */
+async function open(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
+}
+
 const nasty = [
   '',
   ' ',
@@ -82,7 +88,7 @@ for (const [index, panel] of panels.entries()) {
       problems.push(`dialog: ${dialog.message()}`);
       void dialog.dismiss();
     });
-    await page.goto('/');
+    await open(page);
     await select(page, panel.test);
     const fields = panel.groups.flatMap((labels, g) =>
       labels.map((label) =>

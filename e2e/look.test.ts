@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+/** Opens the app and waits until it has rendered over the start screen that the page carries. */
+async function open(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
+}
+
 /** One worked example of each test: its name, its fields (by group) and what to type. */
 const examples = [
   {
@@ -86,7 +92,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.goto('/');
+    await open(page);
     for (const example of examples) {
       await fill(page, example);
       expect(await seriousViolations(page), `${example.test} before Calculate`).toEqual([]);
@@ -109,7 +115,7 @@ test('screenshots of a result of every test on a phone upright and turned and on
       { width: 1280, height: 800 },
     ]) {
       await page.setViewportSize(viewport);
-      await page.goto('/');
+      await open(page);
       for (const example of examples) {
         await fill(page, example);
         await page.getByRole('button', { name: 'Calculate' }).click();

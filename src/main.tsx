@@ -161,10 +161,13 @@ if (root) {
   start(root, new AdMobClient());
   // In a browser the app installs and works offline; the native apps carry their files already.
   if (import.meta.env.PROD && currentPlatform() === 'other' && 'serviceWorker' in navigator) {
-    window.addEventListener('load', () => {
+    // After the page's load, so as not to compete with it; the app itself may start after that.
+    const register = () => {
       navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
         diagnosticLog.write(`Offline use unavailable: ${String(error)}`);
       });
-    });
+    };
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register);
   }
 }
