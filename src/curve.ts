@@ -4,6 +4,7 @@
  * coordinates of a small SVG. Pure; no UI imports.
  */
 import type { Alternative } from './inference';
+import { formatDf, formatSigned } from './numbers';
 
 export const WIDTH = 320;
 export const HEIGHT = 150;
@@ -61,11 +62,7 @@ export function drawnRange(critical: readonly number[]): number {
 }
 
 /** A number as the picture labels it: two decimals, a true minus sign, ∞ for infinities. */
-export function pictureNumber(value: number): string {
-  if (value === Infinity) return '∞';
-  if (value === -Infinity) return '−∞';
-  return value.toFixed(2).replace(/^-/, '−');
-}
+const pictureNumber = (value: number): string => formatSigned(value, 2);
 
 /** The stretches of the axis that the p-value of the alternative covers. */
 function tails(statistic: number, alternative: Alternative): [number, number][] {
@@ -119,9 +116,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
 /** The picture's text alternative, such as "t distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053". */
 export function pictureDescription(letter: 't' | 'z', df: number | undefined, statistic: number, p: number): string {
   const distribution =
-    df === undefined
-      ? 'Standard normal distribution'
-      : `t distribution with ${Number.isInteger(df) ? df : df.toFixed(2)} degrees of freedom`;
+    df === undefined ? 'Standard normal distribution' : `t distribution with ${formatDf(df)} degrees of freedom`;
   const area = p < 0.0005 ? 'p < 0.001' : `p = ${p.toFixed(3)}`;
   return `${distribution}; ${letter} = ${pictureNumber(statistic)}; shaded area ${area}`;
 }

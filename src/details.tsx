@@ -2,9 +2,8 @@
 import { Fragment } from 'react';
 import { clipboard } from './clipboard';
 import { Config } from './config';
-import type { TestResult } from './inference';
 import { diagnosticLog } from './log';
-import { details, type Symbols } from './summary';
+import type { Details as DetailsText } from './summary';
 import { useConfig } from './use_config';
 
 /** Puts the report line on the clipboard; the outcome shows beside the button. */
@@ -42,23 +41,19 @@ function ReportLine({ report }: { report: string }) {
   );
 }
 
-/** The details of a result at the alternative and risk level chosen now. */
-export function Details({ result, symbols }: { result: TestResult; symbols: Symbols }) {
-  const alternative = useConfig(() => Config.alternative);
-  const riskLevel = useConfig(() => Config.risklevel.text);
-  const quantiles = useConfig(() => Config.quantiles);
-  const { rows, report } = details(result, symbols, alternative, riskLevel, quantiles);
+/** The details of a result: labelled rows, then the report line with its Copy button. */
+export function Details({ details }: { details: DetailsText }) {
   return (
     <>
       <dl className="details">
-        {rows.map(({ label, value }) => (
+        {details.rows.map(({ label, value }) => (
           <Fragment key={label}>
             <dt>{label}</dt>
             <dd>{value}</dd>
           </Fragment>
         ))}
       </dl>
-      {report !== undefined && <ReportLine report={report} />}
+      {details.report !== undefined && <ReportLine report={details.report} />}
     </>
   );
 }

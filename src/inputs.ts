@@ -54,10 +54,15 @@ export function readInput(text: string, input: InputKind): Reading {
 /** Whether the text can be used as the kind says. */
 export const isValid = (text: string, input: InputKind): boolean => 'value' in readInput(text, input);
 
+/** The risk level α when it lies strictly between 0 and 1, else undefined. */
+export function riskLevel(text: string): number | undefined {
+  const alpha = parseDecimal(text);
+  return alpha !== undefined && alpha > 0 && alpha < 1 ? alpha : undefined;
+}
+
 /** The risk level's message: empty is no level (and no message); else it must lie strictly between 0 and 1. */
 export function riskLevelError(text: string): string | undefined {
-  if (text === '') return undefined;
+  if (text === '' || riskLevel(text) !== undefined) return undefined;
   if (DECIMAL_COMMA.test(text.trim())) return 'Use a point for decimals, as in 0.05';
-  const alpha = parseDecimal(text);
-  return alpha !== undefined && alpha > 0 && alpha < 1 ? undefined : 'Enter a risk level between 0 and 1, such as 0.05';
+  return 'Enter a risk level between 0 and 1, such as 0.05';
 }

@@ -48,3 +48,15 @@ export function formatThreeDecimals(value: number): string {
   // as -0.0004; only negative zero itself loses its sign there.
   return Object.is(value, -0) ? '-0.000' : value.toFixed(3);
 }
+
+/** A number with the given decimals and a true minus sign (U+2212); ∞ and −∞ for the infinities. */
+export function formatSigned(value: number, decimals: number): string {
+  if (value === Infinity) return '∞';
+  if (value === -Infinity) return '−∞';
+  return value.toFixed(decimals).replace(/^-/, '−');
+}
+
+/** Degrees of freedom as a whole number, or with two decimals when fractional (Welch). */
+export function formatDf(df: number): string {
+  return Number.isInteger(df) ? String(df) : df.toFixed(2);
+}

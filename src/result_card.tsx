@@ -5,20 +5,10 @@
 import './result.css';
 import { Config } from './config';
 import { Details } from './details';
-import { analyse, type TestResult } from './inference';
 import { isStale, type Panel } from './panel';
 import { Picture } from './picture';
-import { REJECT, RETAIN, resultLines, riskLevel } from './summary';
+import { REJECT, RETAIN, details, resultLines } from './summary';
 import { useConfig } from './use_config';
-
-/** The critical values for the picture at the chosen alternative and level, as one key; empty while unknown. */
-function useCriticalKey(result: TestResult | undefined): string {
-  const alternative = useConfig(() => Config.alternative);
-  const alpha = useConfig(() => riskLevel(Config.risklevel.text));
-  const quantiles = useConfig(() => Config.quantiles);
-  if (result === undefined || alpha === undefined || quantiles === undefined) return '';
-  return analyse(result, alternative, alpha, quantiles).critical.join(' ');
-}
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
 function LastLine({ text }: { text: string }) {
@@ -35,12 +25,15 @@ export function ResultCard({ panel }: { panel: Panel }) {
   const calculated = useConfig(() => Config[panel.resultField]);
   const alternative = useConfig(() => Config.alternative);
   const riskLevelText = useConfig(() => Config.risklevel.text);
+  const quantiles = useConfig(() => Config.quantiles);
   const stale = useConfig(() => isStale(panel));
   const fieldsToCorrect = useConfig(
     () => panel.groups.flat().filter(({ controller }) => Config.inputErrors.has(controller)).length,
   );
   const result = calculated?.result;
-  const critical = useCriticalKey(result);
+  // Worked out once for the details and the picture, at the alternative and risk level of now.
+  const shownDetails =
+    result === undefined ? undefined : details(result, panel.symbols, alternative, riskLevelText, quantiles);
   const [statisticLine, pLine, lastLine] = resultLines(panel.statistic, result, alternative, riskLevelText);
   const shown = result !== undefined || fieldsToCorrect > 0;
 
@@ -64,17 +57,17 @@ export function ResultCard({ panel }: { panel: Panel }) {
           {note}
         </p>
       ))}
-      {result !== undefined && result.reason === undefined && (
+      {result !== undefined && shownDetails !== undefined && result.reason === undefined && (
         <Picture
           letter={result.letter}
           df={result.df}
           statistic={result.statistic}
           p={result.p[alternative]}
           alternative={alternative}
-          critical={critical}
+          critical={shownDetails.critical.join(' ')}
         />
       )}
-      {result !== undefined && <Details result={result} symbols={panel.symbols} />}
+      {shownDetails !== undefined && <Details details={shownDetails} />}
     </section>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from './inference';
 import { quantiles } from './quantiles';
-import { details, exactPValue, levelText, riskLevel, scientific, type Symbols } from './summary';
+import { riskLevel } from './inputs';
+import { details, exactPValue, levelText, scientific, type Symbols } from './summary';
 
 const mean: Symbols = { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true };
 const twoGroups: Symbols = {

@@ -1,6 +1,7 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
 import { analyse, type Alternative, type Quantiles, type TestResult } from './inference';
-import { formatThreeDecimals, parseDecimal } from './numbers';
+import { riskLevel } from './inputs';
+import { formatDf, formatSigned as fixed, formatThreeDecimals } from './numbers';
 
 export const REJECT = 'Reject the null hypothesis';
 export const RETAIN = 'Retain the null hypothesis';
@@ -57,15 +58,8 @@ export function alternativeLabel(symbols: Symbols, alternative: Alternative): st
   return `${name.charAt(0).toUpperCase()}${name.slice(1)}: ${alternativeText(symbols, alternative)}`;
 }
 
-/** The typographic minus sign in place of the hyphen. */
+/** The typographic minus sign in place of the hyphen, also in an exponent. */
 const minus = (text: string): string => text.replace(/^-/, '−').replace(/e-/, 'e−');
-
-/** A number with the given decimals and a true minus sign; ∞ for infinities. */
-function fixed(value: number, decimals: number): string {
-  if (value === Infinity) return '∞';
-  if (value === -Infinity) return '−∞';
-  return minus(value.toFixed(decimals));
-}
 
 /** Decimals that show a quantity of this standard error to about two significant digits. */
 function decimalsFor(standardError: number): number {
@@ -111,11 +105,6 @@ function reportP(p: number): string {
   return `p = ${p.toFixed(3).replace(/^0/, '')}`;
 }
 
-/** Degrees of freedom as a whole number, or with two decimals when fractional (Welch). */
-function formatDf(df: number): string {
-  return Number.isInteger(df) ? String(df) : df.toFixed(2);
-}
-
 /** The confidence level 1 − α as a percentage, such as "95%" or "99.9%". */
 export function levelText(alpha: number): string {
   return `${Number((100 * (1 - alpha)).toPrecision(10))}%`;
@@ -139,12 +128,6 @@ export function undefinedReason(result: TestResult): string | undefined {
   return undefined;
 }
 
-/** The risk level α when it lies strictly between 0 and 1, else undefined. */
-export function riskLevel(text: string): number | undefined {
-  const alpha = parseDecimal(text);
-  return alpha !== undefined && alpha > 0 && alpha < 1 ? alpha : undefined;
-}
-
 /** One labelled line of the details. */
 export interface DetailRow {
   readonly label: string;
@@ -155,6 +138,8 @@ export interface Details {
   readonly rows: readonly DetailRow[];
   /** The report line, when the result has one. */
   readonly report: string | undefined;
+  /** The critical value(s) at α, lowest first; empty while α or the quantile functions are missing. */
+  readonly critical: readonly number[];
 }
 
 /**
@@ -179,9 +164,10 @@ export function details(
     { label: 'Method', value: result.method },
   ];
   // A reason that stops the decision stands with the result lines already.
-  if (result.reason !== undefined) return { rows, report: undefined };
+  if (result.reason !== undefined) return { rows, report: undefined, critical: [] };
   const reason = undefinedReason(result);
-  if (reason !== undefined) return { rows: [...rows, { label: 'No details', value: reason }], report: undefined };
+  if (reason !== undefined)
+    return { rows: [...rows, { label: 'No details', value: reason }], report: undefined, critical: [] };
 
   const decimals = decimalsFor(result.standardError);
   const p = result.p[alternative];
@@ -197,7 +183,8 @@ export function details(
   const effect = `${result.effectSize.name} = ${fixed(result.effectSize.value, 2)}`;
   const effectName = result.effectSize.name === 'd' ? "Cohen's d" : "Cohen's h";
   const effectRow = { label: 'Effect size', value: `${effectName} = ${fixed(result.effectSize.value, 3)}` };
-  if (alpha === undefined || quantiles === undefined) return { rows: [...rows, effectRow], report: undefined };
+  if (alpha === undefined || quantiles === undefined)
+    return { rows: [...rows, effectRow], report: undefined, critical: [] };
 
   const analysis = analyse(result, alternative, alpha, quantiles);
   const level = levelText(alpha);
@@ -215,5 +202,5 @@ export function details(
   );
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
   const report = `${statistic} = ${fixed(result.statistic, 2)}, ${reportP(p)}, ${level} CI ${intervalText(analysis.interval, decimals)}, ${effect}`;
-  return { rows, report };
+  return { rows, report, critical: analysis.critical };
 }

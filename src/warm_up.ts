@@ -8,8 +8,7 @@
 import { geometry } from './curve';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest, type Quantiles } from './inference';
 import { details } from './summary';
-
-const symbols = { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true };
+import { oneMean } from './widgets';
 
 /** Every character of the results that is not plain Latin text. */
 const SYMBOLS = 'μ₀₁₂ x̄₁ − x̄₂ p̂₁ p̂ ≠ < > ± ∞ × 10⁻⁰¹²³⁴⁵⁶⁷⁸⁹ · α ◂ ▸ – ’ ∫';
@@ -34,7 +33,7 @@ export function warmUp(quantiles: Quantiles): void {
     twoProportionsTest({ proportion1: 0.3, n1: 120n, proportion2: 0.4, n2: 150n }),
   ];
   for (const result of results) {
-    details(result, symbols, 'two-sided', '0.05', quantiles);
+    details(result, oneMean.symbols, 'two-sided', '0.05', quantiles);
     geometry({
       letter: result.letter,
       df: result.df,
