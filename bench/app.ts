@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 
@@ -121,6 +121,29 @@ async function measureStart(page: Page, url: string) {
   });
 }
 
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * Taps the centre of an element as a finger would, through the browser's input: down, a rest,
+ * then up; and waits until the tap's frame is long past. A press and release sent at the same
+ * instant would queue the release behind the work of the press (the field that loses its focus
+ * is drawn again), and so charge that work to the click, which no finger does.
+ *
+ * Locating the element happens before the tap and checking what it did after, so that none of
+ * Playwright's in-page queries and hit-target checks (which poll on every animation frame and
+ * cost tens of milliseconds at this throttle) run inside the measured frame.
+ */
+async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The element to tap is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 async function measureTap(page: Page, example: (typeof examples)[number]) {
   await page.getByRole('combobox', { name: 'Test' }).click();
   await page.getByRole('option', { name: example.test, exact: true }).click();
@@ -134,9 +157,8 @@ async function measureTap(page: Page, example: (typeof examples)[number]) {
     w.events = [];
     w.clicks = [];
   });
-  await page.getByRole('button', { name: 'Calculate' }).click();
+  await tap(page, page.getByRole('button', { name: 'Calculate' }));
   await page.getByTestId('result-lines').getByText(/^p = /).waitFor();
-  await page.waitForTimeout(200);
   return page.evaluate(() => {
     const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
     const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
@@ -180,7 +202,7 @@ async function bundleByPackage(): Promise<[string, number][]> {
 interface Tap {
   /** From the click to the painted result. */
   paint: number;
-  /** The Event Timing duration of the whole interaction, from the finger down to the paint. */
+  /** The longest Event Timing duration of the tap's events, each from its own input to the next paint (8 ms steps). */
   interaction: number;
 }
 
@@ -197,8 +219,7 @@ async function measureIdleTap(page: Page): Promise<Tap> {
     w.events = [];
     w.clicks = [];
   });
-  await page.getByRole('heading', { name: 'Quorvia' }).click();
-  await page.waitForTimeout(200);
+  await tap(page, page.getByRole('heading', { name: 'Quorvia' }));
   return page.evaluate(() => {
     const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
     const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
@@ -244,7 +265,9 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
-  console.log('  tap → paint: from the click to the painted result, and the whole interaction from the finger down');
+  console.log(
+    `  tap → paint: from the finger lifted (the click) to the painted result; in brackets, the longest Event Timing duration of the tap's events (a ${TAP_HOLD_MS} ms press)`,
+  );
   const tap = (name: string, taps: Tap[], target = '') =>
     console.log(
       `  ${name.padEnd(42)}${m(taps.map((t) => t.paint))} ms${target}   (interaction ${m(taps.map((t) => t.interaction))} ms)`,

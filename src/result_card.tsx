@@ -7,7 +7,8 @@ import { Config } from './config';
 import { Details } from './details';
 import { isStale, type Panel } from './panel';
 import { Picture } from './picture';
-import { REJECT, RETAIN, details, resultLines } from './summary';
+import type { Alternative, Quantiles, TestResult } from './inference';
+import { REJECT, RETAIN, details, resultLines, type Symbols } from './summary';
 import { useConfig } from './use_config';
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
@@ -16,25 +17,39 @@ function LastLine({ text }: { text: string }) {
   return <p className={`result__decision${text === REJECT ? ' result__decision--reject' : ''}`}>{text}</p>;
 }
 
+/** What a result card shows, as of now. */
+export interface ResultViewProps {
+  statistic: 't' | 'z';
+  symbols: Symbols;
+  result: TestResult | undefined;
+  alternative: Alternative;
+  riskLevelText: string;
+  quantiles: Quantiles | undefined;
+  /** Whether the result was made from other inputs than those now typed. */
+  stale: boolean;
+  /** How many of the test's fields hold a text that cannot be used. */
+  fieldsToCorrect: number;
+}
+
 /**
  * The lines (statistic and p-value as last calculated, decision as of now), notes on the
  * assumptions, the picture and the details. A result made from other inputs than those now
  * typed is marked as such; a calculation that could not run says which fields to correct.
  */
-export function ResultCard({ panel }: { panel: Panel }) {
-  const calculated = useConfig(() => Config[panel.resultField]);
-  const alternative = useConfig(() => Config.alternative);
-  const riskLevelText = useConfig(() => Config.risklevel.text);
-  const quantiles = useConfig(() => Config.quantiles);
-  const stale = useConfig(() => isStale(panel));
-  const fieldsToCorrect = useConfig(
-    () => panel.groups.flat().filter(({ controller }) => Config.inputErrors.has(controller)).length,
-  );
-  const result = calculated?.result;
+export function ResultView({
+  statistic,
+  symbols,
+  result,
+  alternative,
+  riskLevelText,
+  quantiles,
+  stale,
+  fieldsToCorrect,
+}: ResultViewProps) {
   // Worked out once for the details and the picture, at the alternative and risk level of now.
   const shownDetails =
-    result === undefined ? undefined : details(result, panel.symbols, alternative, riskLevelText, quantiles);
-  const [statisticLine, pLine, lastLine] = resultLines(panel.statistic, result, alternative, riskLevelText);
+    result === undefined ? undefined : details(result, symbols, alternative, riskLevelText, quantiles);
+  const [statisticLine, pLine, lastLine] = resultLines(statistic, result, alternative, riskLevelText);
   const shown = result !== undefined || fieldsToCorrect > 0;
 
   return (
@@ -69,5 +84,29 @@ export function ResultCard({ panel }: { panel: Panel }) {
       )}
       {shownDetails !== undefined && <Details details={shownDetails} />}
     </section>
+  );
+}
+
+/** The result card of a panel, as the store has it. */
+export function ResultCard({ panel }: { panel: Panel }) {
+  const calculated = useConfig(() => Config[panel.resultField]);
+  const alternative = useConfig(() => Config.alternative);
+  const riskLevelText = useConfig(() => Config.risklevel.text);
+  const quantiles = useConfig(() => Config.quantiles);
+  const stale = useConfig(() => isStale(panel));
+  const fieldsToCorrect = useConfig(
+    () => panel.groups.flat().filter(({ controller }) => Config.inputErrors.has(controller)).length,
+  );
+  return (
+    <ResultView
+      statistic={panel.statistic}
+      symbols={panel.symbols}
+      result={calculated?.result}
+      alternative={alternative}
+      riskLevelText={riskLevelText}
+      quantiles={quantiles}
+      stale={stale}
+      fieldsToCorrect={fieldsToCorrect}
+    />
   );
 }
