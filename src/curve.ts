@@ -14,6 +14,8 @@ const RIGHT = WIDTH - 10;
 export const BASELINE = HEIGHT - 28;
 /** The top of the curve, with room above for the labels of the statistic and critical values. */
 const TOP = 34;
+/** Where the lines of the critical values end, below their labels. */
+const CRITICAL_TOP = 26;
 /** Points along the curve: smooth at the drawn size, and cheap to draw again. */
 const SAMPLES = 64;
 
@@ -40,8 +42,12 @@ export interface Geometry {
   /** The shaded p-value area(s) as closed SVG paths. */
   readonly shaded: readonly string[];
   readonly ticks: readonly { readonly x: number; readonly label: string }[];
+  /** The axis with a mark at every tick, as one SVG path. */
+  readonly axis: string;
   readonly statistic: Marker;
   readonly critical: readonly Marker[];
+  /** The lines of the critical values, as one SVG path (empty when there are none). */
+  readonly criticalLines: string;
   /** The height of the curve at x, in SVG coordinates, for drawing the marker up to it. */
   readonly curveY: (x: number) => number;
 }
@@ -103,12 +109,16 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
     label,
     beyond: Math.abs(value) > range,
   });
+  const axis = `M0,${BASELINE}H${WIDTH}${ticks.map((tick) => `M${tick.x.toFixed(1)},${BASELINE}v4`).join('')}`;
+  const criticalMarkers = critical.map((c) => marker(c, pictureNumber(c)));
   return {
     curve,
     shaded,
     ticks,
+    axis,
     statistic: marker(statistic, `${letter} = ${pictureNumber(statistic)}`),
-    critical: critical.map((c) => marker(c, pictureNumber(c))),
+    critical: criticalMarkers,
+    criticalLines: criticalMarkers.map((m) => `M${m.x.toFixed(1)},${BASELINE}V${CRITICAL_TOP}`).join(''),
     curveY: (x) => toY(fromX(x)),
   };
 }

@@ -39,20 +39,15 @@ export const Picture = memo(function Picture({ letter, df, statistic, p, alterna
         <path key={d} d={d} className="picture__area" />
       ))}
       <path d={g.curve} className="picture__curve" />
-      <line x1={0} x2={WIDTH} y1={BASELINE} y2={BASELINE} className="picture__axis" />
+      <path d={g.axis} className="picture__axis" />
       {g.ticks.map((tick) => (
-        <g key={tick.label}>
-          <line x1={tick.x} x2={tick.x} y1={BASELINE} y2={BASELINE + 4} className="picture__axis" />
-          <text x={tick.x} y={BASELINE + 16} textAnchor="middle" className="picture__tick">
-            {tick.label}
-          </text>
-        </g>
+        <text key={tick.label} x={tick.x} y={BASELINE + 16} textAnchor="middle" className="picture__tick">
+          {tick.label}
+        </text>
       ))}
+      {g.criticalLines !== '' && <path d={g.criticalLines} className="picture__critical" />}
       {g.critical.map((marker) => (
-        <g key={marker.label}>
-          <line x1={marker.x} x2={marker.x} y1={BASELINE} y2={26} className="picture__critical" />
-          <Label marker={marker} y={22} className="picture__critical-label" />
-        </g>
+        <Label key={marker.label} marker={marker} y={22} className="picture__critical-label" />
       ))}
       <line
         x1={g.statistic.x}

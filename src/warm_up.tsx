@@ -1,14 +1,16 @@
 /**
- * Draws a result of every test once, out of sight, while the app is idle after start-up, so
- * that the first tap on "Calculate" finds the code that a result runs compiled and the fonts
- * for its symbols found and shaped, rather than paying for both on the spot: the first layout
- * of a glyph that the page's font lacks looks for a font that has it, and the first layout of
- * a card, its details and its picture took twice as long as any later one.
+ * Reads sample inputs and draws a result of every test once, out of sight, while the app is
+ * idle after start-up, so that the first tap on "Calculate" finds the code that a result runs
+ * compiled and the fonts for its symbols found and shaped, rather than paying for both on the
+ * spot: the first layout of a glyph that the page's font lacks looks for a font that has it,
+ * and the first layout of a card, its details and its picture took twice as long as any later
+ * one.
  */
 import { createRoot } from 'react-dom/client';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest, type Quantiles } from './inference';
+import { readInput } from './inputs';
 import { ResultView } from './result_card';
-import { oneMean, oneProportion, twoMeans, twoProportions } from './widgets';
+import { oneMean, oneProportion, panels, twoMeans, twoProportions } from './widgets';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
 const SYMBOLS = 'μ₀₁₂ x̄₁ − x̄₂ p̂₁ p̂ ≠ < > ± ∞ × 10⁻⁰¹²³⁴⁵⁶⁷⁸⁹ · α ◂ ▸ – ’ ∫';
@@ -45,6 +47,8 @@ function Samples({ quantiles }: { quantiles: Quantiles }) {
 }
 
 export function warmUp(quantiles: Quantiles): void {
+  // Reading the inputs, as "Calculate" does first.
+  for (const { kind } of panels.flatMap((panel) => panel.groups.flat())) readInput('12', kind);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;

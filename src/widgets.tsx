@@ -2,7 +2,7 @@
  * The four test panels, each described as data, and the one frame that lays out any of them:
  * its inputs, "Calculate" and its result.
  */
-import { useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, type FormEvent, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
@@ -189,7 +189,10 @@ const column = {
  */
 export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: ReactNode }) {
   const card = useRef<HTMLDivElement>(null);
-  const onSubmit = (event: FormEvent) => {
+  // Runs on a tap of "Calculate", and on Enter in a field, which the browser turns into a click of
+  // the form's submit button. The form itself is never submitted: submitting costs the browser a
+  // walk over the form that the tap would have to wait for.
+  const onCalculate = (event: MouseEvent) => {
     event.preventDefault();
     try {
       calculate(panel);
@@ -209,7 +212,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Re
     <Box
       component="form"
       noValidate
-      onSubmit={onSubmit}
+      onSubmit={(event: FormEvent) => event.preventDefault()}
       aria-label={panel.name}
       sx={{
         display: 'grid',
@@ -239,7 +242,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Re
       </Box>
       <Box sx={column}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, [LANDSCAPE_PHONE]: { mt: 2 } }}>
-          <Fab variant="extended" color="primary" type="submit">
+          <Fab variant="extended" color="primary" type="submit" onClick={onCalculate}>
             Calculate
           </Fab>
         </Box>
