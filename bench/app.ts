@@ -1,7 +1,8 @@
 // Measures the production build in headless Chromium with the CPU slowed 4× (a mid-range phone):
 // first paint, the long tasks of start-up, and the time from a tap on "Calculate" to the painted
-// result for each test; and the JavaScript that start-up loads, by package. Prints medians beside
-// the targets; asserts nothing. Run with `npm run bench` (which builds first).
+// result for each test, tapped with a mouse and with a finger on an emulated phone; and the
+// JavaScript that start-up loads, by package. Prints medians beside the targets; asserts
+// nothing. Run with `npm run bench` (which builds first).
 //
 // BENCH_DISTS=dist,/tmp/other-dist measures several builds in alternating runs, so that they can
 // be compared within one run on a shared, noisy machine. A tap on the title, which does nothing,
@@ -10,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 
@@ -68,27 +69,28 @@ const examples: { test: string; fields: [string | undefined, string, string][] }
 ];
 
 /**
- * Collects long tasks and event timings from the very start of the page, and for every click the
- * time from the click (the finger lifted) to the end of the next frame, in which the app has
- * painted what the click changed: a callback of the next animation frame runs before that frame
+ * Collects long tasks and event timings from the very start of the page, and for every click and
+ * every lifted touch the time from that event to the end of the next frame, in which the app has
+ * painted what the tap changed: a callback of the next animation frame runs before that frame
  * is painted, and a task it queues runs after.
  */
 function observe() {
   const w = window as unknown as {
     longTasks: number[][];
     events: { name: string; duration: number }[];
-    clicks: number[];
+    lifts: Record<string, number[]>;
   };
   w.longTasks = [];
   w.events = [];
-  w.clicks = [];
-  window.addEventListener(
-    'click',
-    (event) => {
-      requestAnimationFrame(() => setTimeout(() => w.clicks.push(performance.now() - event.timeStamp)));
-    },
-    { capture: true },
-  );
+  w.lifts = { click: [], touchend: [] };
+  for (const type of ['click', 'touchend'])
+    window.addEventListener(
+      type,
+      (event) => {
+        requestAnimationFrame(() => setTimeout(() => w.lifts[type]?.push(performance.now() - event.timeStamp)));
+      },
+      { capture: true },
+    );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -97,9 +99,10 @@ function observe() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-async function throttled(page: Page) {
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return cdp;
 }
 
 async function measureStart(page: Page, url: string) {
@@ -125,26 +128,71 @@ async function measureStart(page: Page, url: string) {
 const TAP_HOLD_MS = 80;
 
 /**
- * Taps the centre of an element as a finger would, through the browser's input: down, a rest,
+ * How taps are made, and from which event they are timed:
+ * - mouse: a press of the mouse button on a desktop-sized window of a phone's size, timed from
+ *   the click;
+ * - touch: a touch on an emulated phone (touch events, mobile viewport, 2 device pixels per CSS
+ *   pixel), timed from the lifted touch. A phone moves the focus and sends its mouse events
+ *   only once the finger is lifted, so here the field that loses the focus is drawn again
+ *   within the measured time.
+ */
+type Mode = 'mouse' | 'touch';
+const modes: readonly Mode[] = ['mouse', 'touch'];
+const liftEvent = { mouse: 'click', touch: 'touchend' } as const;
+
+/** Presses at a point, rests there as a finger does, and lifts. */
+type Finger = (x: number, y: number) => Promise<void>;
+
+function fingerOf(page: Page, mode: Mode, cdp: CDPSession): Finger {
+  if (mode === 'mouse')
+    return async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.waitForTimeout(TAP_HOLD_MS);
+      await page.mouse.up();
+    };
+  return async (x, y) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+/**
+ * Taps the centre of an element through the browser's input, as a finger would: down, a rest,
  * then up; and waits until the tap's frame is long past. A press and release sent at the same
- * instant would queue the release behind the work of the press (the field that loses its focus
- * is drawn again), and so charge that work to the click, which no finger does.
+ * instant would queue the release behind the work of the press and charge that work to the
+ * release, which no finger does.
  *
  * Locating the element happens before the tap and checking what it did after, so that none of
  * Playwright's in-page queries and hit-target checks (which poll on every animation frame and
  * cost tens of milliseconds at this throttle) run inside the measured frame.
  */
-async function tap(page: Page, target: Locator) {
+async function tap(page: Page, finger: Finger, target: Locator) {
   const box = await target.boundingBox();
   if (box === null) throw new Error('The element to tap is not on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await page.mouse.up();
+  await finger(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(400);
 }
 
-async function measureTap(page: Page, example: (typeof examples)[number]) {
+/** Forgets the events so far, before a tap. */
+async function resetEvents(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { events: unknown[]; lifts: Record<string, number[]> };
+    w.events = [];
+    w.lifts = { click: [], touchend: [] };
+  });
+}
+
+/** The tap's figures: from the lift to the paint, and the longest Event Timing duration. */
+function tapFigures(page: Page, mode: Mode): Promise<Tap> {
+  return page.evaluate((lift) => {
+    const w = window as unknown as { events: { duration: number }[]; lifts: Record<string, number[]> };
+    return { paint: w.lifts[lift]?.[0] ?? NaN, interaction: Math.max(0, ...w.events.map((e) => e.duration)) };
+  }, liftEvent[mode]);
+}
+
+async function measureTap(page: Page, finger: Finger, mode: Mode, example: (typeof examples)[number]) {
   await page.getByRole('combobox', { name: 'Test' }).click();
   await page.getByRole('option', { name: example.test, exact: true }).click();
   await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
@@ -152,18 +200,10 @@ async function measureTap(page: Page, example: (typeof examples)[number]) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
     await scope.getByLabel(label, { exact: true }).fill(text);
   }
-  await page.evaluate(() => {
-    const w = window as unknown as { events: unknown[]; clicks: unknown[] };
-    w.events = [];
-    w.clicks = [];
-  });
-  await tap(page, page.getByRole('button', { name: 'Calculate' }));
+  await resetEvents(page);
+  await tap(page, finger, page.getByRole('button', { name: 'Calculate' }));
   await page.getByTestId('result-lines').getByText(/^p = /).waitFor();
-  return page.evaluate(() => {
-    const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
-    const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
-    return { paint: w.clicks[0] ?? NaN, interaction: Math.max(0, ...interaction.map((e) => e.duration)) };
-  });
+  return tapFigures(page, mode);
 }
 
 /** Each package's share of the start-up JavaScript, gzip, from a build with one chunk per package. */
@@ -200,7 +240,7 @@ async function bundleByPackage(): Promise<[string, number][]> {
 }
 
 interface Tap {
-  /** From the click to the painted result. */
+  /** From the lift (the click, or the lifted touch) to the painted result. */
   paint: number;
   /** The longest Event Timing duration of the tap's events, each from its own input to the next paint (8 ms steps). */
   interaction: number;
@@ -208,41 +248,40 @@ interface Tap {
 
 interface Figures {
   starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
-  taps: Map<string, Tap[]>;
-  idle: Tap[];
+  taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[] }>;
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */
-async function measureIdleTap(page: Page): Promise<Tap> {
-  await page.evaluate(() => {
-    const w = window as unknown as { events: unknown[]; clicks: unknown[] };
-    w.events = [];
-    w.clicks = [];
-  });
-  await tap(page, page.getByRole('heading', { name: 'Quorvia' }));
-  return page.evaluate(() => {
-    const w = window as unknown as { events: { name: string; duration: number }[]; clicks: number[] };
-    const interaction = w.events.filter((e) => ['pointerdown', 'pointerup', 'click'].includes(e.name));
-    return { paint: w.clicks[0] ?? NaN, interaction: Math.max(0, ...interaction.map((e) => e.duration)) };
-  });
+async function measureIdleTap(page: Page, finger: Finger, mode: Mode): Promise<Tap> {
+  await resetEvents(page);
+  await tap(page, finger, page.getByRole('heading', { name: 'Quorvia' }));
+  return tapFigures(page, mode);
 }
 
-async function run(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string, figures: Figures) {
+async function run(browser: Browser, url: string, mode: Mode, figures: Figures) {
   // A new context each run: nothing cached, no service worker yet.
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+    ...(mode === 'touch' ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
+  });
   const page = await context.newPage();
   await page.addInitScript(observe);
-  await throttled(page);
-  figures.starts.push(await measureStart(page, url));
+  const cdp = await throttled(page);
+  const finger = fingerOf(page, mode, cdp);
+  // Start-up is measured on the desktop-sized window only.
+  if (mode === 'mouse') figures.starts.push(await measureStart(page, url));
+  else await page.goto(url);
   // Taps begin once the work after start-up is done, as they would after a user has typed.
   await page
     .waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0, undefined, { timeout: 10_000 })
     .catch(() => undefined);
-  figures.idle.push(await measureIdleTap(page));
+  const taps = figures.taps[mode];
+  taps.idle.push(await measureIdleTap(page, finger, mode));
   for (const example of examples) {
-    const list = figures.taps.get(example.test) ?? [];
-    list.push(await measureTap(page, example));
-    figures.taps.set(example.test, list);
+    const list = taps.tests.get(example.test) ?? [];
+    list.push(await measureTap(page, finger, mode, example));
+    taps.tests.set(example.test, list);
   }
   await context.close();
 }
@@ -265,15 +304,22 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
-  console.log(
-    `  tap → paint: from the finger lifted (the click) to the painted result; in brackets, the longest Event Timing duration of the tap's events (a ${TAP_HOLD_MS} ms press)`,
-  );
   const tap = (name: string, taps: Tap[], target = '') =>
     console.log(
-      `  ${name.padEnd(42)}${m(taps.map((t) => t.paint))} ms${target}   (interaction ${m(taps.map((t) => t.interaction))} ms)`,
+      `    ${name.padEnd(42)}${m(taps.map((t) => t.paint))} ms${target}   (interaction ${m(taps.map((t) => t.interaction))} ms)`,
     );
-  tap('tap on the title (changes nothing)', figures.idle);
-  for (const [test, taps] of figures.taps) tap(`"Calculate", ${test}`, taps, ` (target ≤ ${targets.tapToPaint} ms)`);
+  const headings: Record<Mode, string> = {
+    mouse: "a mouse press on a window of a phone's size, from the click",
+    touch: 'a touch on an emulated phone (touch events, 2× pixels), from the lifted touch',
+  };
+  for (const mode of modes) {
+    console.log(
+      `  tap → paint, ${headings[mode]} to the painted result (a ${TAP_HOLD_MS} ms press); in brackets, the longest Event Timing duration of the tap's events:`,
+    );
+    tap('tap on the title (changes nothing)', figures.taps[mode].idle);
+    for (const [test, taps] of figures.taps[mode].tests)
+      tap(`"Calculate", ${test}`, taps, ` (target ≤ ${targets.tapToPaint} ms)`);
+  }
 }
 
 async function main() {
@@ -286,10 +332,14 @@ async function main() {
       preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' }),
     ),
   );
-  const figures: Figures[] = dists.map(() => ({ starts: [], taps: new Map(), idle: [] }));
+  const figures: Figures[] = dists.map(() => ({
+    starts: [],
+    taps: { mouse: { tests: new Map(), idle: [] }, touch: { tests: new Map(), idle: [] } },
+  }));
   for (let i = 0; i < RUNS; i++)
-    for (const [d, server] of servers.entries())
-      await run(browser, server.resolvedUrls?.local[0] ?? '', figures[d] as Figures);
+    for (const mode of modes)
+      for (const [d, server] of servers.entries())
+        await run(browser, server.resolvedUrls?.local[0] ?? '', mode, figures[d] as Figures);
   await browser.close();
   for (const server of servers) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   for (const [d, dist] of dists.entries()) report(dist, figures[d] as Figures);

@@ -129,7 +129,7 @@ async function twoMeans(page: Page) {
 
 /** The whole text field around an input. */
 const field = (input: ReturnType<Page['getByLabel']>) =>
-  input.locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]');
+  input.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " field ")]');
 
 const box = async (locator: ReturnType<Page['getByLabel']>) => {
   const b = await locator.boundingBox();
@@ -258,7 +258,10 @@ test('works from the keyboard alone', async ({ page }) => {
     await page.keyboard.type(text);
     await page.keyboard.press('Tab');
   }
-  await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
+  const calculate = page.getByRole('button', { name: 'Calculate' });
+  await expect(calculate).toBeFocused();
+  // The focus can be seen: the button gets a ring.
+  expect(await calculate.evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
   await page.keyboard.press('Enter');
   // One-sided: the upper tail of the same z.
   await expect(result(page)).toHaveText('z = 2.041p = 0.021Reject the null hypothesis');

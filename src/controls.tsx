@@ -8,37 +8,22 @@ import { Config, testNames, type TestName } from './config';
 import { alternatives, twoMeansMethods, type Alternative, type TwoMeansMethod } from './inference';
 import { riskLevelError } from './inputs';
 import { alternativeLabel, alternativeText, type Symbols } from './summary';
+import { OutlinedField } from './text_field';
 import { useConfig } from './use_config';
-
-/**
- * Attributes of every input of a number. The full keyboard is asked for: the numeric and decimal
- * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
- * "0x", all of which the inputs accept.
- */
-export const numberInputAttributes = {
-  inputMode: 'text',
-  autoComplete: 'off',
-  autoCorrect: 'off',
-  autoCapitalize: 'off',
-  spellCheck: false,
-} as const;
 
 /** The risk level, shared by all tests; a text that is no level between 0 and 1 is pointed out under it. */
 export function RiskLevelField() {
   const text = useConfig(() => Config.risklevel.text);
   const error = riskLevelError(text);
   return (
-    <TextField
+    <OutlinedField
       label="Risk level"
       name={Config.risklevel.name}
       value={text}
-      onChange={(event) => {
-        Config.risklevel.text = event.target.value;
+      onText={(value) => {
+        Config.risklevel.text = value;
       }}
-      error={error !== undefined}
-      helperText={error}
-      fullWidth
-      slotProps={{ htmlInput: numberInputAttributes }}
+      error={error}
     />
   );
 }

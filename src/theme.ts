@@ -1,7 +1,7 @@
 /**
  * The look of the app in one place: the Material blue palette in light and dark, typography,
  * the sizes the layout repeats, component defaults, and the few colours of the app's own
- * stylesheet (result card and picture), given as CSS variables.
+ * stylesheets (text fields, "Calculate", result card and picture), given as CSS variables.
  *
  * Contrast: white on the primary blue #2196F3 is only 3.1:1, below the 4.5:1 that normal text
  * needs, so text on that blue is black (6.7:1, and 4.6:1 on the darker blue of a hovered button), and blue text on a light surface uses a darker
@@ -50,14 +50,6 @@ function makeTheme(mode: ColorScheme): Theme {
         styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText[mode] } } },
       },
       MuiAppBar: { defaultProps: { enableColorOnDark: true, elevation: 0 } },
-      // A tap on "Calculate" changes no shadow: an animated shadow is painted anew in every frame of
-      // its transition, which on a slow phone delays the result.
-      MuiFab: {
-        defaultProps: { disableRipple: true },
-        styleOverrides: {
-          root: ({ theme }) => ({ transition: 'background-color 150ms', '&:active': { boxShadow: theme.shadows[6] } }),
-        },
-      },
     },
   });
 }
@@ -75,8 +67,10 @@ export const appColors = {
     '--q-text': 'rgba(0, 0, 0, 0.87)',
     '--q-muted': 'rgba(0, 0, 0, 0.6)',
     '--q-border': 'rgba(0, 0, 0, 0.12)',
+    '--q-outline': 'rgba(0, 0, 0, 0.23)',
     '--q-surface': '#fff',
     '--q-primary': PRIMARY,
+    '--q-primary-dark': blue[700],
     '--q-primary-text': blueText.light,
     '--q-area': 'rgba(33, 150, 243, 0.4)',
     '--q-reject': 'rgba(33, 150, 243, 0.14)',
@@ -89,6 +83,7 @@ export const appColors = {
       '--q-text': '#fff',
       '--q-muted': 'rgba(255, 255, 255, 0.7)',
       '--q-border': 'rgba(255, 255, 255, 0.12)',
+      '--q-outline': 'rgba(255, 255, 255, 0.23)',
       '--q-surface': '#121212',
       '--q-primary-text': blueText.dark,
       '--q-area': 'rgba(33, 150, 243, 0.45)',

@@ -4,11 +4,10 @@
  */
 import { useId, useRef, type FormEvent, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Config } from './config';
-import { MethodChoice, numberInputAttributes } from './controls';
+import { CalculateButton } from './calculate_button';
+import { MethodChoice } from './controls';
 import { reportFailure } from './error_screen';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from './inference';
 import { diagnosticLog } from './log';
@@ -25,6 +24,7 @@ import {
   type Panel,
 } from './panel';
 import { ResultCard } from './result_card';
+import { OutlinedField } from './text_field';
 import { BANNER_BUFFER, LANDSCAPE_PHONE, contentWidth } from './theme';
 import { useConfig } from './use_config';
 
@@ -123,23 +123,18 @@ export function choosePanel(name: string): Panel {
   return panels.find((panel) => panel.name === name) ?? twoProportions;
 }
 
-/** Enter in a panel's field runs "Calculate". */
-const panelInputAttributes = { ...numberInputAttributes, enterKeyHint: 'go' } as const;
-
-/** A text field showing and editing its controller's text; typing renders this field alone. */
+/** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
 function InputField({ label, input }: { label: string; input: Input }) {
   const text = useConfig(() => input.controller.text);
   const error = useConfig(() => Config.inputErrors.get(input.controller));
   return (
-    <TextField
+    <OutlinedField
       label={label}
       name={input.controller.name}
       value={text}
-      onChange={(event) => edit(input, event.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      fullWidth
-      slotProps={{ htmlInput: panelInputAttributes }}
+      onText={(value) => edit(input, value)}
+      error={error}
+      enterKeyHint="go"
     />
   );
 }
@@ -242,9 +237,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Re
       </Box>
       <Box sx={column}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, [LANDSCAPE_PHONE]: { mt: 2 } }}>
-          <Fab variant="extended" color="primary" type="submit" onClick={onCalculate}>
-            Calculate
-          </Fab>
+          <CalculateButton onCalculate={onCalculate} />
         </Box>
         <Box ref={card}>
           <ResultCard panel={panel} />

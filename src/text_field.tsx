@@ -1,0 +1,70 @@
+/**
+ * A Material outlined text field as plain markup styled by text_field.css: a label that floats
+ * into a notch of the outline, and a message under the field while its text cannot be used.
+ * Focus, hover and the floating label are all CSS, so that moving the focus (a tap on another
+ * control, which on a phone comes with every tap) costs no rendering; MUI's field renders itself
+ * again on every focus change.
+ */
+import { useId } from 'react';
+import './text_field.css';
+
+/**
+ * Attributes of every input of a number. The full keyboard is asked for: the numeric and decimal
+ * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
+ * "0x", all of which the inputs accept.
+ */
+export const numberInputAttributes = {
+  inputMode: 'text',
+  autoComplete: 'off',
+  autoCorrect: 'off',
+  autoCapitalize: 'off',
+  spellCheck: false,
+} as const;
+
+interface OutlinedFieldProps {
+  label: string;
+  /** The input's name: its store field, by which a start screen's typed text is taken over. */
+  name: string;
+  value: string;
+  onText: (text: string) => void;
+  /** What is wrong with the text, shown under the field and read with it; undefined while nothing is. */
+  error: string | undefined;
+  /** The label of the on-screen keyboard's Enter key. */
+  enterKeyHint?: 'go' | 'done' | 'next';
+}
+
+export function OutlinedField({ label, name, value, onText, error, enterKeyHint }: OutlinedFieldProps) {
+  const id = useId();
+  const messageId = `${id}-message`;
+  const invalid = error !== undefined;
+  return (
+    <div className={`field${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}`}>
+      <label htmlFor={id} className="field__label">
+        {label}
+      </label>
+      <div className="field__box">
+        <input
+          id={id}
+          name={name}
+          value={value}
+          onInput={(event) => onText(event.currentTarget.value)}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? messageId : undefined}
+          enterKeyHint={enterKeyHint}
+          className="field__input"
+          {...numberInputAttributes}
+        />
+        <fieldset aria-hidden="true" className="field__outline">
+          <legend className="field__notch">
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {invalid && (
+        <p id={messageId} className="field__message">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
