@@ -67,6 +67,9 @@ export function drawnRange(critical: readonly number[]): number {
   return Math.min(Math.max(4, Math.ceil(widest * 1.15)), 8);
 }
 
+/** An SVG coordinate to a tenth of a unit, written as briefly as it allows ("12", not "12.0"). */
+const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
+
 /** A number as the picture labels it: two decimals, a true minus sign, ∞ for infinities. */
 const pictureNumber = (value: number): string => formatSigned(value, 2);
 
@@ -86,18 +89,20 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
   const toX = (v: number) => LEFT + ((Math.min(Math.max(v, -range), range) + range) / (2 * range)) * (RIGHT - LEFT);
   const toY = (v: number) => BASELINE - relativeDensity(v, df) * (BASELINE - TOP);
   const fromX = (x: number) => ((x - LEFT) / (RIGHT - LEFT)) * 2 * range - range;
-  const point = (v: number) => `${toX(v).toFixed(1)},${toY(v).toFixed(1)}`;
+  const point = (v: number) => `${coordinate(toX(v))},${coordinate(toY(v))}`;
 
+  // Each sample's point is worked out and written once, for the curve and the shaded areas.
   const samples = Array.from({ length: SAMPLES + 1 }, (_, i) => -range + (2 * range * i) / SAMPLES);
-  const curve = `M${samples.map(point).join('L')}`;
+  const points = samples.map(point);
+  const curve = `M${points.join('L')}`;
 
   const shaded = tails(statistic, alternative).flatMap(([from, to]) => {
     const a = Math.max(from, -range);
     const b = Math.min(to, range);
     if (!(b > a)) return [];
-    const inside = samples.filter((v) => v > a && v < b);
-    const edge = [a, ...inside, b];
-    return [`M${toX(a).toFixed(1)},${BASELINE}L${edge.map(point).join('L')}L${toX(b).toFixed(1)},${BASELINE}Z`];
+    const inside = points.filter((_, i) => (samples[i] as number) > a && (samples[i] as number) < b);
+    const edge = [point(a), ...inside, point(b)];
+    return [`M${coordinate(toX(a))},${BASELINE}L${edge.join('L')}L${coordinate(toX(b))},${BASELINE}Z`];
   });
 
   const step = range <= 4 ? 1 : 2;
@@ -109,7 +114,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
     label,
     beyond: Math.abs(value) > range,
   });
-  const axis = `M0,${BASELINE}H${WIDTH}${ticks.map((tick) => `M${tick.x.toFixed(1)},${BASELINE}v4`).join('')}`;
+  const axis = `M0,${BASELINE}H${WIDTH}${ticks.map((tick) => `M${coordinate(tick.x)},${BASELINE}v4`).join('')}`;
   const criticalMarkers = critical.map((c) => marker(c, pictureNumber(c)));
   return {
     curve,
@@ -118,7 +123,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
     axis,
     statistic: marker(statistic, `${letter} = ${pictureNumber(statistic)}`),
     critical: criticalMarkers,
-    criticalLines: criticalMarkers.map((m) => `M${m.x.toFixed(1)},${BASELINE}V${CRITICAL_TOP}`).join(''),
+    criticalLines: criticalMarkers.map((m) => `M${coordinate(m.x)},${BASELINE}V${CRITICAL_TOP}`).join(''),
     curveY: (x) => toY(fromX(x)),
   };
 }
