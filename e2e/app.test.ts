@@ -9,7 +9,7 @@ async function open(page: Page) {
 }
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true });
+  page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: true, animations: 'disabled' });
 
 const result = (page: Page) => page.getByTestId('result-lines');
 

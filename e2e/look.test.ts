@@ -120,7 +120,9 @@ test('screenshots of a result of every test on a phone upright and turned and on
         await fill(page, example);
         await page.getByRole('button', { name: 'Calculate' }).click();
         await expect(page.getByRole('img')).toHaveAccessibleName(example.picture);
+        // Transitions (a label floating up) are shown at their end, not caught halfway.
         await page.screenshot({
+          animations: 'disabled',
           path: `test-results/screenshots/look/${example.slug}-${viewport.width}x${viewport.height}-${scheme}.png`,
         });
       }
