@@ -193,9 +193,7 @@ function tapFigures(page: Page, mode: Mode): Promise<Tap> {
 }
 
 async function measureTap(page: Page, finger: Finger, mode: Mode, example: (typeof examples)[number]) {
-  await page.getByRole('combobox', { name: 'Test' }).click();
-  await page.getByRole('option', { name: example.test, exact: true }).click();
-  await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
   for (const [group, label, text] of example.fields) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
     await scope.getByLabel(label, { exact: true }).fill(text);

@@ -14,8 +14,7 @@ const shot = (page: Page, name: string) =>
 const result = (page: Page) => page.getByTestId('result-lines');
 
 async function select(page: Page, name: string) {
-  await page.getByRole('combobox', { name: 'Test' }).click();
-  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: name });
 }
 
 /** Chooses "One proportion" and types its three inputs. */
@@ -34,18 +33,18 @@ test('start screen', async ({ page }) => {
   await expect(page).toHaveTitle('Quorvia');
   await expect(page.getByRole('heading', { name: 'Quorvia' })).toBeVisible();
   await expect(page.getByLabel('Risk level')).toHaveValue('0.05');
-  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveText('One mean');
+  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveValue('One mean');
   for (const label of ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'])
     await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
   await expect(result(page)).toHaveText('');
-  await page.getByRole('combobox', { name: 'Test' }).click();
-  await expect(page.getByRole('option')).toHaveText([
+  // The platform's own select, whose list a phone shows in its own picker.
+  await expect(page.getByRole('combobox', { name: 'Test' }).getByRole('option')).toHaveText([
     'One mean',
     'One proportion',
     'Comparison of two means',
     'Comparison of two proportions',
   ]);
-  await shot(page, 'start-menu');
+  await shot(page, 'start-screen');
 });
 
 test('one proportion: typing, Calculate by button and by Enter, a bad input', async ({ page }) => {
@@ -248,10 +247,8 @@ test('works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Space');
   await page.keyboard.press('Tab');
   await expect(page.getByRole('combobox', { name: 'Test' })).toBeFocused();
-  await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveText('One proportion');
+  await expect(page.getByRole('combobox', { name: 'Test' })).toHaveValue('One proportion');
   await expect(page.getByRole('button', { name: 'Greater than: p > p₀' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Tab');
   for (const text of ['0.6', '100', '0.5']) {
@@ -276,8 +273,7 @@ test('details, alternative, method and a report line to copy', async ({ page, co
     for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
       await column.getByLabel(label).fill(values[i] ?? '');
   }
-  await page.getByRole('combobox', { name: 'Method' }).click();
-  await page.getByRole('option', { name: 'Welch (unequal variances)' }).click();
+  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Welch (unequal variances)' });
   await page.getByRole('button', { name: 'Calculate' }).click();
   const status = page.getByRole('status');
   await expect(result(page)).toHaveText('t = 2.070p = 0.066Retain the null hypothesis');
@@ -374,4 +370,20 @@ test('the start screen is painted before the script loads, and what is typed the
   await page.getByLabel('Null hypothesis value').fill('100');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('t = 0.200p = 0.843Retain the null hypothesis');
+});
+
+test('a test chosen on the start screen before the script loads is kept', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const test = page.getByRole('combobox', { name: 'Test' });
+  await test.filter({ visible: true }).selectOption({ label: 'One proportion' });
+  release();
+  await expect(page.locator('.shell-light')).toHaveCount(0);
+  await expect(test).toHaveValue('One proportion');
+  await expect(page.getByLabel('Sample proportion')).toBeVisible();
 });

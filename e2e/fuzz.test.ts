@@ -72,8 +72,7 @@ const panels = [
 const ROUNDS = 200;
 
 async function select(page: Page, name: string) {
-  await page.getByRole('combobox', { name: 'Test' }).click();
-  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: name });
 }
 
 for (const [index, panel] of panels.entries()) {

@@ -69,10 +69,7 @@ const examples = [
 ] as const;
 
 async function fill(page: Page, example: (typeof examples)[number]) {
-  await page.getByRole('combobox', { name: 'Test' }).click();
-  await page.getByRole('option', { name: example.test, exact: true }).click();
-  // The menu fades out; what it covers is checked once it is gone.
-  await expect(page.locator('[role="option"]')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
   for (const [g, fields] of example.groups.entries()) {
     const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group${g + 1}` });
     for (const [label, text] of fields) await scope.getByLabel(label, { exact: true }).fill(text);

@@ -160,8 +160,7 @@ describe('the ad build settings', () => {
 describe("the home page's start-up", () => {
   async function useTheApp(ads: RecordingAdsClient) {
     const user = userEvent.setup();
-    await user.click(screen.getByRole('combobox', { name: 'Test' }));
-    await user.click(screen.getByRole('option', { name: 'One proportion' }));
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Test' }), 'One proportion');
     for (const [label, text] of [
       ['Sample proportion', '0.6'],
       ['Sample size', '100'],

@@ -1,13 +1,11 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Config, testNames, type TestName } from './config';
 import { alternatives, twoMeansMethods, type Alternative, type TwoMeansMethod } from './inference';
 import { riskLevelError } from './inputs';
 import { alternativeLabel, alternativeText, type Symbols } from './summary';
+import { SelectField } from './select_field';
 import { OutlinedField } from './text_field';
 import { useConfig } from './use_config';
 
@@ -53,23 +51,22 @@ export function AlternativeChoice({ symbols }: { symbols: Symbols }) {
   );
 }
 
+const testOptions = testNames.map((name) => ({ value: name, text: name }));
+
 export function TestSelector() {
   const selected = useConfig(() => Config.dropDownButtonValue);
   return (
-    <Select<TestName>
+    <SelectField<TestName>
+      label="Test"
+      name="dropDownButtonValue"
+      showLabel={false}
       value={selected}
-      onChange={(event) => {
-        Config.dropDownButtonValue = event.target.value as TestName;
+      options={testOptions}
+      onChoose={(name) => {
+        Config.dropDownButtonValue = name;
       }}
-      fullWidth
-      inputProps={{ 'aria-label': 'Test' }}
-    >
-      {testNames.map((name) => (
-        <MenuItem key={name} value={name}>
-          {name}
-        </MenuItem>
-      ))}
-    </Select>
+      margin="none"
+    />
   );
 }
 
@@ -79,24 +76,22 @@ const methodNames: Record<TwoMeansMethod, string> = {
   pooled: 'Pooled (equal variances)',
 };
 
+const methodOptions = twoMeansMethods.map((method) => ({ value: method, text: methodNames[method] }));
+
 /** How the two-means test estimates its standard error and degrees of freedom. */
 export function MethodChoice() {
   const method = useConfig(() => Config.twoMeansMethod);
   return (
-    <TextField
-      select
+    <SelectField<TwoMeansMethod>
       label="Method"
+      name="twoMeansMethod"
+      showLabel
       value={method}
-      onChange={(event) => {
-        Config.twoMeansMethod = event.target.value as TwoMeansMethod;
+      options={methodOptions}
+      onChoose={(chosen) => {
+        Config.twoMeansMethod = chosen;
       }}
-      fullWidth
-    >
-      {twoMeansMethods.map((m) => (
-        <MenuItem key={m} value={m}>
-          {methodNames[m]}
-        </MenuItem>
-      ))}
-    </TextField>
+      margin="dense"
+    />
   );
 }

@@ -10,10 +10,7 @@ beforeEach(() => resetConfig());
 function start() {
   const user = userEvent.setup();
   startApp();
-  const select = async (name: string) => {
-    await user.click(screen.getByRole('combobox', { name: 'Test' }));
-    await user.click(screen.getByRole('option', { name }));
-  };
+  const select = (name: string) => user.selectOptions(screen.getByRole('combobox', { name: 'Test' }), name);
   const fill = async (field: HTMLElement, text: string) => {
     await user.clear(field);
     if (text !== '') await user.type(field, text);
@@ -35,13 +32,12 @@ describe('the home screen', () => {
     const app = start();
     expect(screen.getByRole('heading', { name: 'Quorvia' })).toBeInTheDocument();
     expect(screen.getByLabelText('Risk level')).toHaveValue('0.05');
-    expect(screen.getByRole('combobox', { name: 'Test' })).toHaveTextContent('One mean');
+    expect(screen.getByRole('combobox', { name: 'Test' })).toHaveDisplayValue('One mean');
     for (const label of ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'])
       expect(screen.getByLabelText(label)).toHaveValue('');
     expect(app.lines()).toEqual([]);
     expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
 
-    await app.user.click(screen.getByRole('combobox', { name: 'Test' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'One mean',
       'One proportion',
@@ -216,8 +212,7 @@ describe('the details', () => {
     }
     await app.calculate();
     expect(app.lines()).toEqual(['t = 2.070', 'p = 0.045', 'Reject the null hypothesis']);
-    await app.user.click(screen.getByRole('combobox', { name: 'Method' }));
-    await app.user.click(screen.getByRole('option', { name: 'Welch (unequal variances)' }));
+    await app.user.selectOptions(screen.getByRole('combobox', { name: 'Method' }), 'Welch (unequal variances)');
     expect(app.lines()).toEqual(['t = 2.070', 'p = 0.045', 'Reject the null hypothesis']);
     await app.calculate();
     expect(app.lines()).toEqual(['t = 2.070', 'p = 0.066', 'Retain the null hypothesis']);

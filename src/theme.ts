@@ -39,15 +39,11 @@ function makeTheme(mode: ColorScheme): Theme {
     },
     typography: { button: { textTransform: 'none' } },
     components: {
-      MuiTextField: { defaultProps: { margin: 'dense' } },
       MuiButton: {
         styleOverrides: { text: { color: blueText[mode] }, outlined: { color: blueText[mode] } },
       },
       MuiToggleButton: {
         styleOverrides: { root: { textTransform: 'none', '&.Mui-selected': { color: blueText[mode] } } },
-      },
-      MuiInputLabel: {
-        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText[mode] } } },
       },
       MuiAppBar: { defaultProps: { enableColorOnDark: true, elevation: 0 } },
     },
@@ -64,10 +60,13 @@ export function themeFor(scheme: ColorScheme): Theme {
 /** The colours of the app's own stylesheet, for both schemes. */
 export const appColors = {
   ':root': {
+    // The platform's own parts (a select's list of options, scroll bars) in the page's scheme.
+    colorScheme: 'light',
     '--q-text': 'rgba(0, 0, 0, 0.87)',
     '--q-muted': 'rgba(0, 0, 0, 0.6)',
     '--q-border': 'rgba(0, 0, 0, 0.12)',
     '--q-outline': 'rgba(0, 0, 0, 0.23)',
+    '--q-icon': 'rgba(0, 0, 0, 0.54)',
     '--q-surface': '#fff',
     '--q-primary': PRIMARY,
     '--q-primary-dark': blue[700],
@@ -80,10 +79,12 @@ export const appColors = {
   },
   '@media (prefers-color-scheme: dark)': {
     ':root': {
+      colorScheme: 'dark',
       '--q-text': '#fff',
       '--q-muted': 'rgba(255, 255, 255, 0.7)',
       '--q-border': 'rgba(255, 255, 255, 0.12)',
       '--q-outline': 'rgba(255, 255, 255, 0.23)',
+      '--q-icon': '#fff',
       '--q-surface': '#121212',
       '--q-primary-text': blueText.dark,
       '--q-area': 'rgba(33, 150, 243, 0.45)',
