@@ -192,8 +192,20 @@ function tapFigures(page: Page, mode: Mode): Promise<Tap> {
   }, liftEvent[mode]);
 }
 
+/** Chooses a test: in the platform's select, or in the menu of a build that still has one. */
+async function chooseTest(page: Page, name: string) {
+  const test = page.getByRole('combobox', { name: 'Test' });
+  if (await test.evaluate((element) => element instanceof HTMLSelectElement)) {
+    await test.selectOption({ label: name });
+    return;
+  }
+  await test.click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
+}
+
 async function measureTap(page: Page, finger: Finger, mode: Mode, example: (typeof examples)[number]) {
-  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
+  await chooseTest(page, example.test);
   for (const [group, label, text] of example.fields) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
     await scope.getByLabel(label, { exact: true }).fill(text);
