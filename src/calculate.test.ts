@@ -131,6 +131,15 @@ describe('inputs that cannot be used', () => {
     expect(Config.oneMeanResult).toBe(earlier);
     expect(Config.inputErrors.get(Config.oneMeanN)).toBe(atLeast2);
   });
+
+  it('notifies once per calculation, with the whole result written', () => {
+    typeAll(oneMean, ['105', '15', '36', '100']);
+    const seen: unknown[] = [];
+    const unsubscribe = Config.subscribe(() => seen.push([Config.oneMeanT, Config.oneMeanResult?.result.statistic]));
+    calculate(oneMean);
+    unsubscribe();
+    expect(seen).toEqual([[2, 2]]);
+  });
 });
 
 describe('a result made from other inputs', () => {

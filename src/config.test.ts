@@ -17,6 +17,29 @@ describe('the store', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it('notifies once for writes made together, after the last, and once per write after them', () => {
+    resetStore();
+    const seen: [number, number][] = [];
+    const unsubscribe = Config.subscribe(() => seen.push([Config.oneMeanT, Config.oneMeanP]));
+    Config.write(() => {
+      Config.oneMeanT = 2;
+      Config.oneMeanP = 0.05;
+      Config.write(() => {
+        Config.oneMeanP = 0.04;
+      });
+    });
+    // Writes that change nothing notify nothing, together or not.
+    Config.write(() => {
+      Config.onePropN.text = '';
+    });
+    Config.oneMeanT = 3;
+    unsubscribe();
+    expect(seen).toEqual([
+      [2, 0.04],
+      [3, 0.04],
+    ]);
+  });
+
   it('starts every field from its initial value, controllers kept', () => {
     const controller = Config.risklevel;
     Config.risklevel.text = '0.1';

@@ -1,7 +1,7 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
- * four tests. Every write notifies the store's listeners; React components read it through
- * `useConfig`. Nothing here is persisted; every field starts from its initial value at each start.
+ * four tests. Every write notifies the store's listeners (writes made together with
+ * `Config.write`, once after the last); React components read it through `useConfig`. Nothing here is persisted; every field starts from its initial value at each start.
  */
 import type { Alternative, Quantiles, TestResult, TwoMeansMethod } from './inference';
 import { Listeners } from './listeners';
@@ -146,6 +146,14 @@ export class Config {
 
   /** Registers a listener for every write to the store; returns the function that removes it. */
   static readonly subscribe = listeners.subscribe;
+
+  /**
+   * Makes several writes that belong together, such as the fields of one result: listeners are
+   * notified once, after the last, and so never see the store halfway.
+   */
+  static write(writes: () => void): void {
+    listeners.together(writes);
+  }
 
   private constructor() {}
 }

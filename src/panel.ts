@@ -95,21 +95,22 @@ const textsOf = (panel: Panel): string[] => panel.groups.flat().map(({ controlle
  * Runs a panel's calculation. When every input can be used, stores the statistic, then the
  * two-sided p-value, then the full record with the inputs it was made from, and clears the
  * panel's field messages; otherwise stores nothing and puts a message at every field that
- * cannot be used.
+ * cannot be used. Readers are notified once, with all of it written.
  */
 export function calculate(panel: Panel): void {
   const method = Config.twoMeansMethod;
   const outcome = panel.calculate({ method });
   const errors = new Map(Config.inputErrors);
   for (const { controller } of panel.groups.flat()) errors.delete(controller);
-  if ('failed' in outcome) {
-    for (const [controller, message] of outcome.failed) errors.set(controller, message);
-  } else {
-    Config[panel.statisticField] = outcome.result.statistic;
-    Config[panel.pValueField] = outcome.result.p['two-sided'];
-    Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
-  }
-  Config.inputErrors = errors;
+  if ('failed' in outcome) for (const [controller, message] of outcome.failed) errors.set(controller, message);
+  Config.write(() => {
+    if ('result' in outcome) {
+      Config[panel.statisticField] = outcome.result.statistic;
+      Config[panel.pValueField] = outcome.result.p['two-sided'];
+      Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
+    }
+    Config.inputErrors = errors;
+  });
 }
 
 /** Whether the shown result was made from other inputs (or another method) than those now typed. */
