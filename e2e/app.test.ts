@@ -346,8 +346,11 @@ test('an unexpected failure shows the error screen, not a blank page', async ({ 
   await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
 });
 
-test('the start screen is painted before the script loads, and what is typed there is kept', async ({ page }) => {
-  // Hold the app's script back, as a slow phone would take time over it.
+/**
+ * Opens the page with the app's script held back, as a slow phone would take time over it, so
+ * that only the start screen is there; returns the function that lets the script load.
+ */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-.*\.js$/, async (route) => {
@@ -355,6 +358,11 @@ test('the start screen is painted before the script loads, and what is typed the
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+test('the start screen is painted before the script loads, and what is typed there is kept', async ({ page }) => {
+  const release = await openWithScriptHeld(page);
   // The start screen holds a shell for each colour scheme; one is shown.
   const shown = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
   await expect(page.getByRole('heading', { name: 'Quorvia' }).filter({ visible: true })).toBeVisible();
@@ -373,13 +381,7 @@ test('the start screen is painted before the script loads, and what is typed the
 });
 
 test('a test chosen on the start screen before the script loads is kept', async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
+  const release = await openWithScriptHeld(page);
   const test = page.getByRole('combobox', { name: 'Test' });
   await test.filter({ visible: true }).selectOption({ label: 'One proportion' });
   release();

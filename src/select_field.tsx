@@ -4,7 +4,7 @@
  * carries no menu of its own.
  */
 import { useId } from 'react';
-import './text_field.css';
+import { FieldOutline } from './text_field';
 
 interface SelectFieldProps<T extends string> {
   label: string;
@@ -57,9 +57,7 @@ export function SelectField<T extends string>({
         <svg aria-hidden="true" viewBox="0 0 24 24" className="field__arrow">
           <path d="M7 10l5 5 5-5z" />
         </svg>
-        <fieldset aria-hidden="true" className="field__outline">
-          <legend className="field__notch">{showLabel && <span>{label}</span>}</legend>
-        </fieldset>
+        <FieldOutline label={showLabel ? label : undefined} />
       </div>
     </div>
   );

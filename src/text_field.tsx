@@ -13,13 +13,25 @@ import './text_field.css';
  * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
  * "0x", all of which the inputs accept.
  */
-export const numberInputAttributes = {
+const numberInputAttributes = {
   inputMode: 'text',
   autoComplete: 'off',
   autoCorrect: 'off',
   autoCapitalize: 'off',
   spellCheck: false,
 } as const;
+
+/**
+ * The outline of a field, drawn over its control, with a notch as wide as the floating label
+ * (none where the field shows no label).
+ */
+export function FieldOutline({ label }: { label: string | undefined }) {
+  return (
+    <fieldset aria-hidden="true" className="field__outline">
+      <legend className="field__notch">{label !== undefined && <span>{label}</span>}</legend>
+    </fieldset>
+  );
+}
 
 interface OutlinedFieldProps {
   label: string;
@@ -54,11 +66,7 @@ export function OutlinedField({ label, name, value, onText, error, enterKeyHint 
           className="field__input"
           {...numberInputAttributes}
         />
-        <fieldset aria-hidden="true" className="field__outline">
-          <legend className="field__notch">
-            <span>{label}</span>
-          </legend>
-        </fieldset>
+        <FieldOutline label={label} />
       </div>
       {invalid && (
         <p id={messageId} className="field__message">
