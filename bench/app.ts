@@ -27,43 +27,46 @@ const median = (values: number[]): number => {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** What each test's fields get: one worked example each. */
+/**
+ * What each test's fields get: one worked example each, other than the samples that the
+ * warm-up draws (warm_up.tsx), so that no tap finds its very text already laid out.
+ */
 const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
   {
     test: 'One mean',
     fields: [
-      [undefined, 'Sample mean', '105'],
-      [undefined, 'Sample standard deviation', '15'],
-      [undefined, 'Sample size', '36'],
+      [undefined, 'Sample mean', '103.5'],
+      [undefined, 'Sample standard deviation', '12.4'],
+      [undefined, 'Sample size', '40'],
       [undefined, 'Null hypothesis value', '100'],
     ],
   },
   {
     test: 'One proportion',
     fields: [
-      [undefined, 'Sample proportion', '0.6'],
-      [undefined, 'Sample size', '100'],
+      [undefined, 'Sample proportion', '0.62'],
+      [undefined, 'Sample size', '150'],
       [undefined, 'Null hypothesis value', '0.5'],
     ],
   },
   {
     test: 'Comparison of two means',
     fields: [
-      ['Group1', 'Sample mean', '12'],
-      ['Group1', 'Sample std', '3'],
-      ['Group1', 'Sample size', '10'],
-      ['Group2', 'Sample mean', '10'],
-      ['Group2', 'Sample std', '1'],
-      ['Group2', 'Sample size', '30'],
+      ['Group1', 'Sample mean', '12.6'],
+      ['Group1', 'Sample std', '3.2'],
+      ['Group1', 'Sample size', '14'],
+      ['Group2', 'Sample mean', '10.4'],
+      ['Group2', 'Sample std', '1.3'],
+      ['Group2', 'Sample size', '25'],
     ],
   },
   {
     test: 'Comparison of two proportions',
     fields: [
-      ['Group1', 'Sample proportion', '0.3'],
-      ['Group1', 'Sample size', '120'],
-      ['Group2', 'Sample proportion', '0.4'],
-      ['Group2', 'Sample size', '150'],
+      ['Group1', 'Sample proportion', '0.28'],
+      ['Group1', 'Sample size', '125'],
+      ['Group2', 'Sample proportion', '0.41'],
+      ['Group2', 'Sample size', '160'],
     ],
   },
 ];
@@ -257,8 +260,24 @@ interface Tap {
 }
 
 interface Figures {
+  /** The time of a fixed piece of JavaScript at the throttle: how fast this machine is. */
+  calibration: number[];
   starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
   taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[] }>;
+}
+
+/**
+ * Times a fixed loop in the page at the throttle. The targets are times on a mid-range phone,
+ * which this machine's speed stands for: the figure tells machines (and busy hours) apart.
+ */
+function calibrate(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 1_000_000; i++) sum += Math.sqrt(i);
+    (window as unknown as { calibrationSum: number }).calibrationSum = sum;
+    return performance.now() - start;
+  });
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */
@@ -286,6 +305,7 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures) 
   await page
     .waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0, undefined, { timeout: 10_000 })
     .catch(() => undefined);
+  if (mode === 'mouse') figures.calibration.push(await calibrate(page));
   const taps = figures.taps[mode];
   taps.idle.push(await measureIdleTap(page, finger, mode));
   for (const example of examples) {
@@ -308,6 +328,7 @@ function report(dist: string, figures: Figures) {
     console.log(`  loaded later: assets/${file} ${kb(gzip(join(dist, 'assets', file)))} kB gzip`);
   console.log(`  at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
   const m = (values: number[]) => median(values).toFixed(0).padStart(5);
+  console.log(`  this machine: 10⁶ square roots in ${m(figures.calibration)} ms (a figure to compare machines by)`);
   console.log(
     `  first paint                  ${m(figures.starts.map((s) => s.paint))} ms (target ≤ ${targets.firstPaint} ms)`,
   );
@@ -343,6 +364,7 @@ async function main() {
     ),
   );
   const figures: Figures[] = dists.map(() => ({
+    calibration: [],
     starts: [],
     taps: { mouse: { tests: new Map(), idle: [] }, touch: { tests: new Map(), idle: [] } },
   }));
