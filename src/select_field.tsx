@@ -4,7 +4,7 @@
  * carries no menu of its own.
  */
 import { useId } from 'react';
-import { FieldOutline } from './text_field';
+import { FieldFrame } from './text_field';
 
 interface SelectFieldProps<T extends string> {
   label: string;
@@ -30,35 +30,31 @@ export function SelectField<T extends string>({
 }: SelectFieldProps<T>) {
   const id = useId();
   return (
-    <div className={`field field--filled${margin === 'none' ? ' field--flush' : ''}`}>
-      {showLabel && (
-        <label htmlFor={id} className="field__label">
-          {label}
-        </label>
-      )}
-      <div className="field__box">
-        <select
-          id={id}
-          name={name}
-          value={value}
-          aria-label={showLabel ? undefined : label}
-          onChange={(event) => {
-            const chosen = options.find((option) => option.value === event.currentTarget.value);
-            if (chosen !== undefined) onChoose(chosen.value);
-          }}
-          className="field__input field__select"
-        >
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.text}
-            </option>
-          ))}
-        </select>
-        <svg aria-hidden="true" viewBox="0 0 24 24" className="field__arrow">
-          <path d="M7 10l5 5 5-5z" />
-        </svg>
-        <FieldOutline label={showLabel ? label : undefined} />
-      </div>
-    </div>
+    <FieldFrame
+      controlId={id}
+      label={showLabel ? label : undefined}
+      className={` field--filled${margin === 'none' ? ' field--flush' : ''}`}
+    >
+      <select
+        id={id}
+        name={name}
+        value={value}
+        aria-label={showLabel ? undefined : label}
+        onChange={(event) => {
+          const chosen = options.find((option) => option.value === event.currentTarget.value);
+          if (chosen !== undefined) onChoose(chosen.value);
+        }}
+        className="field__input field__select"
+      >
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.text}
+          </option>
+        ))}
+      </select>
+      <svg aria-hidden="true" viewBox="0 0 24 24" className="field__arrow">
+        <path d="M7 10l5 5 5-5z" />
+      </svg>
+    </FieldFrame>
   );
 }

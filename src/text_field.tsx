@@ -5,7 +5,7 @@
  * control, which on a phone comes with every tap) costs no rendering; MUI's field renders itself
  * again on every focus change.
  */
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import './text_field.css';
 
 /**
@@ -22,14 +22,39 @@ const numberInputAttributes = {
 } as const;
 
 /**
- * The outline of a field, drawn over its control, with a notch as wide as the floating label
- * (none where the field shows no label).
+ * The frame of an outlined field around its control: the label (where the field shows one), the
+ * outline drawn over the control with a notch as wide as that label, and what stands under it.
  */
-export function FieldOutline({ label }: { label: string | undefined }) {
+export function FieldFrame({
+  controlId,
+  label,
+  className,
+  children,
+  below,
+}: {
+  controlId: string;
+  /** The label on the field; undefined where the field shows none. */
+  label: string | undefined;
+  /** The field's state classes after "field", each with its leading space. */
+  className: string;
+  children: ReactNode;
+  below?: ReactNode;
+}) {
   return (
-    <fieldset aria-hidden="true" className="field__outline">
-      <legend className="field__notch">{label !== undefined && <span>{label}</span>}</legend>
-    </fieldset>
+    <div className={`field${className}`}>
+      {label !== undefined && (
+        <label htmlFor={controlId} className="field__label">
+          {label}
+        </label>
+      )}
+      <div className="field__box">
+        {children}
+        <fieldset aria-hidden="true" className="field__outline">
+          <legend className="field__notch">{label !== undefined && <span>{label}</span>}</legend>
+        </fieldset>
+      </div>
+      {below}
+    </div>
   );
 }
 
@@ -50,29 +75,29 @@ export function OutlinedField({ label, name, value, onText, error, enterKeyHint 
   const messageId = `${id}-message`;
   const invalid = error !== undefined;
   return (
-    <div className={`field${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="field__label">
-        {label}
-      </label>
-      <div className="field__box">
-        <input
-          id={id}
-          name={name}
-          value={value}
-          onInput={(event) => onText(event.currentTarget.value)}
-          aria-invalid={invalid}
-          aria-describedby={invalid ? messageId : undefined}
-          enterKeyHint={enterKeyHint}
-          className="field__input"
-          {...numberInputAttributes}
-        />
-        <FieldOutline label={label} />
-      </div>
-      {invalid && (
-        <p id={messageId} className="field__message">
-          {error}
-        </p>
-      )}
-    </div>
+    <FieldFrame
+      controlId={id}
+      label={label}
+      className={`${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}`}
+      below={
+        invalid && (
+          <p id={messageId} className="field__message">
+            {error}
+          </p>
+        )
+      }
+    >
+      <input
+        id={id}
+        name={name}
+        value={value}
+        onInput={(event) => onText(event.currentTarget.value)}
+        aria-invalid={invalid}
+        aria-describedby={invalid ? messageId : undefined}
+        enterKeyHint={enterKeyHint}
+        className="field__input"
+        {...numberInputAttributes}
+      />
+    </FieldFrame>
   );
 }
