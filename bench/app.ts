@@ -15,7 +15,8 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { build, preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Eight runs, so that each test is the page's first "Calculate" equally often (see `run`).
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const THROTTLE = 4;
 const targets = { firstPaint: 800, tapToPaint: 50, startupKb: 110 };
 
@@ -263,7 +264,8 @@ interface Figures {
   /** The time of a fixed piece of JavaScript at the throttle: how fast this machine is. */
   calibration: number[];
   starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
-  taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[] }>;
+  /** Per test, every tap; `first` holds each page's first "Calculate", whichever test it was. */
+  taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[]; first: Tap[] }>;
 }
 
 /**
@@ -287,7 +289,13 @@ async function measureIdleTap(page: Page, finger: Finger, mode: Mode): Promise<T
   return tapFigures(page, mode);
 }
 
-async function run(browser: Browser, url: string, mode: Mode, figures: Figures) {
+/**
+ * One run: a fresh page, its start-up, a tap that changes nothing, then "Calculate" on each test.
+ * The first "Calculate" of a page costs more than the later ones (its code and styles are
+ * colder), so each run starts with another test, and that first tap is also reported on its
+ * own: no test's figure carries the cost of coming first in every run.
+ */
+async function run(browser: Browser, url: string, mode: Mode, figures: Figures, runIndex: number) {
   // A new context each run: nothing cached, no service worker yet.
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -308,10 +316,11 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures) 
   if (mode === 'mouse') figures.calibration.push(await calibrate(page));
   const taps = figures.taps[mode];
   taps.idle.push(await measureIdleTap(page, finger, mode));
-  for (const example of examples) {
-    const list = taps.tests.get(example.test) ?? [];
-    list.push(await measureTap(page, finger, mode, example));
-    taps.tests.set(example.test, list);
+  const shift = runIndex % examples.length;
+  for (const [k, example] of [...examples.slice(shift), ...examples.slice(0, shift)].entries()) {
+    const figure = await measureTap(page, finger, mode, example);
+    taps.tests.get(example.test)?.push(figure);
+    if (k === 0) taps.first.push(figure);
   }
   await context.close();
 }
@@ -350,6 +359,7 @@ function report(dist: string, figures: Figures) {
     tap('tap on the title (changes nothing)', figures.taps[mode].idle);
     for (const [test, taps] of figures.taps[mode].tests)
       tap(`"Calculate", ${test}`, taps, ` (target ≤ ${targets.tapToPaint} ms)`);
+    tap(`the page's first "Calculate", any test`, figures.taps[mode].first, ` (target ≤ ${targets.tapToPaint} ms)`);
   }
 }
 
@@ -366,12 +376,15 @@ async function main() {
   const figures: Figures[] = dists.map(() => ({
     calibration: [],
     starts: [],
-    taps: { mouse: { tests: new Map(), idle: [] }, touch: { tests: new Map(), idle: [] } },
+    taps: {
+      mouse: { tests: new Map(examples.map(({ test }) => [test, []])), idle: [], first: [] },
+      touch: { tests: new Map(examples.map(({ test }) => [test, []])), idle: [], first: [] },
+    },
   }));
   for (let i = 0; i < RUNS; i++)
     for (const mode of modes)
       for (const [d, server] of servers.entries())
-        await run(browser, server.resolvedUrls?.local[0] ?? '', mode, figures[d] as Figures);
+        await run(browser, server.resolvedUrls?.local[0] ?? '', mode, figures[d] as Figures, i);
   await browser.close();
   for (const server of servers) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   for (const [d, dist] of dists.entries()) report(dist, figures[d] as Figures);
