@@ -373,13 +373,11 @@ async function main() {
       preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' }),
     ),
   );
+  const noTaps = () => ({ tests: new Map(examples.map(({ test }) => [test, []])), idle: [], first: [] });
   const figures: Figures[] = dists.map(() => ({
     calibration: [],
     starts: [],
-    taps: {
-      mouse: { tests: new Map(examples.map(({ test }) => [test, []])), idle: [], first: [] },
-      touch: { tests: new Map(examples.map(({ test }) => [test, []])), idle: [], first: [] },
-    },
+    taps: { mouse: noTaps(), touch: noTaps() },
   }));
   for (let i = 0; i < RUNS; i++)
     for (const mode of modes)

@@ -1,7 +1,8 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
  * four tests. Every write notifies the store's listeners (writes made together with
- * `Config.write`, once after the last); React components read it through `useConfig`. Nothing here is persisted; every field starts from its initial value at each start.
+ * `Config.write`, once after the last); React components read it through `useConfig`. Nothing
+ * here is persisted; every field starts from its initial value at each start.
  */
 import type { Alternative, Quantiles, TestResult, TwoMeansMethod } from './inference';
 import { Listeners } from './listeners';
