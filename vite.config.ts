@@ -12,18 +12,14 @@ import {
   adBuildWarnings,
   resolveBannerAdUnitIds,
   resolveConsentDebugSettings,
-} from './src/ad_settings.ts';
+} from './src/ads/ad_settings.ts';
 
-/** MUI marks its modules "use client" for server rendering, which a browser bundle has no use for. */
-const quietDirectives = {
-  onwarn(warning: { code?: string }, warn: (warning: never) => void) {
-    if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning as never);
-  },
-};
+/** JSX is Preact's, in the app and in the renderer of the start screen. */
+const oxc = { jsx: { runtime: 'automatic', importSource: 'preact' } } as const;
 
 /**
- * Renders the start screen into index.html at build time (src/prerender.tsx), so that it is
- * painted before the JavaScript has loaded. The renderer is bundled on its own, with every
+ * Renders the start screen into index.html at build time (src/startup/prerender.tsx), so that it
+ * is painted before the JavaScript has loaded. The renderer is bundled on its own, with every
  * dependency inside, and run once in Node.
  */
 function prerenderStartScreen(define: Record<string, string>): Plugin {
@@ -37,16 +33,14 @@ function prerenderStartScreen(define: Record<string, string>): Plugin {
           configFile: false,
           logLevel: 'warn',
           define,
+          oxc,
           ssr: { noExternal: true },
-          build: { ssr: 'src/prerender.tsx', outDir, emptyOutDir: true, rolldownOptions: quietDirectives },
+          build: { ssr: 'src/startup/prerender.tsx', outDir, emptyOutDir: true },
         });
-        const { renderShell } = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as {
-          renderShell: () => { html: string; head: string };
+        const { renderStartScreen } = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as {
+          renderStartScreen: () => string;
         };
-        const shell = renderShell();
-        return html
-          .replace('<div id="root"></div>', `<div id="root">${shell.html}</div>`)
-          .replace('</head>', `${shell.head}</head>`);
+        return html.replace('<div id="root"></div>', `<div id="root">${renderStartScreen()}</div>`);
       } finally {
         await rm(outDir, { recursive: true, force: true });
       }
@@ -98,16 +92,16 @@ export default defineConfig(({ command, mode }) => {
     ],
     // The app reads the checked values, never the raw ones.
     define,
+    oxc,
     build: {
       outDir: 'dist',
       target: 'es2022',
-      rolldownOptions: quietDirectives,
     },
     preview: { port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
-      setupFiles: ['src/test-setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
     },
   };
 });

@@ -361,31 +361,54 @@ async function openWithScriptHeld(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Whether the app has taken over the start screen. */
+const takenOver = (page: Page) => page.evaluate(() => performance.getEntriesByName('app-rendered').length > 0);
+
 test('the start screen is painted before the script loads, and what is typed there is kept', async ({ page }) => {
   const release = await openWithScriptHeld(page);
-  // The start screen holds a shell for each colour scheme; one is shown.
-  const shown = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-  await expect(page.getByRole('heading', { name: 'Quorvia' }).filter({ visible: true })).toBeVisible();
-  await shown('Sample mean').fill('105');
-  await shown('Sample standard deviation').focus();
+  await expect(page.getByRole('heading', { name: 'Quorvia' })).toBeVisible();
+  await page.getByLabel('Sample mean').fill('105');
+  await page.getByLabel('Sample standard deviation').focus();
   await page.keyboard.type('15');
+  expect(await takenOver(page)).toBe(false);
   release();
-  // The app renders over the start screen with the typed texts, and the focus where it was.
-  await expect(page.locator('.shell-light')).toHaveCount(0);
+  // The app takes over the same elements with the typed texts, and the focus where it was.
+  await rendered(page);
   await page.keyboard.type('0');
   await expect(page.getByLabel('Sample standard deviation')).toHaveValue('150');
+  await expect(page.getByLabel('Sample mean')).toHaveValue('105');
   await page.getByLabel('Sample size').fill('36');
   await page.getByLabel('Null hypothesis value').fill('100');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('t = 0.200p = 0.843Retain the null hypothesis');
 });
 
+test('a Calculate pressed before the script loads is answered once it runs, without a reload', async ({ page }) => {
+  const release = await openWithScriptHeld(page);
+  for (const [label, text] of [
+    ['Sample mean', '52.3'],
+    ['Sample standard deviation', '8.1'],
+    ['Sample size', '25'],
+    ['Null hypothesis value', '50'],
+  ] as const)
+    await page.getByLabel(label, { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByLabel('Null hypothesis value').press('Enter');
+  await page.waitForTimeout(200);
+  expect(await takenOver(page)).toBe(false);
+  release();
+  await rendered(page);
+  await expect(result(page)).toHaveText('t = 1.420p = 0.169Retain the null hypothesis');
+  expect(new URL(page.url()).search).toBe('');
+  await expect(page.getByLabel('Sample mean')).toHaveValue('52.3');
+});
+
 test('a test chosen on the start screen before the script loads is kept', async ({ page }) => {
   const release = await openWithScriptHeld(page);
   const test = page.getByRole('combobox', { name: 'Test' });
-  await test.filter({ visible: true }).selectOption({ label: 'One proportion' });
+  await test.selectOption({ label: 'One proportion' });
   release();
-  await expect(page.locator('.shell-light')).toHaveCount(0);
+  await rendered(page);
   await expect(test).toHaveValue('One proportion');
   await expect(page.getByLabel('Sample proportion')).toBeVisible();
 });

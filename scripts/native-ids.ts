@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { resolveAppIds, type Settings } from '../src/ad_settings.ts';
+import { resolveAppIds, type Settings } from '../src/ads/ad_settings.ts';
 
 type NativePlatform = 'android' | 'ios';
 

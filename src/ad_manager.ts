@@ -13,11 +13,11 @@ import {
   TEST_DEVICE_IDS_SETTING,
   resolveConsentDebugSettings,
   type ConsentDebugSettings,
-} from './ad_settings';
-import { PrivacyOptionsRequirement, type AdsClient, type ConsentClient } from './ads_client';
-import { Config } from './config';
-import { diagnosticLog } from './log';
-import { currentPlatform } from './platform';
+} from './ads/ad_settings';
+import { PrivacyOptionsRequirement, type AdsClient, type ConsentClient } from './ads/ads_client';
+import { diagnosticLog } from './platform/log';
+import { currentPlatform } from './platform/platform';
+import { AppState } from './store/app_state';
 
 /** Raised where the app has no banner ad unit: anywhere but Android and iOS. */
 export class UnsupportedPlatformError extends Error {
@@ -37,8 +37,14 @@ const consentDebug = resolveConsentDebugSettings({
   [TEST_DEVICE_IDS_SETTING]: import.meta.env.VITE_ADMOB_TEST_DEVICE_IDS,
 });
 
-/** The client whose privacy options form the app bar's menu opens: the one last asked for consent. */
-let privacyOptionsClient: ConsentClient | undefined;
+/** What follows the user's consent: told whether ads may be requested, at start and after every change. */
+export type ConsentFollower = (adsAllowed: boolean) => void;
+
+/**
+ * The client whose privacy options form the title bar's menu opens, the one last asked for
+ * consent, and what follows its answers.
+ */
+let consent: { client: ConsentClient; follow: ConsentFollower } | undefined;
 
 export class AdManager {
   private constructor() {}
@@ -57,21 +63,28 @@ export class AdManager {
 
   /**
    * Starts the ads SDK, asks the consent platform for the user's consent state and, where it
-   * requires a form and has one, shows it. Resolves whether ads may now be requested. Never
+   * requires a form and has one, shows it; then tells `follow` whether ads may be requested, and
+   * tells it again whenever the user changes the choices in the privacy options form. Never
    * rejects: a failed step is logged and allows no ads. On iOS the tracking question is part of
    * the consent platform's message, so it is not asked here as well.
    */
-  static async requestConsent(ads: AdsClient): Promise<boolean> {
+  static async requestConsent(ads: AdsClient, follow: ConsentFollower): Promise<void> {
+    consent = { client: ads, follow };
+    follow(await AdManager.askConsent(ads));
+  }
+
+  /** The consent steps of start-up; resolves whether ads may now be requested. */
+  private static async askConsent(ads: AdsClient): Promise<boolean> {
     let step = 'start the ads SDK';
     try {
       await ads.initialize();
       step = 'request the consent information';
       let info = await ads.requestConsentInfo(AdManager.consentRequestOptions);
-      followPrivacyOptions(ads, info);
+      followPrivacyOptions(info);
       if (info.isConsentFormAvailable === true && info.status === AdmobConsentStatus.REQUIRED) {
         step = 'show the consent form';
         info = await ads.showConsentForm();
-        followPrivacyOptions(ads, info);
+        followPrivacyOptions(info);
       }
       if (!info.canRequestAds) diagnosticLog.write(`No banner ad: no consent to request ads (${info.status})`);
       return info.canRequestAds;
@@ -81,12 +94,29 @@ export class AdManager {
     }
   }
 
-  /** Shows the privacy options form, from the app bar's menu; a failure is logged. */
+  /**
+   * Shows the privacy options form, from the title bar's menu. Once it is closed, the consent
+   * state is read again and followed: the banner goes when ads are no longer allowed and comes
+   * when they newly are, and the menu stays only while the options are still required. A form
+   * that cannot be shown says so on screen; the failure is logged.
+   */
   static async showPrivacyOptions(): Promise<void> {
+    if (consent === undefined) return;
+    const { client, follow } = consent;
+    AppState.privacyMessage = undefined;
     try {
-      await privacyOptionsClient?.showPrivacyOptionsForm();
+      await client.showPrivacyOptionsForm();
     } catch (error) {
       diagnosticLog.write(`Could not show the privacy options: ${String(error)}`);
+      AppState.privacyMessage = 'The privacy choices could not be opened. Try again later.';
+      return;
+    }
+    try {
+      const info = await client.requestConsentInfo(AdManager.consentRequestOptions);
+      followPrivacyOptions(info);
+      follow(info.canRequestAds);
+    } catch (error) {
+      diagnosticLog.write(`Could not follow the changed consent: ${String(error)}`);
     }
   }
 }
@@ -99,8 +129,7 @@ export function consentRequestOptions({ geography, testDeviceIds }: ConsentDebug
   };
 }
 
-/** Offers the privacy options in the app bar exactly while the consent platform requires it. */
-function followPrivacyOptions(client: ConsentClient, info: AdmobConsentInfo): void {
-  privacyOptionsClient = client;
-  Config.privacyOptionsRequired = info.privacyOptionsRequirementStatus === PrivacyOptionsRequirement.REQUIRED;
+/** Offers the privacy options in the title bar exactly while the consent platform requires it. */
+function followPrivacyOptions(info: AdmobConsentInfo): void {
+  AppState.privacyOptionsRequired = info.privacyOptionsRequirementStatus === PrivacyOptionsRequirement.REQUIRED;
 }

@@ -1,13 +1,12 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
- * four tests. Every write notifies the store's listeners (writes made together with
- * `Config.write`, once after the last); React components read it through `useConfig`. Nothing
- * here is persisted; every field starts from its initial value at each start.
+ * four tests. Every write notifies (writes made together with `Config.write`, once after the
+ * last); components read it through `useStore`. Nothing here is persisted; every field starts
+ * from its initial value at each start. What the screen and the platform report (field messages,
+ * the banner's height, a failure) is kept apart, in `AppState`.
  */
-import type { Alternative, Quantiles, TestResult, TwoMeansMethod } from './inference';
-import { Listeners } from './listeners';
-
-const listeners = new Listeners();
+import { defineFields, storeChanges } from './lib/store';
+import type { Alternative, TestResult, TwoMeansMethod } from './stats/inference';
 
 /**
  * An editable text value that an input field shows and edits. Typing writes straight into it;
@@ -30,12 +29,9 @@ export class TextController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    listeners.notify();
+    storeChanges.notify();
   }
 }
-
-/** The system's colour scheme, which the app follows. */
-export type ColorScheme = 'light' | 'dark';
 
 /** The four tests, in the order the selector lists them. */
 export const testNames = [
@@ -75,24 +71,7 @@ const initialValues = {
   onePropResult: undefined as Calculated | undefined,
   twoMeansResult: undefined as Calculated | undefined,
   twoPropsResult: undefined as Calculated | undefined,
-  /** A failure that nothing else caught; the app shows it in place of the screen. */
-  failure: undefined as string | undefined,
-  /** The message at each input field that a calculation could not use. */
-  inputErrors: new Map() as ReadonlyMap<TextController, string>,
-  /** The quantile functions, once their module has loaded after start-up. */
-  quantiles: undefined as Quantiles | undefined,
-  /** The report line last given to the clipboard, and whether it got there. */
-  copyState: undefined as { readonly report: string; readonly copied: boolean } | undefined,
-  /** The colour scheme of the system, followed as it changes. */
-  colorScheme: 'light' as ColorScheme,
-  /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
-  bannerHeight: 0,
-  /** Whether the consent platform requires the app to offer its privacy options. */
-  privacyOptionsRequired: false,
 };
-
-type Values = typeof initialValues;
-const values: Values = { ...initialValues };
 
 /**
  * Class-level fields only; never instantiated. A controller field always returns the same
@@ -137,45 +116,35 @@ export class Config {
   declare static onePropResult: Calculated | undefined;
   declare static twoMeansResult: Calculated | undefined;
   declare static twoPropsResult: Calculated | undefined;
-  declare static failure: string | undefined;
-  declare static inputErrors: ReadonlyMap<TextController, string>;
-  declare static quantiles: Quantiles | undefined;
-  declare static colorScheme: ColorScheme;
-  declare static copyState: { readonly report: string; readonly copied: boolean } | undefined;
-  declare static bannerHeight: number;
-  declare static privacyOptionsRequired: boolean;
 
   /** Registers a listener for every write to the store; returns the function that removes it. */
-  static readonly subscribe = listeners.subscribe;
+  static readonly subscribe = storeChanges.subscribe;
 
   /**
    * Makes several writes that belong together, such as the fields of one result: listeners are
    * notified once, after the last, and so never see the store halfway.
    */
   static write(writes: () => void): void {
-    listeners.together(writes);
+    storeChanges.together(writes);
   }
 
   private constructor() {}
 }
 
-for (const [key, field] of Object.entries(Config)) if (field instanceof TextController) field.name = key;
+/** Every text controller of the store, by its field name. */
+export const controllers: ReadonlyMap<string, TextController> = new Map(
+  Object.entries(Config).filter((entry): entry is [string, TextController] => entry[1] instanceof TextController),
+);
+for (const [name, controller] of controllers) controller.name = name;
 
-for (const key of Object.keys(initialValues) as (keyof Values)[]) {
-  Object.defineProperty(Config, key, {
-    get: () => values[key],
-    set: (value: never) => {
-      values[key] = value;
-      listeners.notify();
-    },
-  });
-}
+const resetValues = defineFields(Config, initialValues);
 
-/** Every field back to its value at start, as a fresh process has it (for tests). */
+/** Every field back to its value at start, as a fresh process has it (for tests and the prerender). */
 export function resetStore(): void {
-  Object.assign(Config, initialValues);
-  for (const field of Object.values(Config) as unknown[])
-    if (field instanceof TextController) field.text = field === Config.risklevel ? '0.05' : '';
+  storeChanges.together(() => {
+    resetValues();
+    for (const controller of controllers.values()) controller.text = controller === Config.risklevel ? '0.05' : '';
+  });
 }
 
 /** The names of the `Config` fields that hold a result number. */

@@ -1,27 +1,22 @@
-/** The entry point, the application root and the home screen. */
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
+/** The entry point, the application root, the home page and its start-up (consent and banner). */
+import { hydrate, render } from 'preact';
 import { AdManager, UnsupportedPlatformError } from './ad_manager';
-import { AdMobClient, type AdsClient, type Banner } from './ads_client';
-import { AlternativeChoice, RiskLevelField, TestSelector } from './controls';
+import { AdMobClient, type AdsClient, type Banner } from './ads/ads_client';
 import { Config } from './config';
-import { ErrorBoundary, reportFailure } from './error_screen';
-import { diagnosticLog } from './log';
-import { currentPlatform, followColorScheme } from './platform';
-import { PrivacyMenu } from './privacy_menu';
+import { diagnosticLog } from './platform/log';
+import { currentPlatform } from './platform/platform';
 import { loadQuantiles } from './quantile_loader';
-import { adoptShell } from './shell';
-import { useConfig } from './use_config';
-import type { Panel } from './panel';
-import { LANDSCAPE_PHONE, appColors, themeFor } from './theme';
-import { TestPanelFrame, choosePanel } from './widgets';
+import { reportFailure } from './store/actions';
+import { AppState } from './store/app_state';
+import { useStore } from './store/use_store';
+import { AlternativeChoice, RiskLevelField, TestSelector } from './ui/controls';
+import { ErrorBoundary, ErrorScreen } from './ui/error_screen';
+import { Page } from './ui/page';
+import { TestPanelFrame } from './ui/panel_frame';
+import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
+import { takeOver } from './ui/take_over';
+import { warmUpWhenIdle } from './ui/warm_up';
+import { choosePanel } from './widgets';
 
 /**
  * The home page's state for the life of the process, with the banner it owns. Its start-up runs
@@ -35,7 +30,7 @@ export class _MyHomePageState {
   startUp(): void {
     // The banner is drawn over the page at the bottom; the layout keeps that strip clear.
     this.ads.onBannerHeightChange(() => {
-      Config.bannerHeight = this.ads.bannerHeight();
+      AppState.bannerHeight = this.ads.bannerHeight();
     });
     let adUnitId: string;
     try {
@@ -47,12 +42,11 @@ export class _MyHomePageState {
       return;
     }
     // The consent platform is asked first (showing its form where the law needs one); the
-    // banner is requested only if the user's consent allows it. The home screen works meanwhile.
-    AdManager.requestConsent(this.ads)
-      .then((allowed) => {
-        if (allowed) this._requestBannerAd(adUnitId);
-      })
-      .catch((error: unknown) => diagnosticLog.write(`No banner ad: ${String(error)}`));
+    // banner is requested only while the user's consent allows it. The home screen works meanwhile.
+    AdManager.requestConsent(this.ads, (allowed) => {
+      if (allowed) this._requestBannerAd(adUnitId);
+      else this._removeBannerAd();
+    }).catch((error: unknown) => diagnosticLog.write(`No banner ad: ${String(error)}`));
   }
 
   _requestBannerAd(adUnitId: string): void {
@@ -66,92 +60,78 @@ export class _MyHomePageState {
     this.ads.load(this._bannerAd);
     this.ads.show(this._bannerAd, 'bottom');
   }
+
+  /** After consent is withdrawn: the banner goes, and its space with it. */
+  _removeBannerAd(): void {
+    if (this._bannerAd === undefined) return;
+    this.ads.remove(this._bannerAd);
+    this._bannerAd = undefined;
+  }
 }
 
-/** The risk level, the alternative and the test, above every panel. */
-function SharedControls({ panel }: { panel: Panel }) {
+/** The risk level, the alternative and the test, above every panel, then the panel of the selected test. */
+function HomeScreen() {
+  const panel = choosePanel(useStore(() => Config.dropDownButtonValue));
   return (
-    <>
-      <RiskLevelField />
-      <AlternativeChoice symbols={panel.symbols} />
-      <Box sx={{ mt: 1 }}>
-        <TestSelector />
-      </Box>
-    </>
+    <TestPanelFrame
+      panel={panel}
+      controls={
+        <>
+          <RiskLevelField />
+          <AlternativeChoice symbols={panel.symbols} />
+          <div class="panel__selector">
+            <TestSelector />
+          </div>
+        </>
+      }
+    />
   );
 }
 
 export function MyHomePage({ title }: { title: string }) {
-  const panel = choosePanel(useConfig(() => Config.dropDownButtonValue));
-  const bannerHeight = useConfig(() => Config.bannerHeight);
-
   return (
-    // The banner is drawn over the page at the bottom: the page ends above it (and above the
-    // home indicator), and only the content below the title bar scrolls.
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        pb: `calc(${bannerHeight}px + env(safe-area-inset-bottom))`,
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ [LANDSCAPE_PHONE]: { minHeight: 48 } }}>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-            {title}
-          </Typography>
-          <PrivacyMenu />
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1, [LANDSCAPE_PHONE]: { overflow: 'clip', pt: 0 } }}
-      >
-        <TestPanelFrame panel={panel} controls={<SharedControls panel={panel} />} />
-      </Box>
-    </Box>
+    <Page title={title} bar={<PrivacyMenu />}>
+      <PrivacyMessage />
+      <HomeScreen />
+    </Page>
   );
 }
 
+/** The application root: the home page, or the error screen under the same title bar after a failure. */
 export function MyApp() {
-  const scheme = useConfig(() => Config.colorScheme);
+  const title = 'Quorvia';
   return (
-    <ThemeProvider theme={themeFor(scheme)}>
-      <CssBaseline enableColorScheme />
-      <GlobalStyles styles={appColors} />
-      <ErrorBoundary>
-        <MyHomePage title="Quorvia" />
-      </ErrorBoundary>
-    </ThemeProvider>
+    <ErrorBoundary
+      fallback={(onRetry) => (
+        <Page title={title}>
+          <ErrorScreen onRetry={onRetry} />
+        </Page>
+      )}
+    >
+      <MyHomePage title={title} />
+    </ErrorBoundary>
   );
 }
 
 /**
- * Starts the home page (and with it the banner), then renders the app. A start-up failure other
- * than a platform without ads shows the error screen.
+ * Starts the home page (and with it the banner), then takes over the start screen that the page
+ * carries, rendered at build time from the same components. A start-up failure other than a
+ * platform without ads shows the error screen.
  */
 export function start(root: HTMLElement, ads: AdsClient): void {
-  followColorScheme((scheme) => {
-    Config.colorScheme = scheme;
-  });
   try {
     new _MyHomePageState(ads).startUp();
   } catch (error) {
     // Shown in place of the home screen rather than leaving the page blank.
     reportFailure(error);
   }
-  const restoreFocus = adoptShell(root);
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  restoreFocus();
+  // Hydrating renders synchronously: once it returns, the page's elements are the app's, and
+  // what was typed into them meanwhile can be taken into the store. The error screen is no
+  // start screen to hydrate: it is rendered in its place.
+  (AppState.failure === undefined ? hydrate : render)(<MyApp />, root);
+  takeOver(root);
   performance.mark('app-rendered');
-  loadQuantiles();
+  void loadQuantiles().then(warmUpWhenIdle);
 }
 
 // Without a root element (as under test, or when the build renders the start screen) importing

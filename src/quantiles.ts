@@ -5,7 +5,7 @@
  */
 import normalQuantile from '@stdlib/stats-base-dists-normal-quantile';
 import tQuantile from '@stdlib/stats-base-dists-t-quantile';
-import type { Quantiles } from './inference';
+import type { Quantiles } from './stats/inference';
 
 /**
  * Beyond 10^15 degrees of freedom the t quantile equals the normal one to double precision,

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import reference from '../fixtures/inference-reference.json';
+import {
+  alternatives,
+  analyse,
+  oneMeanTest,
+  oneProportionTest,
+  twoMeansTest,
+  twoProportionsTest,
+  type TestResult,
+  type TwoMeansMethod,
+} from './inference';
+import { quantiles } from '../quantiles';
+
+interface Case {
+  test: string;
+  method?: string;
+  inputs: Record<string, number>;
+  alpha: number;
+  df: number | null;
+  effectSize: number;
+  alternatives: Record<string, { statistic: number; p: number; interval: (number | null)[]; critical: number[] }>;
+}
+
+const cases = reference as unknown as Case[];
+
+function run({ test, method, inputs: v }: Case): TestResult {
+  const n = (key: string) => BigInt(v[key] ?? NaN);
+  const x = (key: string) => v[key] ?? NaN;
+  if (test === 'one mean') return oneMeanTest({ mean: x('mean'), std: x('std'), n: n('n'), nullValue: x('nullValue') });
+  if (test === 'one proportion')
+    return oneProportionTest({ proportion: x('proportion'), n: n('n'), nullValue: x('nullValue') });
+  if (test === 'two means')
+    return twoMeansTest(
+      { mean1: x('mean1'), std1: x('std1'), n1: n('n1'), mean2: x('mean2'), std2: x('std2'), n2: n('n2') },
+      method as TwoMeansMethod,
+    );
+  return twoProportionsTest({ proportion1: x('proportion1'), n1: n('n1'), proportion2: x('proportion2'), n2: n('n2') });
+}
+
+/**
+ * How close the p-values come: the normal distribution function is an approximation good to
+ * 2e-4 per tail; the t distribution function is exact for real df and, for whole df, as coarse
+ * as its series at small df (twice that for a two-sided p-value).
+ */
+function pTolerance(result: TestResult, twoSided: boolean, welch: boolean): number {
+  const perTail =
+    result.df === undefined
+      ? 2e-4
+      : welch
+        ? 1e-12
+        : result.df <= 2
+          ? 4e-3
+          : result.df < 10
+            ? 8e-6
+            : result.df < 30
+              ? 2e-9
+              : 1e-11;
+  return twoSided ? 2 * perTail : perTail;
+}
+
+const close = (got: number, expected: number | null, tolerance = 1e-9) => {
+  const want = expected ?? (got < 0 ? -Infinity : Infinity);
+  if (!Number.isFinite(want)) return got === want;
+  return Math.abs(got - want) <= tolerance * Math.max(1, Math.abs(want));
+};
+
+describe('the tests against scipy and statsmodels', () => {
+  it.each(cases.map((c) => [`${c.test}${c.method ? ` (${c.method})` : ''} ${JSON.stringify(c.inputs)}`, c] as const))(
+    '%s',
+    (_name, c) => {
+      const result = run(c);
+      const mismatches: string[] = [];
+      const check = (what: string, got: number, expected: number | null, tolerance?: number) => {
+        if (!close(got, expected, tolerance)) mismatches.push(`${what}: got ${got}, expected ${expected}`);
+      };
+      if (c.df === null) expect(result.df).toBeUndefined();
+      else check('df', result.df ?? NaN, c.df);
+      check('effect size', result.effectSize.value, c.effectSize);
+      for (const alternative of alternatives) {
+        const want = c.alternatives[alternative];
+        if (want === undefined) throw new Error(`no ${alternative} in the fixture`);
+        const got = analyse(result, alternative, c.alpha, quantiles);
+        check(`${alternative} statistic`, result.statistic, want.statistic);
+        const tolerance = pTolerance(result, alternative === 'two-sided', c.method === 'welch');
+        if (Math.abs(got.p - want.p) > tolerance) mismatches.push(`${alternative} p: got ${got.p}, expected ${want.p}`);
+        check(`${alternative} lower bound`, got.interval[0], want.interval[0] ?? null);
+        check(`${alternative} upper bound`, got.interval[1], want.interval[1] ?? null);
+        expect(got.critical).toHaveLength(want.critical.length);
+        got.critical.forEach((value, i) => check(`${alternative} critical`, value, want.critical[i] ?? NaN));
+      }
+      expect(mismatches).toEqual([]);
+    },
+  );
+});
+
+describe('the two-means methods', () => {
+  const groups = { mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n };
+
+  it('differ as textbooks say: Welch has fractional df, pooled a smaller standard error here', () => {
+    const [unpooled, welch, pooled] = (['unpooled', 'welch', 'pooled'] as const).map((m) => twoMeansTest(groups, m));
+    expect([unpooled?.df, pooled?.df]).toEqual([38, 38]);
+    expect(welch?.df).toBeCloseTo(9.6749, 4);
+    expect(welch?.statistic).toBe(unpooled?.statistic);
+    expect(pooled?.standardError).toBeLessThan(unpooled?.standardError ?? 0);
+    // The unpooled default keeps the classic result: t = 2.070, p = 0.045.
+    expect(unpooled?.statistic).toBeCloseTo(2.0702, 4);
+    expect(unpooled?.p['two-sided']).toBeCloseTo(0.0453, 4);
+  });
+});
+
+describe('one-sided p-values', () => {
+  it('are the matching tails of the same statistic and add up to 1', () => {
+    for (const result of [
+      oneMeanTest({ mean: 4.2, std: 1.1, n: 25n, nullValue: 4.8 }),
+      oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5 }),
+      twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch'),
+    ]) {
+      const { less, greater } = result.p;
+      expect(less + greater).toBeCloseTo(1, 12);
+      expect(Math.min(less, greater) * 2).toBeCloseTo(result.p['two-sided'], 12);
+      expect(result.statistic < 0 ? less : greater).toBeLessThan(0.5);
+    }
+  });
+});

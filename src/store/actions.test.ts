@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../config';
+import { messages } from '../stats/inputs';
+import { diagnosticLog } from '../platform/log';
+import { REJECT as reject, RETAIN as retain, resultLines } from '../stats/summary';
+import { resetStores, typeInto } from '../testing/test_utils';
+import { calculate, isStale } from './actions';
+import { AppState } from './app_state';
+import type { Panel } from './panel';
+import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
+
+beforeEach(() => resetStores());
+
+/** A panel's inputs in display order, group 1 before group 2. */
+const inputsOf = (panel: Panel) => panel.groups.flat().map((input) => input.controller);
+
+const typeAll = (panel: Panel, inputs: readonly string[]) =>
+  typeInto(inputsOf(panel).map((c, i) => [c, inputs[i] ?? ''] as const));
+
+/** Types the inputs in panel order, calculates, and returns the lines the panel shows. */
+function run(panel: Panel, inputs: string[]): string[] {
+  typeAll(panel, inputs);
+  calculate(panel);
+  expect([...AppState.inputErrors.values()]).toEqual([]);
+  return resultLines(panel.statistic, Config[panel.resultField]?.result, Config.alternative, Config.risklevel.text);
+}
+
+const noSpread = 'The standard error is 0: the sample proportion is 0 or 1.';
+
+describe('calculations at the risk level 0.05', () => {
+  it.each([
+    // Worked examples
+    ['one proportion', oneProportion, ['0.6', '100', '0.5'], ['z = 2.041', 'p = 0.041', reject]],
+    ['one proportion', oneProportion, ['0.45', '200', '0.5'], ['z = -1.421', 'p = 0.155', retain]],
+    ['one proportion', oneProportion, ['0.3', '40', '0.5'], ['z = -2.760', 'p = 0.006', reject]],
+    ['two proportions', twoProportions, ['0.3', '120', '0.4', '150'], ['z = -1.706', 'p = 0.088', retain]],
+    ['two proportions', twoProportions, ['0.62', '80', '0.48', '90'], ['z = 1.830', 'p = 0.067', retain]],
+    ['one mean', oneMean, ['105', '15', '36', '100'], ['t = 2.000', 'p = 0.053', retain]],
+    ['one mean', oneMean, ['4.2', '1.1', '25', '4.8'], ['t = -2.727', 'p = 0.012', reject]],
+    ['one mean', oneMean, ['50', '10', '10', '50.5'], ['t = -0.158', 'p = 0.878', retain]],
+    ['two means', twoMeans, ['12', '3', '10', '10', '1', '30'], ['t = 2.070', 'p = 0.045', reject]],
+    ['two means', twoMeans, ['10', '2', '16', '9', '2', '16'], ['t = 1.414', 'p = 0.168', retain]],
+    // A statistic of 0 is a result like any other.
+    ['one proportion, p = p0', oneProportion, ['0.4', '50', '0.4'], ['z = 0.000', 'p = 1.000', retain]],
+    ['two proportions, p1 = p2', twoProportions, ['0.3', '10', '0.3', '20'], ['z = 0.000', 'p = 1.000', retain]],
+    ['one mean, mean = null', oneMean, ['5', '2', '10', '5'], ['t = 0.000', 'p = 1.000', retain]],
+    ['two means, equal means', twoMeans, ['3', '1', '5', '3', '2', '6'], ['t = 0.000', 'p = 1.000', retain]],
+    // Infinite statistics with p = 0 decide.
+    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', 'p = 0.000', reject]],
+    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', 'p = 0.000', reject]],
+    // A statistic that is not a number gives no decision, and says why.
+    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', 'p = 1.000', noSpread]],
+    [
+      'two proportions, both 0',
+      twoProportions,
+      ['0', '10', '0', '20'],
+      ['z = NaN', 'p = 1.000', 'The standard error is 0: both sample proportions are 0, or both are 1.'],
+    ],
+    // Signs
+    ['one proportion, tiny negative z', oneProportion, ['0.49999', '100', '0.5'], ['z = -0.000', 'p = 1.000', retain]],
+    ['two means, groups exchanged', twoMeans, ['10', '1', '30', '12', '3', '10'], ['t = -2.070', 'p = 0.045', reject]],
+    // Inputs in every accepted form
+    ['one proportion, hex size', oneProportion, [' 0.6 ', '0x64', '+5e-1'], ['z = 2.041', 'p = 0.041', reject]],
+    [
+      'one mean, t = 8 with 100 df, where the series cancels',
+      oneMean,
+      ['8', '10.04987562112089', '101', '0'],
+      ['t = 8.000', 'p = 0.000', reject],
+    ],
+  ])('%s', (_name, panel, inputs, lines) => {
+    expect(run(panel, inputs)).toEqual(lines);
+  });
+
+  it('shows the p-value of the chosen alternative and decides on it', () => {
+    Config.alternative = 'greater';
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(['z = 2.041', 'p = 0.021', reject]);
+    Config.alternative = 'less';
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(['z = 2.041', 'p = 0.979', retain]);
+    // The store keeps the two-sided p-value.
+    expect(Config.onePropP).toBeCloseTo(0.0411, 4);
+  });
+
+  it.each([
+    ['1.5', ['z = 2.041', 'p = 0.041']],
+    ['0', ['z = 2.041', 'p = 0.041']],
+    ['', ['z = 2.041', 'p = 0.041']],
+    ['0.1', ['z = 2.041', 'p = 0.041', reject]],
+  ])('at the risk level %j shows %j', (level, lines) => {
+    Config.risklevel.text = level;
+    expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(lines);
+  });
+});
+
+describe('inputs that cannot be used', () => {
+  const atLeast2 = messages.size(2n);
+  const atLeast1 = messages.size(1n);
+  it.each([
+    ['one mean', oneMean, ['NaN', '15', '36', '100'], [messages.finite]],
+    ['one mean', oneMean, ['105', '0', '1', 'Infinity'], [messages.std, atLeast2, messages.finite]],
+    ['one mean', oneMean, ['105', '-1', '-10', '1,5'], [messages.std, atLeast2, messages.decimalComma]],
+    ['one mean', oneMean, ['105', 'NaN', '30.0', ''], [messages.std, atLeast2, messages.number]],
+    ['one mean', oneMean, ['105', '15', '123456789012345678901234567890', '100'], [messages.tooLarge]],
+    ['one proportion', oneProportion, ['1.5', '0', '-0.2'], [messages.proportion, atLeast1, messages.proportion]],
+    ['one proportion', oneProportion, ['60', '100', '50%'], [messages.proportion, messages.proportion]],
+    ['one proportion', oneProportion, ['NaN', '1e2', '0,5'], [messages.proportion, atLeast1, messages.decimalComma]],
+    ['two means', twoMeans, ['12', '3', '1', '10', '0', '30'], [atLeast2, messages.std]],
+    // Sizes past 2^62 would let n₁ + n₂ − 2 wrap around the 64-bit range.
+    ['two means', twoMeans, ['1', '1', '4611686018427387905', '0', '1', '4611686018427387904'], [messages.tooLarge]],
+    [
+      'two proportions',
+      twoProportions,
+      ['0.3', '-1', '1,5', '9223372036854775808'],
+      [atLeast1, messages.decimalComma, messages.tooLarge],
+    ],
+  ])('%s: a message at each, nothing stored, the text kept (case %#)', (_name, panel, inputs, expected) => {
+    typeAll(panel, ['1', '2', '3', '4', '5', '6']);
+    const before = { statistic: 1.5, p: 0.25 };
+    Config[panel.statisticField] = before.statistic;
+    Config[panel.pValueField] = before.p;
+    typeAll(panel, inputs);
+    calculate(panel);
+    expect([...AppState.inputErrors.values()]).toEqual(expected);
+    expect([Config[panel.statisticField], Config[panel.pValueField]]).toEqual([before.statistic, before.p]);
+    expect(Config[panel.resultField]).toBeUndefined();
+    expect(inputsOf(panel).map((c) => c.text)).toEqual(inputs);
+  });
+
+  it('keeps the earlier result when a later calculation cannot run', () => {
+    run(oneMean, ['105', '15', '36', '100']);
+    const earlier = Config.oneMeanResult;
+    Config.oneMeanN.text = '1';
+    calculate(oneMean);
+    expect(Config.oneMeanResult).toBe(earlier);
+    expect(AppState.inputErrors.get(Config.oneMeanN)).toBe(atLeast2);
+  });
+
+  it('notifies once per calculation, with the whole result written', () => {
+    typeAll(oneMean, ['105', '15', '36', '100']);
+    const seen: unknown[] = [];
+    const unsubscribe = Config.subscribe(() => seen.push([Config.oneMeanT, Config.oneMeanResult?.result.statistic]));
+    calculate(oneMean);
+    unsubscribe();
+    expect(seen).toEqual([[2, 2]]);
+  });
+});
+
+describe('a result made from other inputs', () => {
+  it('is stale after an input or the method changes, until Calculate', () => {
+    expect(isStale(twoMeans)).toBe(false);
+    run(twoMeans, ['12', '3', '10', '10', '1', '30']);
+    expect(isStale(twoMeans)).toBe(false);
+    Config.twoMeansNTwo.text = '31';
+    expect(isStale(twoMeans)).toBe(true);
+    Config.twoMeansNTwo.text = '30';
+    expect(isStale(twoMeans)).toBe(false);
+    Config.twoMeansMethod = 'welch';
+    expect(isStale(twoMeans)).toBe(true);
+    calculate(twoMeans);
+    expect(isStale(twoMeans)).toBe(false);
+    // The alternative and the risk level are not inputs of the calculation.
+    Config.alternative = 'less';
+    Config.risklevel.text = '0.1';
+    expect(isStale(twoMeans)).toBe(false);
+  });
+});
+
+describe('assumption notes', () => {
+  it.each([
+    [oneProportion, ['0.3', '20', '0.3'], ['n·p₀ = 6: below 10, so the normal approximation may be poor.']],
+    [oneProportion, ['0.6', '100', '0.95'], ['n·(1 − p₀) = 5: below 10, so the normal approximation may be poor.']],
+    [oneProportion, ['0.6', '100', '0.5'], []],
+    [
+      twoProportions,
+      ['0.1', '40', '0.2', '30'],
+      ['n₁·p̂ = 5.71, n₂·p̂ = 4.29: below 10, so the normal approximation may be poor.'],
+    ],
+    [twoProportions, ['0.3', '120', '0.4', '150'], []],
+  ])('case %#', (panel, inputs, notes) => {
+    run(panel, inputs);
+    expect(Config[panel.resultField]?.result.notes).toEqual(notes);
+  });
+});
+
+describe('the one-proportion diagnostic line', () => {
+  it('writes -|z| once per completed calculation and nothing when an input cannot be used', () => {
+    const write = vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+    run(oneProportion, ['0.6', '100', '0.5']);
+    run(oneProportion, ['0.4', '100', '0.5']);
+    Config.onePropN.text = 'ten';
+    calculate(oneProportion);
+    expect(write.mock.calls).toEqual([['-2.0412414523193148'], ['-2.0412414523193148']]);
+    write.mockRestore();
+  });
+});

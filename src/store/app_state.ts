@@ -1,0 +1,46 @@
+/**
+ * What the screen and the platform report, kept apart from the tests' state in `Config` but
+ * read and written the same way: class-level fields whose every write notifies, read through
+ * `useStore`. Nothing here is persisted.
+ */
+import { defineFields } from '../lib/store';
+import type { TextController } from '../config';
+import type { Quantiles } from '../stats/inference';
+
+/** The report line last given to the clipboard, and whether it got there. */
+export interface CopyState {
+  readonly report: string;
+  readonly copied: boolean;
+}
+
+const initialValues = {
+  /** A failure that nothing else caught; the app shows the error screen in place of the home screen. */
+  failure: undefined as string | undefined,
+  /** The message at each input field whose text cannot be used. */
+  inputErrors: new Map() as ReadonlyMap<TextController, string>,
+  /** The quantile functions, once their module has loaded after start-up. */
+  quantiles: undefined as Quantiles | undefined,
+  copyState: undefined as CopyState | undefined,
+  /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
+  bannerHeight: 0,
+  /** Whether the consent platform requires the app to offer its privacy options. */
+  privacyOptionsRequired: false,
+  /** A short message about the privacy options that could not be shown, until it is dismissed. */
+  privacyMessage: undefined as string | undefined,
+};
+
+/** Class-level fields only; never instantiated. */
+export class AppState {
+  declare static failure: string | undefined;
+  declare static inputErrors: ReadonlyMap<TextController, string>;
+  declare static quantiles: Quantiles | undefined;
+  declare static copyState: CopyState | undefined;
+  declare static bannerHeight: number;
+  declare static privacyOptionsRequired: boolean;
+  declare static privacyMessage: string | undefined;
+
+  private constructor() {}
+}
+
+/** Every field back to its value at start (for tests and the prerender). */
+export const resetAppState = defineFields(AppState, initialValues);

@@ -1,0 +1,14 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/preact';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { diagnosticLog } from '../platform/log';
+
+// Tests that read the diagnostic log spy on it themselves; elsewhere it stays quiet.
+beforeEach(() => {
+  vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});

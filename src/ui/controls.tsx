@@ -1,0 +1,90 @@
+/** The controls shared by all tests: the risk level, the alternative and the test selector. */
+import { Config, testNames, type TestName } from '../config';
+import { alternatives, twoMeansMethods, type TwoMeansMethod } from '../stats/inference';
+import { riskLevelError } from '../stats/inputs';
+import { alternativeLabel, alternativeText, type Symbols } from '../stats/summary';
+import { useStore } from '../store/use_store';
+import { Segmented } from './segmented';
+import { SelectField } from './select_field';
+import { OutlinedField } from './text_field';
+
+/** The risk level, shared by all tests; a text that is no level between 0 and 1 is pointed out under it. */
+export function RiskLevelField() {
+  const text = useStore(() => Config.risklevel.text);
+  const error = riskLevelError(text);
+  return (
+    <OutlinedField
+      label="Risk level"
+      name={Config.risklevel.name}
+      value={text}
+      onText={(value) => {
+        Config.risklevel.text = value;
+      }}
+      error={error}
+    />
+  );
+}
+
+/** The alternative hypothesis, one for all tests, shown in the symbols of the selected one. */
+export function AlternativeChoice({ symbols }: { symbols: Symbols }) {
+  const alternative = useStore(() => Config.alternative);
+  return (
+    <Segmented
+      label="Alternative hypothesis"
+      value={alternative}
+      segments={alternatives.map((a) => ({
+        value: a,
+        content: alternativeText(symbols, a),
+        label: alternativeLabel(symbols, a),
+      }))}
+      onChoose={(chosen) => {
+        Config.alternative = chosen;
+      }}
+    />
+  );
+}
+
+const testOptions = testNames.map((name) => ({ value: name, text: name }));
+
+export function TestSelector() {
+  const selected = useStore(() => Config.dropDownButtonValue);
+  return (
+    <SelectField<TestName>
+      label="Test"
+      name="dropDownButtonValue"
+      showLabel={false}
+      value={selected}
+      options={testOptions}
+      onChoose={(name) => {
+        Config.dropDownButtonValue = name;
+      }}
+      margin="none"
+    />
+  );
+}
+
+const methodNames: Record<TwoMeansMethod, string> = {
+  unpooled: 'Unpooled SE, n₁ + n₂ − 2 df',
+  welch: 'Welch (unequal variances)',
+  pooled: 'Pooled (equal variances)',
+};
+
+const methodOptions = twoMeansMethods.map((method) => ({ value: method, text: methodNames[method] }));
+
+/** How the two-means test estimates its standard error and degrees of freedom. */
+export function MethodChoice() {
+  const method = useStore(() => Config.twoMeansMethod);
+  return (
+    <SelectField<TwoMeansMethod>
+      label="Method"
+      name="twoMeansMethod"
+      showLabel
+      value={method}
+      options={methodOptions}
+      onChoose={(chosen) => {
+        Config.twoMeansMethod = chosen;
+      }}
+      margin="dense"
+    />
+  );
+}

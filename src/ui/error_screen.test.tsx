@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config, type Calculated } from '../config';
+import { diagnosticLog } from '../platform/log';
+import { start } from '../main';
+import { RecordingAdsClient, resetStores, startApp } from '../testing/test_utils';
+
+const platform = vi.hoisted(() => ({ fail: false }));
+vi.mock('../platform/platform', () => ({
+  currentPlatform: () => {
+    if (platform.fail) throw new Error('platform bridge broken');
+    return 'android';
+  },
+  followColorScheme: () => {},
+}));
+
+beforeEach(() => {
+  resetStores();
+  platform.fail = false;
+});
+
+describe('the error screen', () => {
+  it('takes the place of a screen that fails to render, logs why, and goes back with the inputs kept', async () => {
+    const log = vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = userEvent.setup();
+    startApp();
+    await user.type(screen.getByLabelText('Sample mean'), '105');
+    // A record the result area cannot render.
+    act(() => {
+      Config.oneMeanResult = { result: {}, texts: [] } as unknown as Calculated;
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unexpected failure: TypeError/));
+
+    act(() => {
+      Config.oneMeanResult = undefined;
+    });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Sample mean')).toHaveValue('105');
+  });
+
+  it('shows instead of a blank page when the start-up fails', () => {
+    vi.spyOn(diagnosticLog, 'write').mockImplementation(() => {});
+    platform.fail = true;
+    const root = document.body.appendChild(document.createElement('div'));
+    const ads = new RecordingAdsClient();
+    act(() => start(root, ads));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(ads.calls).toEqual([]);
+    root.remove();
+  });
+});

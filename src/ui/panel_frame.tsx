@@ -1,0 +1,115 @@
+/**
+ * The frame that lays out any test panel below the shared controls: its fields in one group or
+ * two, "Calculate" and the result. Styled by layout.css.
+ */
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { AppState } from '../store/app_state';
+import { calculate, edit, reportFailure } from '../store/actions';
+import type { Input, Panel } from '../store/panel';
+import { useStore } from '../store/use_store';
+import { CalculateButton } from './calculate_button';
+import { MethodChoice } from './controls';
+import { ResultCard } from './result_card';
+import { OutlinedField } from './text_field';
+
+/** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
+function InputField({ label, input }: { label: string; input: Input }) {
+  const text = useStore(() => input.controller.text);
+  const error = useStore(() => AppState.inputErrors.get(input.controller));
+  return (
+    <OutlinedField
+      label={label}
+      name={input.controller.name}
+      value={text}
+      onText={(value) => edit(input, value)}
+      error={error}
+      enterkeyhint="go"
+    />
+  );
+}
+
+/** One group of a two-sample test: its heading and its fields, 4/9 of the content's width (0.4 of a phone's). */
+function GroupColumn({
+  number,
+  labels,
+  inputs,
+}: {
+  number: number;
+  labels: readonly string[];
+  inputs: readonly Input[];
+}) {
+  const headingId = `group-${inputs[0]?.controller.name ?? number}`;
+  return (
+    <div role="group" aria-labelledby={headingId} class="group">
+      <p id={headingId} class="group__heading">
+        {`Group${number}`}
+      </p>
+      {inputs.map((input, j) => (
+        <InputField key={input.controller.name} label={labels[j] ?? ''} input={input} />
+      ))}
+    </div>
+  );
+}
+
+/** How much of the result card must be in view after Calculate before it is scrolled to. */
+const RESULT_IN_VIEW = 140;
+
+/**
+ * Lays out any panel below the shared controls: its fields, then "Calculate" and the result. On
+ * a phone held sideways the inputs stand on the left and "Calculate" with the result on the
+ * right, so that both are in view. Fields that cannot be used show a message until they are
+ * corrected; what was typed is never touched.
+ */
+export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: ComponentChildren }) {
+  const card = useRef<HTMLDivElement>(null);
+  // Runs on a tap of "Calculate", and on Enter in a field, which the browser turns into a click of
+  // the form's submit button. The form itself is never submitted: submitting costs the browser a
+  // walk over the form that the tap would have to wait for.
+  const onCalculate = (event: MouseEvent) => {
+    event.preventDefault();
+    try {
+      calculate(panel);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    // Bring the new result into view once it is drawn, where the screen ends above its first lines.
+    requestAnimationFrame(() => {
+      const top = card.current?.getBoundingClientRect().top ?? 0;
+      if (top > window.innerHeight - RESULT_IN_VIEW) card.current?.scrollIntoView({ block: 'start' });
+    });
+  };
+  const [firstGroup = [], ...otherGroups] = panel.groups;
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={panel.name} class="panel">
+      <div class="panel__column">
+        {controls}
+        {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
+        {otherGroups.length === 0 ? (
+          <div key={panel.name} class="panel__fields">
+            {firstGroup.map((input, i) => (
+              <InputField key={input.controller.name} label={panel.labels[i] ?? ''} input={input} />
+            ))}
+          </div>
+        ) : (
+          <div key={panel.name} class="panel__groups">
+            {panel.groups.map((inputs, g) => (
+              <GroupColumn key={g} number={g + 1} labels={panel.labels} inputs={inputs} />
+            ))}
+          </div>
+        )}
+        {panel.methodChoice && <MethodChoice />}
+      </div>
+      <div class="panel__column">
+        <div class="panel__actions">
+          <CalculateButton onCalculate={onCalculate} />
+        </div>
+        <div ref={card}>
+          <ResultCard panel={panel} />
+        </div>
+      </div>
+    </form>
+  );
+}

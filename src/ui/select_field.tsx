@@ -1,0 +1,59 @@
+/**
+ * A choice among a few options as the platform's own select, drawn as a Material outlined field
+ * (field.css): a phone opens its own picker, which is what its users know, and the page carries
+ * no menu of its own.
+ */
+import { FieldFrame, controlId } from './text_field';
+
+interface SelectFieldProps<T extends string> {
+  label: string;
+  /** The select's name: its store field, by which a choice made on the start screen is taken over. */
+  name: string;
+  /** Whether the label stands on the field; otherwise it is only read out with it. */
+  showLabel: boolean;
+  value: T;
+  options: readonly { readonly value: T; readonly text: string }[];
+  onChoose: (value: T) => void;
+  /** The field's own margins, as a text field has them, or none where its container spaces it. */
+  margin: 'dense' | 'none';
+}
+
+export function SelectField<T extends string>({
+  label,
+  name,
+  showLabel,
+  value,
+  options,
+  onChoose,
+  margin,
+}: SelectFieldProps<T>) {
+  const id = controlId(name);
+  return (
+    <FieldFrame
+      controlId={id}
+      label={showLabel ? label : undefined}
+      className={` field--filled${margin === 'none' ? ' field--flush' : ''}`}
+    >
+      <select
+        id={id}
+        name={name}
+        value={value}
+        aria-label={showLabel ? undefined : label}
+        onChange={(event) => {
+          const chosen = options.find((option) => option.value === event.currentTarget.value);
+          if (chosen !== undefined) onChoose(chosen.value);
+        }}
+        class="field__input field__select"
+      >
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.text}
+          </option>
+        ))}
+      </select>
+      <svg aria-hidden="true" viewBox="0 0 24 24" class="field__arrow">
+        <path d="M7 10l5 5 5-5z" />
+      </svg>
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,38 @@
+/**
+ * The start screen that the build renders into the page is painted before the app's JavaScript
+ * has loaded, and the app then hydrates it: the elements stay, with their focus and selection.
+ * What was typed or chosen in them meanwhile is taken into the store here, right after, and a
+ * "Calculate" pressed meanwhile (the page only noted it, see index.html) is answered.
+ */
+import { Config, controllers, testNames } from '../config';
+import { twoMeansMethods } from '../stats/inference';
+import { calculate } from '../store/actions';
+import { choosePanel } from '../widgets';
+
+declare global {
+  interface Window {
+    /** Set by the page when "Calculate" was pressed before the app took over. */
+    quorviaCalculatePressed?: boolean;
+  }
+}
+
+/** Takes the start screen's typed texts and choices into the store, then answers an early "Calculate". */
+export function takeOver(root: HTMLElement): void {
+  Config.write(() => {
+    for (const input of root.querySelectorAll<HTMLInputElement>('input[name]')) {
+      const controller = controllers.get(input.name);
+      if (controller !== undefined && input.value !== controller.text) controller.text = input.value;
+    }
+    const method = root.querySelector<HTMLSelectElement>('select[name="twoMeansMethod"]')?.value;
+    const chosenMethod = twoMeansMethods.find((known) => known === method);
+    if (chosenMethod !== undefined) Config.twoMeansMethod = chosenMethod;
+  });
+  // The press was meant for the panel on the screen, whose fields were typed in.
+  if (window.quorviaCalculatePressed === true) {
+    window.quorviaCalculatePressed = false;
+    calculate(choosePanel(Config.dropDownButtonValue));
+  }
+  const test = root.querySelector<HTMLSelectElement>('select[name="dropDownButtonValue"]')?.value;
+  const chosenTest = testNames.find((name) => name === test);
+  if (chosenTest !== undefined) Config.dropDownButtonValue = chosenTest;
+}

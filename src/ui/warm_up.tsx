@@ -1,0 +1,74 @@
+/**
+ * Reads sample inputs and draws a result of every test once, out of sight, while the app is
+ * idle after start-up, so that the first tap on "Calculate" finds the code that a result runs
+ * compiled and the fonts for its symbols found and shaped, rather than paying for both on the
+ * spot: the first layout of a glyph that the page's font lacks looks for a font that has it,
+ * and the first layout of a card, its details and its picture took twice as long as any later
+ * one.
+ */
+import { render } from 'preact';
+import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest, type Quantiles } from '../stats/inference';
+import { readInput } from '../stats/inputs';
+import { AppState } from '../store/app_state';
+import { oneMean, oneProportion, panels, twoMeans, twoProportions } from '../widgets';
+import { ResultView } from './result_card';
+
+/** Every character of the results that is not plain Latin text, in the styles results use. */
+const SYMBOLS = 'μ₀₁₂ x̄₁ − x̄₂ p̂₁ p̂ ≠ < > ± ∞ × 10⁻⁰¹²³⁴⁵⁶⁷⁸⁹ · α ◂ ▸ – ’ ∫';
+
+function Samples({ quantiles }: { quantiles: Quantiles }) {
+  const samples = [
+    [oneMean, oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 })],
+    [oneProportion, oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5 })],
+    [twoMeans, twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch')],
+    [twoProportions, twoProportionsTest({ proportion1: 0.3, n1: 120n, proportion2: 0.4, n2: 150n })],
+  ] as const;
+  return (
+    <>
+      {samples.map(([panel, result]) => (
+        <ResultView
+          key={panel.name}
+          statistic={panel.statistic}
+          symbols={panel.symbols}
+          result={result}
+          alternative="two-sided"
+          riskLevelText="0.05"
+          quantiles={quantiles}
+          stale={false}
+          fieldsToCorrect={0}
+        />
+      ))}
+      <p>
+        {SYMBOLS}
+        <b>{SYMBOLS}</b>
+        <span style={{ fontFamily: 'monospace' }}>{SYMBOLS}</span>
+      </p>
+    </>
+  );
+}
+
+export function warmUp(quantiles: Quantiles): void {
+  // Reading the inputs, as "Calculate" does first.
+  for (const { kind } of panels.flatMap((panel) => panel.groups.flat())) readInput('12', kind);
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  // As wide as the real card, so that lines break where they will, but never painted.
+  const width = document.querySelector('.result')?.getBoundingClientRect().width || 320;
+  host.style.cssText = `position:absolute;top:0;left:0;width:${width}px;visibility:hidden;pointer-events:none`;
+  document.body.append(host);
+  // Rendering is synchronous: the cards are in the host when it is laid out, and gone after.
+  render(<Samples quantiles={quantiles} />, host);
+  void host.offsetHeight;
+  render(null, host);
+  host.remove();
+  performance.mark('results-warmed-up');
+}
+
+/** Warms up once the app is idle, if the quantile functions have loaded. */
+export function warmUpWhenIdle(): void {
+  const quantiles = AppState.quantiles;
+  if (quantiles === undefined) return;
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+  idle(() => warmUp(quantiles));
+}
