@@ -18,7 +18,14 @@ import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 // Eight runs, so that each test is the page's first "Calculate" equally often (see `run`).
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const THROTTLE = 4;
-const targets = { firstPaint: 800, tapToPaint: 50, startupKb: 110 };
+const targets = {
+  firstPaint: 400,
+  startupKb: 30,
+  beforeCalculateKb: 70,
+  indexHtmlKb: 12,
+  lines: { mouse: 50, touch: 70 },
+  card: 100,
+};
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,24 +81,52 @@ const examples: { test: string; fields: [string | undefined, string, string][] }
 
 /**
  * Collects long tasks and event timings from the very start of the page, and for every click and
- * every lifted touch the time from that event to the end of the next frame, in which the app has
- * painted what the tap changed: a callback of the next animation frame runs before that frame
- * is painted, and a task it queues runs after.
+ * every lifted touch the time from that event to the end of the frames in which the app has
+ * painted what the tap changed: the tap's own frame, the first frame that shows the result's
+ * new lines, and the first that shows its new details as well. A callback of an animation frame
+ * runs before that frame is painted, so what the page holds then is what the frame shows; a task
+ * it queues runs after the frame, and takes the time.
  */
 function observe() {
   const w = window as unknown as {
     longTasks: number[][];
     events: { name: string; duration: number }[];
     lifts: Record<string, number[]>;
+    lines: Record<string, number[]>;
+    card: Record<string, number[]>;
+    taps: Record<string, number>;
   };
   w.longTasks = [];
+  w.taps = { click: 0, touchend: 0 };
   w.events = [];
   w.lifts = { click: [], touchend: [] };
+  w.lines = { click: [], touchend: [] };
+  w.card = { click: [], touchend: [] };
+  const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
   for (const type of ['click', 'touchend'])
     window.addEventListener(
       type,
       (event) => {
-        requestAnimationFrame(() => setTimeout(() => w.lifts[type]?.push(performance.now() - event.timeStamp)));
+        const before = { lines: text('[data-testid="result-lines"]'), details: text('.details') };
+        // A later tap ends the watch of this one.
+        const tap = (w.taps[type] = (w.taps[type] ?? 0) + 1);
+        let frames = 0;
+        let linesSeen = false;
+        const frame = () => {
+          if (tap !== w.taps[type]) return;
+          const shown = { lines: text('[data-testid="result-lines"]'), details: text('.details') };
+          setTimeout(() => {
+            const now = performance.now() - event.timeStamp;
+            if (frames++ === 0) w.lifts[type]?.push(now);
+            if (!linesSeen && shown.lines !== before.lines) {
+              linesSeen = true;
+              w.lines[type]?.push(now);
+            }
+            if (linesSeen && shown.details !== before.details && shown.details !== '') w.card[type]?.push(now);
+            else if (frames < 60) requestAnimationFrame(frame);
+          });
+        };
+        requestAnimationFrame(frame);
       },
       { capture: true },
     );
@@ -182,17 +217,34 @@ async function tap(page: Page, finger: Finger, target: Locator) {
 /** Forgets the events so far, before a tap. */
 async function resetEvents(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { events: unknown[]; lifts: Record<string, number[]> };
+    const w = window as unknown as {
+      events: unknown[];
+      lifts: Record<string, number[]>;
+      lines: Record<string, number[]>;
+      card: Record<string, number[]>;
+    };
     w.events = [];
     w.lifts = { click: [], touchend: [] };
+    w.lines = { click: [], touchend: [] };
+    w.card = { click: [], touchend: [] };
   });
 }
 
-/** The tap's figures: from the lift to the paint, and the longest Event Timing duration. */
+/** The tap's figures: from the lift to the paints, and the longest Event Timing duration. */
 function tapFigures(page: Page, mode: Mode): Promise<Tap> {
   return page.evaluate((lift) => {
-    const w = window as unknown as { events: { duration: number }[]; lifts: Record<string, number[]> };
-    return { paint: w.lifts[lift]?.[0] ?? NaN, interaction: Math.max(0, ...w.events.map((e) => e.duration)) };
+    const w = window as unknown as {
+      events: { duration: number }[];
+      lifts: Record<string, number[]>;
+      lines: Record<string, number[]>;
+      card: Record<string, number[]>;
+    };
+    return {
+      paint: w.lifts[lift]?.[0] ?? NaN,
+      lines: w.lines[lift]?.[0] ?? NaN,
+      card: w.card[lift]?.[0] ?? NaN,
+      interaction: Math.max(0, ...w.events.map((e) => e.duration)),
+    };
   }, liftEvent[mode]);
 }
 
@@ -254,8 +306,12 @@ async function bundleByPackage(): Promise<[string, number][]> {
 }
 
 interface Tap {
-  /** From the lift (the click, or the lifted touch) to the painted result. */
+  /** From the lift (the click, or the lifted touch) to the end of the tap's frame. */
   paint: number;
+  /** From the lift to the end of the first frame that shows the result's new lines. */
+  lines: number;
+  /** From the lift to the end of the first frame that shows the whole new card, details included. */
+  card: number;
   /** The longest Event Timing duration of the tap's events, each from its own input to the next paint (8 ms steps). */
   interaction: number;
 }
@@ -264,6 +320,8 @@ interface Figures {
   /** The time of a fixed piece of JavaScript at the throttle: how fast this machine is. */
   calibration: number[];
   starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
+  /** The scripts a page had fetched when its first "Calculate" was tapped. */
+  beforeCalculate: string[][];
   /** Per test, every tap; `first` holds each page's first "Calculate", whichever test it was. */
   taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[]; first: Tap[] }>;
 }
@@ -280,6 +338,16 @@ function calibrate(page: Page): Promise<number> {
     (window as unknown as { calibrationSum: number }).calibrationSum = sum;
     return performance.now() - start;
   });
+}
+
+/** The scripts the page has fetched so far, as paths under the build. */
+function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
+  );
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */
@@ -303,6 +371,9 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures, 
     ...(mode === 'touch' ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
   });
   const page = await context.newPage();
+  // tsx keeps the names of functions by wrapping them in a helper of its own, which a function
+  // sent into the page does not find there: the page gets one that does nothing.
+  await page.addInitScript('globalThis.__name ??= (fn) => fn;');
   await page.addInitScript(observe);
   const cdp = await throttled(page);
   const finger = fingerOf(page, mode, cdp);
@@ -315,6 +386,7 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures, 
     .catch(() => undefined);
   if (mode === 'mouse') figures.calibration.push(await calibrate(page));
   const taps = figures.taps[mode];
+  if (mode === 'mouse') figures.beforeCalculate.push(await fetchedScripts(page));
   taps.idle.push(await measureIdleTap(page, finger, mode));
   const shift = runIndex % examples.length;
   for (const [k, example] of [...examples.slice(shift), ...examples.slice(0, shift)].entries()) {
@@ -331,10 +403,21 @@ function report(dist: string, figures: Figures) {
   console.log(
     `\n${dist}: start-up JavaScript ${kb(startupBytes)} kB gzip (target ≤ ${targets.startupKb} kB) in ${scripts.join(', ')}`,
   );
+  const early = [...new Set(figures.beforeCalculate.flat())];
+  const earlyBytes = early.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
+  console.log(
+    `  all JavaScript fetched before the first "Calculate": ${kb(earlyBytes)} kB gzip (target ≤ ${targets.beforeCalculateKb} kB)`,
+  );
   for (const file of readdirSync(join(dist, 'assets')).filter(
     (f) => f.endsWith('.js') && !scripts.includes(`assets/${f}`),
   ))
-    console.log(`  loaded later: assets/${file} ${kb(gzip(join(dist, 'assets', file)))} kB gzip`);
+    console.log(
+      `  loaded ${early.includes(`assets/${file}`) ? 'after start-up' : 'on demand'}: assets/${file} ${kb(gzip(join(dist, 'assets', file)))} kB gzip`,
+    );
+  const html = readFileSync(join(dist, 'index.html')).length;
+  console.log(
+    `  index.html ${kb(html)} kB (target ≤ ${targets.indexHtmlKb} kB), ${kb(gzip(join(dist, 'index.html')))} kB gzip`,
+  );
   console.log(`  at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
   const m = (values: number[]) => median(values).toFixed(0).padStart(5);
   console.log(`  this machine: 10⁶ square roots in ${m(figures.calibration)} ms (a figure to compare machines by)`);
@@ -344,9 +427,13 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
-  const tap = (name: string, taps: Tap[], target = '') =>
+  const tap = (name: string, taps: Tap[], mode: Mode, result = true) =>
     console.log(
-      `    ${name.padEnd(42)}${m(taps.map((t) => t.paint))} ms${target}   (interaction ${m(taps.map((t) => t.interaction))} ms)`,
+      `    ${name.padEnd(40)}${m(taps.map((t) => t.paint))} ms` +
+        (result
+          ? ` ${m(taps.map((t) => t.lines))} ms (≤ ${targets.lines[mode]}) ${m(taps.map((t) => t.card))} ms (≤ ${targets.card})`
+          : ''.padEnd(36)) +
+        `   (interaction ${m(taps.map((t) => t.interaction))} ms)`,
     );
   const headings: Record<Mode, string> = {
     mouse: "a mouse press on a window of a phone's size, from the click",
@@ -354,12 +441,11 @@ function report(dist: string, figures: Figures) {
   };
   for (const mode of modes) {
     console.log(
-      `  tap → paint, ${headings[mode]} to the painted result (a ${TAP_HOLD_MS} ms press); in brackets, the longest Event Timing duration of the tap's events:`,
+      `  tap → paint, ${headings[mode]} (a ${TAP_HOLD_MS} ms press): to the end of the tap's frame, of the first frame with the result's three lines, and of the first with the whole card; in brackets, the longest Event Timing duration of the tap's events:`,
     );
-    tap('tap on the title (changes nothing)', figures.taps[mode].idle);
-    for (const [test, taps] of figures.taps[mode].tests)
-      tap(`"Calculate", ${test}`, taps, ` (target ≤ ${targets.tapToPaint} ms)`);
-    tap(`the page's first "Calculate", any test`, figures.taps[mode].first, ` (target ≤ ${targets.tapToPaint} ms)`);
+    tap('tap on the title (changes nothing)', figures.taps[mode].idle, mode, false);
+    for (const [test, taps] of figures.taps[mode].tests) tap(`"Calculate", ${test}`, taps, mode);
+    tap(`the page's first "Calculate", any test`, figures.taps[mode].first, mode);
   }
 }
 
@@ -377,6 +463,7 @@ async function main() {
   const figures: Figures[] = dists.map(() => ({
     calibration: [],
     starts: [],
+    beforeCalculate: [],
     taps: { mouse: noTaps(), touch: noTaps() },
   }));
   for (let i = 0; i < RUNS; i++)
