@@ -4,18 +4,25 @@
  * coordinates of a small SVG. Pure; no UI imports.
  */
 import type { Alternative } from './inference';
-import { formatDf, formatSigned } from './numbers';
+import { formatDf, formatFigure, formatReportP } from './format';
 
+/**
+ * The drawing's coordinates: 320 units across, stretched to the width it is shown at, and 156
+ * units down, one to a CSS pixel, so that its labels (which are not stretched) stand 12 px high.
+ */
 export const WIDTH = 320;
-export const HEIGHT = 150;
+export const HEIGHT = 156;
 const LEFT = 10;
 const RIGHT = WIDTH - 10;
 /** The baseline of the curve, with room below for the tick labels. */
-export const BASELINE = HEIGHT - 28;
-/** The top of the curve, with room above for the labels of the statistic and critical values. */
-const TOP = 34;
+export const BASELINE = HEIGHT - 24;
+/** The baselines of the two rows of labels above the curve: the statistic's, then the critical values'. */
+export const STATISTIC_LABEL_Y = 13;
+export const CRITICAL_LABEL_Y = 30;
+/** The top of the curve, below both rows of labels. */
+const TOP = 42;
 /** Where the lines of the critical values end, below their labels. */
-const CRITICAL_TOP = 26;
+const CRITICAL_TOP = 34;
 /** Points along the curve: smooth at the drawn size, and cheap to draw again. */
 const SAMPLES = 64;
 
@@ -70,8 +77,9 @@ export function drawnRange(critical: readonly number[]): number {
 /** An SVG coordinate to a tenth of a unit, written as briefly as it allows ("12", not "12.0"). */
 const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
 
-/** A number as the picture labels it: two decimals, a true minus sign, ∞ for infinities. */
-const pictureNumber = (value: number): string => formatSigned(value, 2);
+/** A number as the picture labels it: two decimals (at least two significant digits), a true minus sign, ∞. */
+const pictureNumber = (value: number): string =>
+  formatFigure(value, { significant: 2, decimals: 2, maxSignificant: 4 });
 
 /** The stretches of the axis that the p-value of the alternative covers. */
 function tails(statistic: number, alternative: Alternative): [number, number][] {
@@ -107,7 +115,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
 
   const step = range <= 4 ? 1 : 2;
   const ticks = [];
-  for (let v = -range; v <= range; v += step) ticks.push({ x: toX(v), label: pictureNumber(v).replace('.00', '') });
+  for (let v = -range; v <= range; v += step) ticks.push({ x: toX(v), label: formatFigure(v, { significant: 1 }) });
 
   const marker = (value: number, label: string): Marker => ({
     x: toX(value),
@@ -132,6 +140,6 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
 export function pictureDescription(letter: 't' | 'z', df: number | undefined, statistic: number, p: number): string {
   const distribution =
     df === undefined ? 'Standard normal distribution' : `t distribution with ${formatDf(df)} degrees of freedom`;
-  const area = p < 0.0005 ? 'p < 0.001' : `p = ${p.toFixed(3)}`;
+  const area = formatReportP(p).replace(' .', ' 0.');
   return `${distribution}; ${letter} = ${pictureNumber(statistic)}; shaded area ${area}`;
 }

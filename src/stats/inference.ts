@@ -4,6 +4,7 @@
  * report line, the picture) is read from that record. No UI imports, no store.
  */
 import { Functions } from '../functions';
+import { formatExact } from './format';
 
 /** The alternative hypothesis: the parameter differs from, lies below or lies above the null value. */
 export type Alternative = 'two-sided' | 'less' | 'greater';
@@ -35,13 +36,21 @@ export interface TestResult {
   readonly estimate: number;
   /** The standard error that divides the estimate in the statistic. */
   readonly standardError: number;
+  /**
+   * The standard errors the details name: the test's, and the interval's where it is another
+   * (two proportions: pooled for the test, unpooled for the interval).
+   */
+  readonly standardErrors: readonly { readonly label: string; readonly value: number }[];
   /** The confidence interval is centre ± critical value × standard error. */
   readonly interval: { readonly centre: number; readonly standardError: number };
   readonly effectSize: { readonly name: 'd' | 'h'; readonly value: number };
   readonly method: string;
-  /** Why no decision can be taken from this result, when it cannot. */
+  /**
+   * Why this result has no statistic to test, when it has none (the statistic is not a number):
+   * then it has no p-value, decision, interval, critical values or effect size either.
+   */
   readonly reason: string | undefined;
-  /** Doubts about the test's assumptions, which do not stop it. */
+  /** Doubts about the test's assumptions, and what to know of an infinite statistic; they do not stop it. */
   readonly notes: readonly string[];
 }
 
@@ -79,12 +88,6 @@ function tPValuesReal(t: number, df: number): Record<Alternative, number> {
 const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
 
 /**
- * The largest p-value that still means something: the normal approximation gives up to about
- * 1.000386 for statistics just beside 0.
- */
-const P_MAX = 1.0004;
-
-/**
  * What every test works out besides its statistic, which is the estimate over its standard
  * error, with what to say when that statistic is not a number.
  */
@@ -93,16 +96,21 @@ interface Parts extends Pick<
   'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'
 > {
   readonly notANumber: string;
+  /** What makes the statistic infinite, when it is. */
+  readonly infinite?: (statistic: number) => string;
+  readonly standardErrors?: TestResult['standardErrors'];
   readonly notes?: readonly string[];
 }
 
-/** Why a statistic and its p-value allow no decision, or undefined when they do. */
-function noDecision(statistic: number, p: number, df: number | undefined, notANumber: string): string | undefined {
-  if (Number.isNaN(statistic)) return notANumber;
-  if (df !== undefined && !(df >= 1))
-    return 'There are no valid degrees of freedom: the sample sizes are out of range.';
-  if (!(p >= 0 && p <= P_MAX)) return 'The p-value is out of range.';
-  return undefined;
+/** The largest double, beyond which a difference or a statistic overflows to infinity. */
+const LARGEST = 'about 1.8 × 10³⁰⁸';
+
+/** Why a statistic is infinite: a standard error of 0, or a quotient or difference beyond the largest double. */
+function whyInfinite(letter: 't' | 'z', parts: Parts, statistic: number): string {
+  if (parts.standardError === 0 && parts.infinite !== undefined) return parts.infinite(statistic);
+  if (!Number.isFinite(parts.estimate))
+    return `The difference is beyond the largest number the app can hold (${LARGEST}), so ${letter} is shown as infinite.`;
+  return `${letter} is beyond the largest number the app can hold (${LARGEST}), so it is shown as infinite.`;
 }
 
 function result(
@@ -112,9 +120,29 @@ function result(
   statistic: number,
   parts: Parts,
 ): TestResult {
-  const { notANumber, notes = [], ...rest } = parts;
-  const reason = noDecision(statistic, p['two-sided'], df, notANumber);
-  return { letter, statistic, df, p, ...rest, reason, notes };
+  const { nullValue, estimate, standardError, interval, effectSize, method, notANumber, notes = [] } = parts;
+  const reason = Number.isNaN(statistic)
+    ? notANumber
+    : df !== undefined && !(df >= 1)
+      ? 'There are no degrees of freedom: each sample needs at least 2 values.'
+      : undefined;
+  const infiniteNote =
+    Number.isFinite(statistic) || reason !== undefined ? [] : [whyInfinite(letter, parts, statistic)];
+  return {
+    letter,
+    statistic,
+    df,
+    p,
+    nullValue,
+    estimate,
+    standardError,
+    standardErrors: parts.standardErrors ?? [{ label: 'Standard error', value: standardError }],
+    interval,
+    effectSize,
+    method,
+    reason,
+    notes: [...infiniteNote, ...notes],
+  };
 }
 
 function zResult(parts: Parts): TestResult {
@@ -128,14 +156,13 @@ function tResult(parts: Parts, df: bigint | number): TestResult {
   return result('t', Number(df), typeof df === 'bigint' ? tPValues(t, df) : tPValuesReal(t, df), t, parts);
 }
 
-const MEANS_NOT_A_NUMBER =
-  'The statistic is not a number: the difference and the standard error are both 0, or both infinite.';
+const MEANS_NOT_A_NUMBER = 'There is no statistic: the numbers are too large to compute with.';
 
 /** Counts under 10 make the normal approximation of a proportion test doubtful. */
 function smallCounts(counts: readonly (readonly [string, number])[]): string[] {
   const small = counts.filter(([, count]) => count < 10);
   if (small.length === 0) return [];
-  const list = small.map(([name, count]) => `${name} = ${Number(count.toFixed(2))}`).join(', ');
+  const list = small.map(([name, count]) => `${name} = ${formatExact(Number(count.toPrecision(3)))}`).join(', ');
   return [`${list}: below 10, so the normal approximation may be poor.`];
 }
 
@@ -181,8 +208,13 @@ export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OnePropor
     interval: { centre: p, standardError },
     effectSize: { name: 'h', value: cohensH(p, p0) },
     method: 'One-sample z test: Wald SE, from p̂',
-    notANumber: 'The standard error is 0: the sample proportion is 0 or 1.',
+    notANumber:
+      'There is nothing to test: the sample proportion and the null value are both 0, or both 1, and the standard error is 0.',
+    infinite: () =>
+      'The sample proportion is 0 or 1, so its standard error is 0 and z is infinite: the sample shows no variation at all.',
     notes: smallCounts([
+      ['n·p̂', size * p],
+      ['n·(1 − p̂)', size * (1 - p)],
       ['n·p₀', size * p0],
       ['n·(1 − p₀)', size * (1 - p0)],
     ]),
@@ -204,30 +236,55 @@ const twoMeansMethodNames: Record<TwoMeansMethod, string> = {
   pooled: 'Pooled t test: equal variances, n₁ + n₂ − 2 df',
 };
 
+/**
+ * The unpooled standard error √(s₁²/n₁ + s₂²/n₂) and Welch's degrees of freedom. Each group's
+ * s/√n is divided by the larger of the two before it is squared (and squared again for the
+ * degrees of freedom), so that any finite inputs give finite figures: the squares of standard
+ * deviations beyond 10¹⁵⁴, or below 10⁻¹⁶², would overflow or vanish. Where they do not, the
+ * standard error is the plain sum, as it has always been worked out.
+ */
+function unpooledParts(std1: number, size1: number, std2: number, size2: number) {
+  const plain = Math.sqrt((std1 * std1) / size1 + (std2 * std2) / size2);
+  const se1 = std1 / Math.sqrt(size1);
+  const se2 = std2 / Math.sqrt(size2);
+  const scale = Math.max(se1, se2);
+  const r1 = se1 / scale;
+  const r2 = se2 / scale;
+  const sum = r1 * r1 + r2 * r2;
+  const standardError = plain > 0 && plain < Infinity && plain >= 1e-150 ? plain : scale * Math.sqrt(sum);
+  const welchDf = (sum * sum) / ((r1 * r1 * r1 * r1) / (size1 - 1) + (r2 * r2 * r2 * r2) / (size2 - 1));
+  return { standardError, welchDf };
+}
+
+/** The pooled standard deviation √(((n₁ − 1)s₁² + (n₂ − 1)s₂²) / df), scaled as above. */
+function pooledStd(std1: number, size1: number, std2: number, size2: number, df: number): number {
+  const scale = Math.max(std1, std2);
+  const q1 = std1 / scale;
+  const q2 = std2 / scale;
+  return scale * Math.sqrt(((size1 - 1) * q1 * q1 + (size2 - 1) * q2 * q2) / df);
+}
+
 /** Two-sample t test of equal means by the chosen method; a positive t means x̄₁ > x̄₂. */
 export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unpooled'): TestResult {
   const { mean1, std1, n1, mean2, std2, n2 } = input;
   const size1 = Number(n1);
   const size2 = Number(n2);
-  const variance1 = (std1 * std1) / size1;
-  const variance2 = (std2 * std2) / size2;
-  const unpooled = Math.sqrt(variance1 + variance2);
   const df = int64(int64(n1 - 1n) + n2 - 1n);
-  const pooledStd = Math.sqrt(((size1 - 1) * std1 * std1 + (size2 - 1) * std2 * std2) / Number(df));
+  const unpooled = unpooledParts(std1, size1, std2, size2);
+  const pooled = pooledStd(std1, size1, std2, size2, Number(df));
   const estimate = mean1 - mean2;
-  const standardError = method === 'pooled' ? pooledStd * Math.sqrt(1 / size1 + 1 / size2) : unpooled;
+  const standardError = method === 'pooled' ? pooled * Math.sqrt(1 / size1 + 1 / size2) : unpooled.standardError;
   const parts: Parts = {
     nullValue: 0,
     estimate,
     standardError,
     interval: { centre: estimate, standardError },
-    effectSize: { name: 'd', value: estimate / pooledStd },
+    effectSize: { name: 'd', value: estimate / pooled },
     method: twoMeansMethodNames[method],
     notANumber: MEANS_NOT_A_NUMBER,
   };
   if (method !== 'welch') return tResult(parts, df);
-  const welchDf = (variance1 + variance2) ** 2 / (variance1 ** 2 / (size1 - 1) + variance2 ** 2 / (size2 - 1));
-  return tResult(parts, welchDf);
+  return tResult(parts, unpooled.welchDf);
 }
 
 export interface TwoProportionsInput {
@@ -239,21 +296,27 @@ export interface TwoProportionsInput {
 
 /**
  * Pooled two-sample z test of equal proportions. Its interval uses the unpooled standard error,
- * √(p̂₁(1 − p̂₁)/n₁ + p̂₂(1 − p̂₂)/n₂), as is usual for the difference.
+ * √(p̂₁(1 − p̂₁)/n₁ + p̂₂(1 − p̂₂)/n₂), as is usual for the difference; the details show both.
  */
 export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }: TwoProportionsInput): TestResult {
   const size1 = Number(n1);
   const size2 = Number(n2);
   const pooled = (p1 * size1 + p2 * size2) / (size1 + size2);
   const estimate = p1 - p2;
+  const standardError = Math.sqrt(pooled * (1 - pooled) * (1 / size1 + 1 / size2));
+  const intervalError = Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2);
   return zResult({
     nullValue: 0,
     estimate,
-    standardError: Math.sqrt(pooled * (1 - pooled) * (1 / size1 + 1 / size2)),
-    interval: { centre: estimate, standardError: Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2) },
+    standardError,
+    standardErrors: [
+      { label: 'Standard error (pooled, for the test)', value: standardError },
+      { label: 'Standard error (unpooled, for the interval)', value: intervalError },
+    ],
+    interval: { centre: estimate, standardError: intervalError },
     effectSize: { name: 'h', value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled SE',
-    notANumber: 'The standard error is 0: both sample proportions are 0, or both are 1.',
+    notANumber: 'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
     notes: smallCounts([
       ['n₁·p̂', size1 * pooled],
       ['n₁·(1 − p̂)', size1 * (1 - pooled)],

@@ -17,33 +17,59 @@ export type InputKind =
   | { readonly kind: 'proportion' }
   | { readonly kind: 'size'; readonly minimum: bigint; readonly maximum?: bigint };
 
-export type Reading = { readonly value: number | bigint } | { readonly error: string };
+/**
+ * What is wrong with a text: the message, and a short form of it for a field too narrow to
+ * show the message on one line.
+ */
+export interface FieldMessage {
+  readonly text: string;
+  readonly short: string;
+}
+
+export type Reading = { readonly value: number | bigint } | { readonly error: FieldMessage };
 
 const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;
 const WHOLE_DIGITS = /^\+?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+/** Whole numbers written with thousands separators: 1,000 or 1 234 (also with a no-break space). */
+const GROUPED_DIGITS = /^\+?\d{1,3}(?:[,\u0020\u00a0\u202f]\d{3})+$/;
+
+const message = (text: string, short: string): FieldMessage => ({ text, short });
 
 export const messages = {
-  number: 'Enter a number',
-  finite: 'Enter a finite number',
-  decimalComma: 'Use a point for decimals, as in 1.5',
-  std: 'Enter a standard deviation above 0',
-  proportion: 'Enter a proportion between 0 and 1, such as 0.5',
-  tooLarge: 'Too large',
-  size: (minimum: bigint) => `Enter a whole number of at least ${minimum}`,
+  number: message('Enter a number', 'Enter a number'),
+  finite: message('Enter a finite number', 'Must be finite'),
+  decimalComma: message('Use a point for decimals, as in 1.5', 'Use a point: 1.5'),
+  std: message('Enter a standard deviation above 0', 'Must be above 0'),
+  proportion: message('Enter a proportion between 0 and 1, such as 0.5', 'From 0 to 1'),
+  tooLarge: message('Too large', 'Too large'),
+  separators: message('Write whole numbers without separators, as in 1000', 'No separators: 1000'),
+  size: (minimum: bigint) => message(`Enter a whole number of at least ${minimum}`, `Whole number ≥ ${minimum}`),
+  riskLevel: message('Enter a risk level between 0 and 1, such as 0.05', 'Between 0 and 1'),
+  riskLevelComma: message('Use a point for decimals, as in 0.05', 'Use a point: 0.05'),
 } as const;
+
+/**
+ * The text with the minus signs that documents print, the true minus (U+2212) and the en dash
+ * (U+2013), read as the hyphen-minus, so that a figure copied from a PDF, or from the app's own
+ * details, reads as typed.
+ */
+export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2013]/g, '-');
 
 /** Reads the text as the kind says, or says why it cannot be used. The text itself is never changed. */
 export function readInput(text: string, input: InputKind): Reading {
-  const trimmed = text.trim();
+  const typed = withAsciiMinus(text);
+  const trimmed = typed.trim();
   if (input.kind === 'size') {
-    const value = parseInteger(text);
-    if (value === undefined)
+    const value = parseInteger(typed);
+    if (value === undefined) {
+      if (GROUPED_DIGITS.test(trimmed)) return { error: messages.separators };
       return { error: WHOLE_DIGITS.test(trimmed) ? messages.tooLarge : messages.size(input.minimum) };
+    }
     if (value < input.minimum) return { error: messages.size(input.minimum) };
     return input.maximum === undefined || value <= input.maximum ? { value } : { error: messages.tooLarge };
   }
   if (DECIMAL_COMMA.test(trimmed)) return { error: messages.decimalComma };
-  const value = parseDecimal(text);
+  const value = parseDecimal(typed);
   if (input.kind === 'proportion')
     return value !== undefined && value >= 0 && value <= 1 ? { value } : { error: messages.proportion };
   if (value === undefined) return { error: messages.number };
@@ -56,13 +82,13 @@ export const isValid = (text: string, input: InputKind): boolean => 'value' in r
 
 /** The risk level α when it lies strictly between 0 and 1, else undefined. */
 export function riskLevel(text: string): number | undefined {
-  const alpha = parseDecimal(text);
+  const alpha = parseDecimal(withAsciiMinus(text));
   return alpha !== undefined && alpha > 0 && alpha < 1 ? alpha : undefined;
 }
 
-/** The risk level's message: empty is no level (and no message); else it must lie strictly between 0 and 1. */
-export function riskLevelError(text: string): string | undefined {
-  if (text === '' || riskLevel(text) !== undefined) return undefined;
-  if (DECIMAL_COMMA.test(text.trim())) return 'Use a point for decimals, as in 0.05';
-  return 'Enter a risk level between 0 and 1, such as 0.05';
+/** The risk level's message: empty is no level (and no message, the card says so); else it must lie strictly between 0 and 1. */
+export function riskLevelError(text: string): FieldMessage | undefined {
+  if (text.trim() === '' || riskLevel(text) !== undefined) return undefined;
+  if (DECIMAL_COMMA.test(text.trim())) return messages.riskLevelComma;
+  return messages.riskLevel;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatThreeDecimals, parseDecimal, parseInteger } from './numbers';
+import { formatThreeDecimals } from './format';
+import { parseDecimal, parseInteger } from './numbers';
 
 describe('parseDecimal', () => {
   it.each([

@@ -1,4 +1,4 @@
-/** Parsing of typed numbers and the three-decimal display. Pure; no UI imports. */
+/** Parsing of typed numbers. Pure; no UI imports. */
 
 const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 const INTEGER = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
@@ -33,30 +33,4 @@ export function parseInteger(text: string): bigint | undefined {
   const magnitude = m[2] !== undefined ? BigInt(m[2]) : BigInt('0x' + m[3]);
   const value = m[1] === '-' ? -magnitude : magnitude;
   return value < INT64_MIN || value > INT64_MAX ? undefined : value;
-}
-
-/**
- * Shows a number with exactly three decimals, rounded to nearest from the exact binary value.
- * A negative value that rounds to zero keeps its sign ("-0.000"); NaN and the infinities are
- * spelled out; magnitudes from 1e21 up use the shortest exponent form ("1e+21").
- */
-export function formatThreeDecimals(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
-  // toFixed already switches to the exponent form from 1e21 and keeps the sign of values such
-  // as -0.0004; only negative zero itself loses its sign there.
-  return Object.is(value, -0) ? '-0.000' : value.toFixed(3);
-}
-
-/** A number with the given decimals and a true minus sign (U+2212); ∞ and −∞ for the infinities. */
-export function formatSigned(value: number, decimals: number): string {
-  if (value === Infinity) return '∞';
-  if (value === -Infinity) return '−∞';
-  return value.toFixed(decimals).replace(/^-/, '−');
-}
-
-/** Degrees of freedom as a whole number, or with two decimals when fractional (Welch). */
-export function formatDf(df: number): string {
-  return Number.isInteger(df) ? String(df) : df.toFixed(2);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from './inference';
 import { quantiles } from '../quantiles';
 import { riskLevel } from './inputs';
-import { details, exactPValue, levelText, scientific, type Symbols } from './summary';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, details, resultLines, type Symbols } from './summary';
 
 const mean: Symbols = { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true };
 const twoGroups: Symbols = {
@@ -33,6 +33,7 @@ describe('the details and the report line', () => {
       Estimate: 'x̄ − μ₀ = 5.00',
       'Standard error': '2.50',
       'Degrees of freedom': '35',
+      'p-value': '0.0533',
       '95% confidence interval for μ': '[99.92, 110.08]',
       'Critical values at α = 0.05': 't = ±2.030',
       'Effect size': "Cohen's d = 0.333",
@@ -62,19 +63,20 @@ describe('the details and the report line', () => {
     const props = twoProportionsTest({ proportion1: 0.62, n1: 80n, proportion2: 0.48, n2: 90n });
     const p = details(props, proportions, 'two-sided', '0.05', quantiles);
     expect(rowsOf(p)['Alternative hypothesis']).toBe('p₁ ≠ p₂ (two-sided)');
-    expect(p.report).toBe('z = 1.83, p = .067, 95% CI [−0.008, 0.288], h = 0.28');
+    expect(p.report).toBe('z = 1.83, p = .067, 95% CI [−0.0082, 0.2882], h = 0.28');
   });
 
-  it('give the exact p-value where the line shows 0.000, and "p < .001" in the report', () => {
-    const d = details(
+  it('give the p-value to three significant digits where the line rounds it, and "p < .001" in the report', () => {
+    const tiny = details(
       oneProportionTest({ proportion: 0.9, n: 400n, nullValue: 0.5 }),
       mean,
       'two-sided',
       '0.05',
       quantiles,
     );
-    expect(rowsOf(d)['p-value']).toBe('p < 0.001 (p = 1.2 × 10⁻¹⁵⁶)');
-    expect(d.report).toMatch(/^z = 26\.67, p < \.001,/);
+    expect(rowsOf(tiny)['p-value']).toBe('1.17 × 10⁻¹⁵⁶');
+    expect(tiny.report).toMatch(/^z = 26\.7, p < \.001,/);
+    expect(rowsOf(details(classic, mean, 'two-sided', '0.05', quantiles))['p-value']).toMatch(/^0\.05\d\d$/);
   });
 
   it('leave out what needs α while the risk level is no level, or the quantiles are loading', () => {
@@ -90,46 +92,35 @@ describe('the details and the report line', () => {
     }
   });
 
-  it('show no numbers where the result allows no decision, or its statistic is infinite', () => {
-    const noDecision = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
-    const d = details(noDecision, mean, 'two-sided', '0.05', quantiles);
+  it('show no numbers for a result with no statistic, and every figure of an infinite one, with ∞', () => {
+    const nothing = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
+    const d = details(nothing, mean, 'two-sided', '0.05', quantiles);
     expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
+    expect(resultLines('z', nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
 
-    const infinite = details(
-      oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.5 }),
-      mean,
-      'two-sided',
-      '0.05',
-      quantiles,
-    );
-    expect(infinite.report).toBeUndefined();
-    expect(rowsOf(infinite)['No details']).toMatch(/infinite/);
+    const infinite = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
+    const shown = details(infinite, mean, 'two-sided', '0.05', quantiles);
+    expect(resultLines('z', infinite, 'two-sided', '0.05')).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
+    expect(rowsOf(shown)['p-value']).toBe('0');
+    expect(shown.report).toMatch(/^z = ∞, p < \.001, 95% CI \[1\.0+, 1\.0+\], h = 0\.64$/);
+    expect(infinite.notes[0]).toMatch(/standard error is 0/);
+  });
+
+  it('say in place of the decision that one needs a risk level', () => {
+    expect(resultLines('t', classic, 'two-sided', '')[2]).toBe(NO_RISK_LEVEL);
+    expect(resultLines('t', classic, 'two-sided', '1.5')[2]).toBe(BAD_RISK_LEVEL);
+  });
+
+  it('name both standard errors of two proportions, with the unpooled one the interval is made of', () => {
+    const props = twoProportionsTest({ proportion1: 0.45, n1: 200n, proportion2: 0.38, n2: 250n });
+    const rows = rowsOf(details(props, proportions, 'two-sided', '0.05', quantiles));
+    expect(rows['Standard error (pooled, for the test)']).toBe('0.0467');
+    expect(rows['Standard error (unpooled, for the interval)']).toBe('0.0467');
+    expect(rows['95% confidence interval for p₁ − p₂']).toBe('[−0.0215, 0.1615]');
   });
 });
 
-describe('number forms', () => {
-  it.each([
-    [2.6e-7, '2.6 × 10⁻⁷'],
-    [1.04e-12, '1.0 × 10⁻¹²'],
-    [4.96e-4, '5.0 × 10⁻⁴'],
-  ])('scientific(%d) = %s', (value, text) => expect(scientific(value)).toBe(text));
-
-  it.each([
-    [0.0004, 'p < 0.001 (p = 4.0 × 10⁻⁴)'],
-    [0, 'p < 0.001 (p < 10⁻³⁰⁷)'],
-    [0.9997, 'p > 0.999 (p = 0.9997)'],
-    [1.000386, 'p > 0.999 (p = 1.000)'],
-    [0.0005, undefined],
-    [0.5, undefined],
-  ])('exactPValue(%d) = %s', (p, text) => expect(exactPValue(p)).toBe(text));
-
-  it.each([
-    [0.05, '95%'],
-    [0.1, '90%'],
-    [0.001, '99.9%'],
-    [0.025, '97.5%'],
-  ])('levelText(%d) = %s', (alpha, text) => expect(levelText(alpha)).toBe(text));
-
+describe('reading the risk level', () => {
   it.each([
     ['0.05', 0.05],
     [' 0.1 ', 0.1],

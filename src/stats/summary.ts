@@ -1,15 +1,29 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
+import {
+  formatDf,
+  formatExact,
+  formatFigure,
+  formatInterval,
+  formatLevel,
+  formatPValue,
+  formatReportP,
+  formatThreeDecimals,
+} from './format';
 import { analyse, type Alternative, type Quantiles, type TestResult } from './inference';
 import { riskLevel } from './inputs';
-import { formatDf, formatSigned as fixed, formatThreeDecimals } from './numbers';
 
 export const REJECT = 'Reject the null hypothesis';
 export const RETAIN = 'Retain the null hypothesis';
 
+/** Why the card takes no decision at a risk level that is empty, or no level between 0 and 1. */
+export const NO_RISK_LEVEL = 'A decision needs a risk level: enter one above';
+export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
+
 /**
  * The lines of the result area while there is a result: "t = …" (or "z = …") and "p = …" with
- * three decimals, as last calculated, then the decision at the risk level typed now, or why
- * there can be none. Before the first calculation there are no lines.
+ * three decimals, as last calculated, then the decision at the risk level in use, or why there
+ * can be none. A statistic that is not a number has no p-value: its line says why instead.
+ * Before the first calculation there are no lines.
  */
 export function resultLines(
   letter: 't' | 'z',
@@ -18,11 +32,12 @@ export function resultLines(
   riskLevelText: string,
 ): string[] {
   if (result === undefined) return [];
+  const statisticLine = `${letter} = ${formatThreeDecimals(result.statistic)}`;
+  if (result.reason !== undefined) return [statisticLine, result.reason];
   const p = result.p[alternative];
-  const lines = [`${letter} = ${formatThreeDecimals(result.statistic)}`, `p = ${formatThreeDecimals(p)}`];
-  if (result.reason !== undefined) return [...lines, result.reason];
+  const lines = [statisticLine, `p = ${formatThreeDecimals(p)}`];
   const alpha = riskLevel(riskLevelText);
-  if (alpha === undefined) return lines;
+  if (alpha === undefined) return [...lines, riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL];
   return [...lines, p < alpha ? REJECT : RETAIN];
 }
 
@@ -58,74 +73,13 @@ export function alternativeLabel(symbols: Symbols, alternative: Alternative): st
   return `${name.charAt(0).toUpperCase()}${name.slice(1)}: ${alternativeText(symbols, alternative)}`;
 }
 
-/** The typographic minus sign in place of the hyphen, also in an exponent. */
-const minus = (text: string): string => text.replace(/^-/, '−').replace(/e-/, 'e−');
-
-/** Decimals that show a quantity of this standard error to about two significant digits. */
+/**
+ * Decimals that show a figure of this standard error's precision: two significant digits of the
+ * standard error, from 1 to 10 decimals.
+ */
 function decimalsFor(standardError: number): number {
   if (!(standardError > 0) || !Number.isFinite(standardError)) return 2;
   return Math.min(Math.max(1 - Math.floor(Math.log10(standardError)), 1), 10);
-}
-
-const superscripts: Record<string, string> = {
-  '-': '⁻',
-  '0': '⁰',
-  '1': '¹',
-  '2': '²',
-  '3': '³',
-  '4': '⁴',
-  '5': '⁵',
-  '6': '⁶',
-  '7': '⁷',
-  '8': '⁸',
-  '9': '⁹',
-};
-
-/** A small positive number in scientific notation with two significant digits, as in "2.6 × 10⁻⁷". */
-export function scientific(value: number): string {
-  const [mantissa = '', exponent = ''] = value.toExponential(1).split('e');
-  const power = [...exponent.replace('+', '')].map((c) => superscripts[c] ?? c).join('');
-  return `${mantissa} × 10${power}`;
-}
-
-/**
- * The p-value beyond the three-decimal line, when that line rounds it to 0.000 or 1.000:
- * "p < 0.001 (p = 2.6 × 10⁻⁷)" or "p > 0.999 (p = 0.9997)"; undefined otherwise.
- */
-export function exactPValue(p: number): string | undefined {
-  if (p < 0.0005) return p > 0 ? `p < 0.001 (p = ${scientific(p)})` : 'p < 0.001 (p < 10⁻³⁰⁷)';
-  if (p >= 0.9995) return `p > 0.999 (p = ${p.toPrecision(4)})`;
-  return undefined;
-}
-
-/** The p-value in report style: three decimals without the leading zero, "< .001" below that. */
-function reportP(p: number): string {
-  if (p < 0.0005) return 'p < .001';
-  if (p >= 0.9995) return 'p > .999';
-  return `p = ${p.toFixed(3).replace(/^0/, '')}`;
-}
-
-/** The confidence level 1 − α as a percentage, such as "95%" or "99.9%". */
-export function levelText(alpha: number): string {
-  return `${Number((100 * (1 - alpha)).toPrecision(10))}%`;
-}
-
-/** An interval as "[a, b]", with an open end at infinity: "(−∞, b]" or "[a, ∞)". */
-function intervalText([low, high]: readonly [number, number], decimals: number): string {
-  const open = low === -Infinity ? '(' : '[';
-  const close = high === Infinity ? ')' : ']';
-  return `${open}${fixed(low, decimals)}, ${fixed(high, decimals)}${close}`;
-}
-
-/**
- * Why a result has no details to show, in one line, or undefined when it has them: the reason
- * it allows no decision (shown with the result lines), or a statistic that is infinite.
- */
-export function undefinedReason(result: TestResult): string | undefined {
-  if (result.reason !== undefined) return result.reason;
-  if (!Number.isFinite(result.statistic))
-    return 'The standard error is 0, so the statistic is infinite: there is no interval or effect size to show.';
-  return undefined;
 }
 
 /** One labelled line of the details. */
@@ -142,10 +96,18 @@ export interface Details {
   readonly critical: readonly number[];
 }
 
+/** The p-value of the details, where it tells more than the line's three decimals; undefined where it does not. */
+function exactPValue(result: TestResult, p: number): string | undefined {
+  if (!Number.isFinite(result.statistic)) return '0';
+  const exact = formatPValue(p);
+  return exact === formatThreeDecimals(p) ? undefined : exact;
+}
+
 /**
- * The details of a result at the chosen alternative and the risk level typed now. Parts that
- * need α (interval, critical values, report) are left out while it is not a level between 0 and
- * 1, or while the quantile functions are still loading.
+ * The details of a result at the chosen alternative and the risk level in use. Parts that need
+ * α (interval, critical values, report) are left out while it is not a level between 0 and 1,
+ * or while the quantile functions are still loading. A result with no statistic has only its
+ * hypothesis and method: its lines say why.
  */
 export function details(
   result: TestResult,
@@ -155,7 +117,7 @@ export function details(
   quantiles: Quantiles | undefined,
 ): Details {
   const letter = result.letter;
-  const nullText = symbols.typedNull ? minus(String(result.nullValue)) : symbols.nullValue;
+  const nullText = symbols.typedNull ? formatExact(result.nullValue) : symbols.nullValue;
   const rows: DetailRow[] = [
     {
       label: 'Alternative hypothesis',
@@ -163,44 +125,51 @@ export function details(
     },
     { label: 'Method', value: result.method },
   ];
-  // A reason that stops the decision stands with the result lines already.
   if (result.reason !== undefined) return { rows, report: undefined, critical: [] };
-  const reason = undefinedReason(result);
-  if (reason !== undefined)
-    return { rows: [...rows, { label: 'No details', value: reason }], report: undefined, critical: [] };
 
   const decimals = decimalsFor(result.standardError);
   const p = result.p[alternative];
-  rows.push(
-    { label: 'Estimate', value: `${symbols.estimate} = ${fixed(result.estimate, decimals + 1)}` },
-    { label: 'Standard error', value: minus(result.standardError.toPrecision(3)) },
-  );
+  rows.push({
+    label: 'Estimate',
+    value: `${symbols.estimate} = ${formatFigure(result.estimate, { decimals: decimals + 1 })}`,
+  });
+  for (const { label, value } of result.standardErrors) rows.push({ label, value: formatFigure(value) });
   if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: formatDf(result.df) });
-  const exact = exactPValue(p);
+  const exact = exactPValue(result, p);
   if (exact !== undefined) rows.push({ label: 'p-value', value: exact });
 
   const alpha = riskLevel(riskLevelText);
-  const effect = `${result.effectSize.name} = ${fixed(result.effectSize.value, 2)}`;
   const effectName = result.effectSize.name === 'd' ? "Cohen's d" : "Cohen's h";
-  const effectRow = { label: 'Effect size', value: `${effectName} = ${fixed(result.effectSize.value, 3)}` };
+  const effectRow = {
+    label: 'Effect size',
+    value: `${effectName} = ${formatFigure(result.effectSize.value, { decimals: 3, maxSignificant: 4 })}`,
+  };
   if (alpha === undefined || quantiles === undefined)
     return { rows: [...rows, effectRow], report: undefined, critical: [] };
 
   const analysis = analyse(result, alternative, alpha, quantiles);
-  const level = levelText(alpha);
+  const level = formatLevel(alpha);
+  const criticalValue = (value: number) => formatFigure(value, { decimals: 3 });
+  const [first = NaN, second = NaN] = analysis.critical;
   const critical =
-    analysis.critical.length === 2
-      ? `${letter} = ±${fixed(analysis.critical[1] ?? NaN, 3)}`
-      : `${letter} = ${fixed(analysis.critical[0] ?? NaN, 3)}`;
+    analysis.critical.length === 2 ? `${letter} = ±${criticalValue(second)}` : `${letter} = ${criticalValue(first)}`;
   rows.push(
     {
       label: `${level} confidence interval for ${symbols.interval}`,
-      value: intervalText(analysis.interval, decimals + 1),
+      value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
     },
-    { label: `Critical value${analysis.critical.length === 2 ? 's' : ''} at α = ${alpha}`, value: critical },
+    {
+      label: `Critical value${analysis.critical.length === 2 ? 's' : ''} at α = ${formatExact(alpha)}`,
+      value: critical,
+    },
     effectRow,
   );
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
-  const report = `${statistic} = ${fixed(result.statistic, 2)}, ${reportP(p)}, ${level} CI ${intervalText(analysis.interval, decimals)}, ${effect}`;
+  const report = [
+    `${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+    formatReportP(p),
+    `${level} CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
+    `${result.effectSize.name} = ${formatFigure(result.effectSize.value, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+  ].join(', ');
   return { rows, report, critical: analysis.critical };
 }

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
 import { messages } from '../stats/inputs';
 import { diagnosticLog } from '../platform/log';
-import { REJECT as reject, RETAIN as retain, resultLines } from '../stats/summary';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT as reject, RETAIN as retain, resultLines } from '../stats/summary';
+import { oneProportionTest } from '../stats/inference';
 import { resetStores, typeInto } from '../testing/test_utils';
-import { calculate, isStale } from './actions';
+import { calculate, edit, editRiskLevel, isStale, leave, leaveRiskLevel, riskLevelInUse } from './actions';
 import { AppState } from './app_state';
 import type { Panel } from './panel';
 import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
@@ -21,11 +22,11 @@ const typeAll = (panel: Panel, inputs: readonly string[]) =>
 function run(panel: Panel, inputs: string[]): string[] {
   typeAll(panel, inputs);
   calculate(panel);
-  expect([...AppState.inputErrors.values()]).toEqual([]);
+  expect(inputsOf(panel).filter((controller) => AppState.inputErrors.has(controller))).toEqual([]);
   return resultLines(panel.statistic, Config[panel.resultField]?.result, Config.alternative, Config.risklevel.text);
 }
 
-const noSpread = 'The standard error is 0: the sample proportion is 0 or 1.';
+const nothingToTest = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }).reason;
 
 describe('calculations at the risk level 0.05', () => {
   it.each([
@@ -49,18 +50,23 @@ describe('calculations at the risk level 0.05', () => {
     ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', 'p = 0.000', reject]],
     ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', 'p = 0.000', reject]],
     // A statistic that is not a number gives no decision, and says why.
-    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', 'p = 1.000', noSpread]],
+    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', nothingToTest]],
     [
       'two proportions, both 0',
       twoProportions,
       ['0', '10', '0', '20'],
-      ['z = NaN', 'p = 1.000', 'The standard error is 0: both sample proportions are 0, or both are 1.'],
+      [
+        'z = NaN',
+        'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
+      ],
     ],
     // Signs
     ['one proportion, tiny negative z', oneProportion, ['0.49999', '100', '0.5'], ['z = -0.000', 'p = 1.000', retain]],
     ['two means, groups exchanged', twoMeans, ['10', '1', '30', '12', '3', '10'], ['t = -2.070', 'p = 0.045', reject]],
     // Inputs in every accepted form
     ['one proportion, hex size', oneProportion, [' 0.6 ', '0x64', '+5e-1'], ['z = 2.041', 'p = 0.041', reject]],
+    // The minus signs of documents (and of the app's own details), true minus and en dash.
+    ['one mean, printed minus signs', oneMean, ['−4.2', '1.1', '25', '–4.8'], ['t = 2.727', 'p = 0.012', reject]],
     [
       'one mean, t = 8 with 100 df, where the series cancels',
       oneMean,
@@ -81,9 +87,9 @@ describe('calculations at the risk level 0.05', () => {
   });
 
   it.each([
-    ['1.5', ['z = 2.041', 'p = 0.041']],
-    ['0', ['z = 2.041', 'p = 0.041']],
-    ['', ['z = 2.041', 'p = 0.041']],
+    ['1.5', ['z = 2.041', 'p = 0.041', BAD_RISK_LEVEL]],
+    ['0', ['z = 2.041', 'p = 0.041', BAD_RISK_LEVEL]],
+    ['', ['z = 2.041', 'p = 0.041', NO_RISK_LEVEL]],
     ['0.1', ['z = 2.041', 'p = 0.041', reject]],
   ])('at the risk level %j shows %j', (level, lines) => {
     Config.risklevel.text = level;
@@ -104,6 +110,7 @@ describe('inputs that cannot be used', () => {
     ['one proportion', oneProportion, ['60', '100', '50%'], [messages.proportion, messages.proportion]],
     ['one proportion', oneProportion, ['NaN', '1e2', '0,5'], [messages.proportion, atLeast1, messages.decimalComma]],
     ['two means', twoMeans, ['12', '3', '1', '10', '0', '30'], [atLeast2, messages.std]],
+    ['two means', twoMeans, ['12', '3', '1,000', '10', '1', '1 234'], [messages.separators, messages.separators]],
     // Sizes past 2^62 would let n₁ + n₂ − 2 wrap around the 64-bit range.
     ['two means', twoMeans, ['1', '1', '4611686018427387905', '0', '1', '4611686018427387904'], [messages.tooLarge]],
     [
@@ -131,7 +138,7 @@ describe('inputs that cannot be used', () => {
     Config.oneMeanN.text = '1';
     calculate(oneMean);
     expect(Config.oneMeanResult).toBe(earlier);
-    expect(AppState.inputErrors.get(Config.oneMeanN)).toBe(atLeast2);
+    expect(AppState.inputErrors.get(Config.oneMeanN)).toEqual(atLeast2);
   });
 
   it('notifies once per calculation, with the whole result written', () => {
@@ -141,6 +148,49 @@ describe('inputs that cannot be used', () => {
     calculate(oneMean);
     unsubscribe();
     expect(seen).toEqual([[2, 2]]);
+  });
+});
+
+describe('typing and leaving a field', () => {
+  const [size] = oneMean.groups.flat().filter((input) => input.kind.kind === 'size');
+
+  it('brings a message only when the field is left or on Calculate, and takes it away once the text can be used', () => {
+    if (size === undefined) throw new Error('One mean has a sample size');
+    edit(size, '1');
+    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    leave(size);
+    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+    edit(size, '1.');
+    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+    edit(size, '12');
+    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    // An empty field left on the way to another says nothing until Calculate.
+    edit(size, '');
+    leave(size);
+    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    calculate(oneMean);
+    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+  });
+
+  it('keeps the last risk level deciding while a new one is typed, until it is one or the field is left', () => {
+    run(oneProportion, ['0.6', '100', '0.5']);
+    const lines = () => resultLines('z', Config.onePropResult?.result, Config.alternative, riskLevelInUse()).slice(2);
+    // Typing 0.01 over 0.05: "0", "0." and "0.0" are no levels yet.
+    for (const text of ['', '0', '0.', '0.0']) {
+      editRiskLevel(text);
+      expect([text, lines()]).toEqual([text, [reject]]);
+      expect(AppState.inputErrors.has(Config.risklevel)).toBe(false);
+    }
+    editRiskLevel('0.01');
+    expect(lines()).toEqual([retain]);
+    editRiskLevel('0.');
+    leaveRiskLevel();
+    expect(lines()).toEqual([BAD_RISK_LEVEL]);
+    expect(AppState.inputErrors.get(Config.risklevel)).toEqual(messages.riskLevel);
+    editRiskLevel('');
+    leaveRiskLevel();
+    expect(lines()).toEqual([NO_RISK_LEVEL]);
+    expect(AppState.inputErrors.has(Config.risklevel)).toBe(false);
   });
 });
 
@@ -166,8 +216,10 @@ describe('a result made from other inputs', () => {
 
 describe('assumption notes', () => {
   it.each([
-    [oneProportion, ['0.3', '20', '0.3'], ['n·p₀ = 6: below 10, so the normal approximation may be poor.']],
+    [oneProportion, ['0.3', '20', '0.3'], ['n·p̂ = 6, n·p₀ = 6: below 10, so the normal approximation may be poor.']],
     [oneProportion, ['0.6', '100', '0.95'], ['n·(1 − p₀) = 5: below 10, so the normal approximation may be poor.']],
+    // The Wald test's standard error is made of p̂: its counts matter as much as p₀'s.
+    [oneProportion, ['0.01', '100', '0.5'], ['n·p̂ = 1: below 10, so the normal approximation may be poor.']],
     [oneProportion, ['0.6', '100', '0.5'], []],
     [
       twoProportions,

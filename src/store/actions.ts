@@ -5,7 +5,8 @@
 import { Config } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
-import { isValid } from '../stats/inputs';
+import { isValid, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
+import type { TextController } from '../config';
 import { AppState } from './app_state';
 import type { Input, Panel } from './panel';
 
@@ -24,6 +25,10 @@ export function calculate(panel: Panel): void {
   const errors = new Map(AppState.inputErrors);
   for (const { controller } of panel.groups.flat()) errors.delete(controller);
   if ('failed' in outcome) for (const [controller, message] of outcome.failed) errors.set(controller, message);
+  // Calculate, as leaving the field does, settles the risk level: its text now decides.
+  const riskMessage = riskLevelError(Config.risklevel.text);
+  if (riskMessage === undefined) errors.delete(Config.risklevel);
+  else errors.set(Config.risklevel, riskMessage);
   Config.write(() => {
     if ('result' in outcome) {
       Config[panel.statisticField] = outcome.result.statistic;
@@ -31,6 +36,7 @@ export function calculate(panel: Panel): void {
       Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
     }
     AppState.inputErrors = errors;
+    AppState.heldRiskLevel = undefined;
   });
 }
 
@@ -42,14 +48,65 @@ export function isStale(panel: Panel): boolean {
   return panel.groups.flat().some(({ controller }, i) => controller.text !== calculated.texts[i]);
 }
 
-/** Typing into a field: the text goes to its controller, and its message goes once it can be used. */
+/** Puts a field's message, or takes it away. */
+function setMessage(controller: TextController, message: FieldMessage | undefined): void {
+  if (AppState.inputErrors.get(controller) === message) return;
+  const errors = new Map(AppState.inputErrors);
+  if (message === undefined) errors.delete(controller);
+  else errors.set(controller, message);
+  AppState.inputErrors = errors;
+}
+
+/**
+ * Typing into a field: the text goes to its controller, and a message it shows goes once the
+ * text can be used. No message comes while the user is typing: only when the field is left, or
+ * on Calculate.
+ */
 export function edit({ controller, kind }: Input, text: string): void {
-  controller.text = text;
-  if (AppState.inputErrors.has(controller) && isValid(text, kind)) {
-    const errors = new Map(AppState.inputErrors);
-    errors.delete(controller);
-    AppState.inputErrors = errors;
-  }
+  Config.write(() => {
+    controller.text = text;
+    if (AppState.inputErrors.has(controller) && isValid(text, kind)) setMessage(controller, undefined);
+  });
+}
+
+/**
+ * Leaving a field: a text that cannot be used gets its message. An empty field gets none here
+ * (a user may well pass through it on the way to another); Calculate says what it needs.
+ */
+export function leave({ controller, kind }: Input): void {
+  if (controller.text.trim() === '') return;
+  const reading = readInput(controller.text, kind);
+  setMessage(controller, 'error' in reading ? reading.error : undefined);
+}
+
+/** The risk level that decides now: the field's text, or the level held while a new one is being typed. */
+export const riskLevelInUse = (): string => AppState.heldRiskLevel ?? Config.risklevel.text;
+
+/**
+ * Typing the risk level. While its text is no level between 0 and 1 (a number half typed, or
+ * none), the last level that was one keeps deciding, so that the decision, the interval and the
+ * report line stay on the card instead of flickering; the field's own text decides again once
+ * it is a level, or once the field is left.
+ */
+export function editRiskLevel(text: string): void {
+  const before = Config.risklevel.text;
+  Config.write(() => {
+    Config.risklevel.text = text;
+    if (riskLevel(text) !== undefined) {
+      AppState.heldRiskLevel = undefined;
+      setMessage(Config.risklevel, undefined);
+    } else if (AppState.heldRiskLevel === undefined && riskLevel(before) !== undefined) {
+      AppState.heldRiskLevel = before;
+    }
+  });
+}
+
+/** Leaving the risk level: its text decides, and one that is no level gets its message. */
+export function leaveRiskLevel(): void {
+  Config.write(() => {
+    AppState.heldRiskLevel = undefined;
+    setMessage(Config.risklevel, riskLevelError(Config.risklevel.text));
+  });
 }
 
 /** Puts the report line on the clipboard; the outcome shows beside the button. */

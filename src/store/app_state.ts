@@ -6,6 +6,7 @@
 import { defineFields } from '../lib/store';
 import type { TextController } from '../config';
 import type { Quantiles } from '../stats/inference';
+import type { FieldMessage } from '../stats/inputs';
 
 /** The report line last given to the clipboard, and whether it got there. */
 export interface CopyState {
@@ -16,8 +17,14 @@ export interface CopyState {
 const initialValues = {
   /** A failure that nothing else caught; the app shows the error screen in place of the home screen. */
   failure: undefined as string | undefined,
-  /** The message at each input field whose text cannot be used. */
-  inputErrors: new Map() as ReadonlyMap<TextController, string>,
+  /** The message at each input field whose text cannot be used, once it has been left or calculated with. */
+  inputErrors: new Map() as ReadonlyMap<TextController, FieldMessage>,
+  /**
+   * The risk level that decides while the risk level's own field holds a text that is no level
+   * yet (a number being typed, as "0." on the way to "0.01"): the last one that was. Undefined
+   * whenever the field's text itself decides.
+   */
+  heldRiskLevel: undefined as string | undefined,
   /** The quantile functions, once their module has loaded after start-up. */
   quantiles: undefined as Quantiles | undefined,
   copyState: undefined as CopyState | undefined,
@@ -32,7 +39,8 @@ const initialValues = {
 /** Class-level fields only; never instantiated. */
 export class AppState {
   declare static failure: string | undefined;
-  declare static inputErrors: ReadonlyMap<TextController, string>;
+  declare static inputErrors: ReadonlyMap<TextController, FieldMessage>;
+  declare static heldRiskLevel: string | undefined;
   declare static quantiles: Quantiles | undefined;
   declare static copyState: CopyState | undefined;
   declare static bannerHeight: number;

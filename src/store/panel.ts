@@ -4,7 +4,7 @@
  */
 import type { ResultField, ResultRecordField, TestName, TextController } from '../config';
 import type { TestResult, TwoMeansMethod } from '../stats/inference';
-import { readInput, type InputKind } from '../stats/inputs';
+import { readInput, type FieldMessage, type InputKind } from '../stats/inputs';
 import type { Symbols } from '../stats/summary';
 
 export interface Input<K extends InputKind = InputKind> {
@@ -37,7 +37,8 @@ export interface TestOptions {
 }
 
 /** What a calculation gives: a message for each input that cannot be used, or the result. */
-export type Calculation = { readonly failed: ReadonlyMap<TextController, string> } | { readonly result: TestResult };
+export type Calculation =
+  { readonly failed: ReadonlyMap<TextController, FieldMessage> } | { readonly result: TestResult };
 
 /** What the frame needs to know of every panel besides its inputs. */
 interface PanelBase {
@@ -74,7 +75,7 @@ export function definePanel<I extends Inputs>(definition: PanelDefinition<I>): P
     ...rest,
     groups: groups.map((keys) => keys.map((key) => inputs[key] as Input)),
     calculate(options): Calculation {
-      const failed = new Map<TextController, string>();
+      const failed = new Map<TextController, FieldMessage>();
       const values: Record<string, number | bigint> = {};
       for (const [key, { controller, kind }] of Object.entries(inputs)) {
         const reading = readInput(controller.text, kind);

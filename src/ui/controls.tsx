@@ -1,26 +1,30 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
 import { Config, testNames, type TestName } from '../config';
 import { alternatives, twoMeansMethods, type TwoMeansMethod } from '../stats/inference';
-import { riskLevelError } from '../stats/inputs';
 import { alternativeLabel, alternativeText, type Symbols } from '../stats/summary';
+import { editRiskLevel, leaveRiskLevel } from '../store/actions';
+import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import { Segmented } from './segmented';
 import { SelectField } from './select_field';
 import { OutlinedField } from './text_field';
 
-/** The risk level, shared by all tests; a text that is no level between 0 and 1 is pointed out under it. */
+/**
+ * The risk level, shared by all tests. A text that is no level between 0 and 1 is pointed out
+ * under it once the field is left; while a new level is being typed, the last one decides.
+ */
 export function RiskLevelField() {
   const text = useStore(() => Config.risklevel.text);
-  const error = riskLevelError(text);
+  const error = useStore(() => AppState.inputErrors.get(Config.risklevel));
   return (
     <OutlinedField
       label="Risk level"
       name={Config.risklevel.name}
       value={text}
-      onText={(value) => {
-        Config.risklevel.text = value;
-      }}
+      onText={editRiskLevel}
+      onLeave={leaveRiskLevel}
       error={error}
+      keyboard="decimal"
     />
   );
 }

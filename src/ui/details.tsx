@@ -5,14 +5,24 @@ import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 
-function ReportLine({ report }: { report: string }) {
+/**
+ * The report line with its Copy button. While the inputs have changed since the result, the
+ * line is of the previous inputs: it is shown muted and cannot be copied until Calculate.
+ */
+function ReportLine({ report, stale }: { report: string; stale: boolean }) {
   const copyState = useStore(() => AppState.copyState);
   // A confirmation belongs to the line it was given for; a new result has none yet.
   const outcome = copyState?.report === report ? copyState.copied : undefined;
   return (
-    <div class="report">
+    <div class={`report${stale ? ' report--stale' : ''}`}>
       <p class="report__line">{report}</p>
-      <button type="button" class="report__copy" onClick={() => copyReport(report)} aria-label="Copy the report line">
+      <button
+        type="button"
+        class="report__copy"
+        onClick={() => copyReport(report)}
+        disabled={stale}
+        aria-label="Copy the report line"
+      >
         Copy
       </button>
       {outcome !== undefined && (
@@ -23,7 +33,7 @@ function ReportLine({ report }: { report: string }) {
 }
 
 /** The details of a result: labelled rows, then the report line with its Copy button. */
-export function Details({ details }: { details: DetailsText }) {
+export function Details({ details, stale }: { details: DetailsText; stale: boolean }) {
   return (
     <>
       <dl class="details">
@@ -34,7 +44,7 @@ export function Details({ details }: { details: DetailsText }) {
           </Fragment>
         ))}
       </dl>
-      {details.report !== undefined && <ReportLine report={details.report} />}
+      {details.report !== undefined && <ReportLine report={details.report} stale={stale} />}
     </>
   );
 }

@@ -5,13 +5,22 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { AppState } from '../store/app_state';
-import { calculate, edit, reportFailure } from '../store/actions';
+import type { InputKind } from '../stats/inputs';
+import { calculate, edit, leave, reportFailure } from '../store/actions';
 import type { Input, Panel } from '../store/panel';
 import { useStore } from '../store/use_store';
 import { CalculateButton } from './calculate_button';
 import { MethodChoice } from './controls';
 import { ResultCard } from './result_card';
-import { OutlinedField } from './text_field';
+import { OutlinedField, type Keyboard } from './text_field';
+
+/** The keyboard for each kind of input: only a mean or a null value of a mean may be negative. */
+const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
+  number: 'text',
+  std: 'decimal',
+  proportion: 'decimal',
+  size: 'numeric',
+};
 
 /** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
 function InputField({ label, input }: { label: string; input: Input }) {
@@ -23,7 +32,9 @@ function InputField({ label, input }: { label: string; input: Input }) {
       name={input.controller.name}
       value={text}
       onText={(value) => edit(input, value)}
+      onLeave={() => leave(input)}
       error={error}
+      keyboard={keyboards[input.kind.kind]}
       enterkeyhint="go"
     />
   );

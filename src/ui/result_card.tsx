@@ -2,10 +2,11 @@
  * The result of a test: its lines, notes, details and picture, in one card that is announced as
  * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
  */
+import { useEffect, useState } from 'preact/hooks';
 import { Config } from '../config';
 import type { Alternative, Quantiles, TestResult } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
-import { isStale } from '../store/actions';
+import { isStale, riskLevelInUse } from '../store/actions';
 import { AppState } from '../store/app_state';
 import type { Panel } from '../store/panel';
 import { useStore } from '../store/use_store';
@@ -30,6 +31,43 @@ export interface ResultViewProps {
   stale: boolean;
   /** How many of the test's fields hold a text that cannot be used. */
   fieldsToCorrect: number;
+  /**
+   * The result whose picture and details are shown: the result itself, or, for the frame in
+   * which a new result's lines are first painted, the one before it, hidden.
+   */
+  extrasOf: TestResult | undefined;
+}
+
+/** The picture and the details of a result, at the alternative and risk level of now. */
+function Extras({
+  result,
+  symbols,
+  alternative,
+  riskLevelText,
+  quantiles,
+  pending,
+  stale,
+}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'quantiles' | 'stale'> & {
+  result: TestResult;
+  pending: boolean;
+}) {
+  // Worked out once for the details and the picture.
+  const shownDetails = details(result, symbols, alternative, riskLevelText, quantiles);
+  return (
+    <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
+      {result.reason === undefined && (
+        <Picture
+          letter={result.letter}
+          df={result.df}
+          statistic={result.statistic}
+          p={result.p[alternative]}
+          alternative={alternative}
+          critical={shownDetails.critical}
+        />
+      )}
+      <Details details={shownDetails} stale={stale} />
+    </div>
+  );
 }
 
 /**
@@ -46,10 +84,8 @@ export function ResultView({
   quantiles,
   stale,
   fieldsToCorrect,
+  extrasOf,
 }: ResultViewProps) {
-  // Worked out once for the details and the picture, at the alternative and risk level of now.
-  const shownDetails =
-    result === undefined ? undefined : details(result, symbols, alternative, riskLevelText, quantiles);
   const [statisticLine, pLine, lastLine] = resultLines(statistic, result, alternative, riskLevelText);
   const shown = result !== undefined || fieldsToCorrect > 0;
 
@@ -73,26 +109,44 @@ export function ResultView({
           {note}
         </p>
       ))}
-      {result !== undefined && shownDetails !== undefined && result.reason === undefined && (
-        <Picture
-          letter={result.letter}
-          df={result.df}
-          statistic={result.statistic}
-          p={result.p[alternative]}
+      {extrasOf !== undefined && (
+        <Extras
+          result={extrasOf}
+          symbols={symbols}
           alternative={alternative}
-          critical={shownDetails.critical}
+          riskLevelText={riskLevelText}
+          quantiles={quantiles}
+          pending={extrasOf !== result}
+          stale={stale}
         />
       )}
-      {shownDetails !== undefined && <Details details={shownDetails} />}
     </section>
   );
 }
 
-/** The result card of a panel, as the store has it. */
+/**
+ * The value as it was one frame ago: a new value is returned only once the frame that first
+ * painted with it has gone. Preact runs effects after the frame is painted, so the state set
+ * there is rendered in the next one.
+ */
+function useAFrameLate<T>(value: T): T {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (late !== value) setLate(() => value);
+  }, [late, value]);
+  return late;
+}
+
+/**
+ * The result card of a panel, as the store has it. A new result's three lines are painted in
+ * the frame of the tap on "Calculate"; its picture and details, which cost most of drawing the
+ * card, follow in the next frame, while the earlier ones keep their place, hidden.
+ */
 export function ResultCard({ panel }: { panel: Panel }) {
   const calculated = useStore(() => Config[panel.resultField]);
+  const extrasOf = useAFrameLate(calculated?.result);
   const alternative = useStore(() => Config.alternative);
-  const riskLevelText = useStore(() => Config.risklevel.text);
+  const riskLevelText = useStore(riskLevelInUse);
   const quantiles = useStore(() => AppState.quantiles);
   const stale = useStore(() => isStale(panel));
   const fieldsToCorrect = useStore(
@@ -108,6 +162,7 @@ export function ResultCard({ panel }: { panel: Panel }) {
       quantiles={quantiles}
       stale={stale}
       fieldsToCorrect={fieldsToCorrect}
+      extrasOf={extrasOf}
     />
   );
 }

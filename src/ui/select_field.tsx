@@ -1,7 +1,9 @@
 /**
  * A choice among a few options as the platform's own select, drawn as a Material outlined field
  * (field.css): a phone opens its own picker, which is what its users know, and the page carries
- * no menu of its own.
+ * no menu of its own. The chosen option is shown by text of the page's own, under the select,
+ * which is transparent: a select shows its value on one line, cut short where it does not fit,
+ * while this text wraps.
  */
 import { FieldFrame, controlId } from './text_field';
 
@@ -28,12 +30,16 @@ export function SelectField<T extends string>({
   margin,
 }: SelectFieldProps<T>) {
   const id = controlId(name);
+  const chosen = options.find((option) => option.value === value);
   return (
     <FieldFrame
       controlId={id}
       label={showLabel ? label : undefined}
-      className={` field--filled${margin === 'none' ? ' field--flush' : ''}`}
+      className={` field--filled field--select${margin === 'none' ? ' field--flush' : ''}`}
     >
+      <span class="field__value" aria-hidden="true">
+        {chosen?.text}
+      </span>
       <select
         id={id}
         name={name}

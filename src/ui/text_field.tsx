@@ -5,14 +5,17 @@
  * which on a phone comes with every tap) costs no rendering.
  */
 import type { ComponentChildren } from 'preact';
+import type { FieldMessage } from '../stats/inputs';
 
 /**
- * Attributes of every input of a number. The full keyboard is asked for: the numeric and decimal
- * pads of phones lack the minus sign, the exponent and the letters of "NaN", "Infinity" and
- * "0x", all of which the inputs accept.
+ * The on-screen keyboard a field asks for: the digits alone for a sample size, digits and a
+ * decimal point for a proportion, a standard deviation or the risk level, and the full keyboard
+ * for a value that may be negative, since the decimal pads of phones have no minus sign.
  */
+export type Keyboard = 'numeric' | 'decimal' | 'text';
+
+/** Attributes of every input of a number: no completion, correction or capitals. */
 const numberInputAttributes = {
-  inputmode: 'text',
   autocomplete: 'off',
   autocorrect: 'off',
   autocapitalize: 'off',
@@ -65,13 +68,30 @@ interface OutlinedFieldProps {
   name: string;
   value: string;
   onText: (text: string) => void;
+  /** Runs when the field is left. */
+  onLeave: () => void;
   /** What is wrong with the text, shown under the field and read with it; undefined while nothing is. */
-  error: string | undefined;
+  error: FieldMessage | undefined;
+  keyboard: Keyboard;
   /** The label of the on-screen keyboard's Enter key. */
   enterkeyhint?: 'go' | 'done' | 'next';
 }
 
-export function OutlinedField({ label, name, value, onText, error, enterkeyhint }: OutlinedFieldProps) {
+/**
+ * A field's input. Under it a line is kept for its message, so that a message never moves what
+ * stands below; in a field too narrow for the message on one line, its short form is shown,
+ * while the whole message is what a screen reader reads with the field.
+ */
+export function OutlinedField({
+  label,
+  name,
+  value,
+  onText,
+  onLeave,
+  error,
+  keyboard,
+  enterkeyhint,
+}: OutlinedFieldProps) {
   const id = controlId(name);
   const messageId = `${id}-message`;
   const invalid = error !== undefined;
@@ -81,18 +101,25 @@ export function OutlinedField({ label, name, value, onText, error, enterkeyhint 
       label={label}
       className={`${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}`}
       below={
-        invalid && (
-          <p id={messageId} class="field__message">
-            {error}
-          </p>
-        )
+        <p id={messageId} class="field__message">
+          {invalid && (
+            <>
+              <span class="field__message-text">{error.text}</span>
+              <span class="field__message-short" aria-hidden="true">
+                {error.short}
+              </span>
+            </>
+          )}
+        </p>
       }
     >
       <input
         id={id}
         name={name}
         value={value}
+        inputmode={keyboard}
         onInput={(event) => onText(event.currentTarget.value)}
+        onBlur={onLeave}
         aria-invalid={invalid}
         aria-describedby={invalid ? messageId : undefined}
         enterkeyhint={enterkeyhint}

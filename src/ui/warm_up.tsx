@@ -31,6 +31,7 @@ function Samples({ quantiles }: { quantiles: Quantiles }) {
           statistic={panel.statistic}
           symbols={panel.symbols}
           result={result}
+          extrasOf={result}
           alternative="two-sided"
           riskLevelText="0.05"
           quantiles={quantiles}
