@@ -2,38 +2,81 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Functions } from './functions';
 import reference from './fixtures/tcdf-reference.json';
+import zReference from './fixtures/zcdf-reference.json';
 import frozen from './fixtures/tcdf-frozen.json';
 import { frozenPoints } from './fixtures/tcdf_frozen_points';
 
 const { zcdf, tcdf, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
 
+/** A row that is off by more than its tolerance, with what it was given, what came and what was due. */
+function miss(input: string, got: number, expected: number): string {
+  const difference = Math.abs(got - expected);
+  const relative = expected === 0 ? '' : ` (relative ${(difference / expected).toExponential(2)})`;
+  return `${input}: got ${got}, expected ${expected}, difference ${difference.toExponential(2)}${relative}`;
+}
+
 describe('zcdf', () => {
   it.each([
-    [-1.96, 0.0249368],
-    [-1.0, 0.158565],
-    [-3.0, 0.00134741],
+    [-1.96, 0.0249978951482],
+    [-1.0, 0.158655253931],
+    [-3.0, 0.00134989803163],
+    [1.645, 0.950015094461],
   ])('zcdf(%d) ≈ %d', (x, expected) => {
-    expect(zcdf(x)).toBeCloseTo(expected, 6);
+    expect(Math.abs(zcdf(x) - expected)).toBeLessThan(1e-9 * expected);
   });
 
   it('is one half at zero of either sign and at NaN', () => {
     expect([zcdf(0), zcdf(-0), zcdf(NaN)]).toEqual([0.5, 0.5, 0.5]);
   });
 
-  it('reaches 0 and 1 exactly in the tails', () => {
+  it('reaches 0 and 1 exactly in the tails, and not before the lower one underflows', () => {
     expect([zcdf(-Infinity), zcdf(-38.6), zcdf(8.4), zcdf(Infinity)]).toEqual([0, 0, 1, 1]);
     expect(zcdf(-38.4)).toBeGreaterThan(0);
+    expect(zcdf(8.2)).toBeLessThan(1);
   });
 
-  it('jumps at 0: just below it the value exceeds one half, unclamped', () => {
-    expect(zcdf(-1e-12)).toBeCloseTo(0.5001929559, 9);
-    expect(zcdf(-0.0004)).toBeGreaterThan(0.5);
-    expect(zcdf(-0.0006)).toBeLessThan(0.5);
+  it('goes through 0 without a jump: just below it the value is just below one half', () => {
+    expect(zcdf(-1e-12)).toBeCloseTo(0.5 - 1e-12 / Math.sqrt(2 * Math.PI), 15);
+    expect(zcdf(-1e-12)).toBeLessThan(0.5);
+    expect(zcdf(1e-12)).toBeGreaterThan(0.5);
   });
 
-  it('is symmetric: zcdf(x) + zcdf(-x) = 1', () => {
-    for (const x of [0.3, 1.96, 5, 12]) expect(zcdf(x) + zcdf(-x)).toBe(1);
+  it('rises monotonically over the whole range, through the joints of its approximations', () => {
+    const falls: string[] = [];
+    let previous = 0;
+    for (let k = 0; k <= 95000; k++) {
+      const x = -38.5 + k * 5e-4;
+      const p = zcdf(x);
+      if (p < previous) falls.push(`x=${x}: ${p} after ${previous}`);
+      previous = p;
+    }
+    expect(falls).toEqual([]);
   });
+
+  it('is symmetric: zcdf(x) + zcdf(-x) = 1 to a rounding', () => {
+    const off: string[] = [];
+    for (let x = 1e-3; x < 40; x *= 1.013) {
+      const sum = zcdf(x) + zcdf(-x);
+      if (!(Math.abs(sum - 1) <= 2 ** -53)) off.push(`x=${x}: ${sum}`);
+    }
+    expect(off).toEqual([]);
+  });
+});
+
+describe('zcdf against mpmath (zcdf-reference.json)', () => {
+  for (const region of zReference.regions) {
+    const { relative, absolute = 0 } = region.tolerance as { relative: number; absolute?: number };
+    it(`${region.name}: within ${relative} relative${absolute > 0 ? ` or ${absolute} absolute` : ''}`, () => {
+      const misses: string[] = [];
+      for (const [xText, pText] of region.rows as [string, string][]) {
+        const expected = Number(pText);
+        const got = zcdf(Number(xText));
+        if (!(Math.abs(got - expected) <= Math.max(relative * expected, absolute)))
+          misses.push(miss(`x=${xText}`, got, expected));
+      }
+      expect(misses).toEqual([]);
+    });
+  }
 });
 
 describe('tcdf and its helpers: listed values', () => {

@@ -253,40 +253,73 @@ function betaContinuedFraction(a: number, b: number, x: number, y: number): numb
   return h;
 }
 
+// The standard normal distribution by W. J. Cody's rational Chebyshev approximations (Math. Comp.
+// 23, 1969, in the form of his normal-distribution routine of 1993). Each rational function is
+// good to about 1e-18 on its range, so that what is left is the rounding of its evaluation.
+
+/** For |x| up to this, Φ(x) = 1/2 + x·P(x²)/Q(x²). */
+const NORMAL_CENTRE = 0.66291;
+/** From there to √32 the tail beyond |x| is e^(−x²/2)·P(|x|)/Q(|x|)... */
+const NORMAL_MIDDLE = 5.656854248;
+/** ...and beyond, e^(−x²/2)/|x|·(1/√(2π) − r·P(r)/Q(r)) with r = 1/x². */
+const INV_SQRT_2PI = 0.3989422804014327;
+/** Beyond this the tail is below half the smallest subnormal number, 2^-1075. */
+const NORMAL_UNDERFLOW = 38.5;
+
+// Coefficients from the highest power down.
+const CENTRE_P = [0.06568233791820745, 2.2352520354606837, 161.02823106855587, 1067.6894854603709, 18154.98125334356];
+const CENTRE_Q = [1, 47.202581904688245, 976.0985517377767, 10260.932208618979, 45507.78933502673];
+const MIDDLE_P = [
+  1.0765576773720192e-8, 0.39894151208813466, 8.883149794388377, 93.50665613217785, 597.2702763948002,
+  2494.5375852903726, 6848.190450536283, 11602.65143764735, 9842.714838383978,
+];
+const MIDDLE_Q = [
+  1, 22.266688044328117, 235.387901782625, 1519.3775994075547, 6485.558298266761, 18615.571640885097, 34900.95272114598,
+  38912.00328609327, 19685.429676859992,
+];
+const FAR_P = [
+  0.023073441764940174, 0.215898534057957, 0.12740116116024736, 0.022235277870649807, 0.0014216191932278934,
+  2.9112874951168793e-5,
+];
+const FAR_Q = [
+  1, 1.284260096144911, 0.4682382124808651, 0.06598813786892856, 0.0037823963320275824, 7.297515550839662e-5,
+];
+
+/** The polynomial with these coefficients, highest power first, at t (Horner's scheme). */
+function polynomial(coefficients: readonly number[], t: number): number {
+  let sum = 0;
+  for (let i = 0; i < coefficients.length; i++) sum = sum * t + (coefficients[i] ?? NaN);
+  return sum;
+}
+
+/** (Φ(x) − 1/2)/x for |x| ≤ 0.66291, from x². */
+function normalCentreRatio(x2: number): number {
+  return polynomial(CENTRE_P, x2) / polynomial(CENTRE_Q, x2);
+}
+
 /**
- * Lower tail Φ(x) of the standard normal distribution for x ≤ 0, to about 1e-16 absolute:
- * erfc(|x|/√2)/2 as the regularized upper incomplete gamma function Q(1/2, x²/2), by its power
- * series below 1.5 and by its continued fraction (modified Lentz) from there on.
+ * e^(a²/2)·Q(a), Q(a) = 1 − Φ(a), for a > 0.66291: the normal tail without its Gaussian factor,
+ * which varies slowly, so that a rounding of a changes it only in the same proportion.
  */
-function normalLowerTail(x: number): number {
-  const u = 0.5 * x * x;
-  if (u < 1.5) {
-    // P(1/2, u) = e^-u · u^(1/2) / Γ(3/2) · Σ u^k / ((3/2)(5/2)…(k + 1/2))
-    let term = 1;
-    let sum = 1;
-    for (let k = 1; term > 1e-17 * sum; k++) {
-      term *= u / (k + 0.5);
-      sum += term;
-    }
-    return 0.5 * (1 - Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI + Math.LN2) * sum);
-  }
-  const tiny = 1e-300;
-  let b = u + 0.5;
-  let c = 1 / tiny;
-  let d = 1 / b;
-  let h = d;
-  for (let i = 1; i < 1000; i++) {
-    const an = -i * (i - 0.5);
-    b += 2;
-    d = an * d + b;
-    d = 1 / (Math.abs(d) < tiny ? tiny : d);
-    c = b + an / c;
-    if (Math.abs(c) < tiny) c = tiny;
-    const delta = d * c;
-    h *= delta;
-    if (Math.abs(delta - 1) < 1e-16) break;
-  }
-  return 0.5 * Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI) * h;
+function scaledNormalTail(a: number): number {
+  if (a <= NORMAL_MIDDLE) return polynomial(MIDDLE_P, a) / polynomial(MIDDLE_Q, a);
+  const r = 1 / (a * a);
+  return (INV_SQRT_2PI - (r * polynomial(FAR_P, r)) / polynomial(FAR_Q, r)) / a;
+}
+
+/**
+ * The upper tail Q(a) = 1 − Φ(a) for a ≥ 0, to a few units in the last place down to the
+ * subnormal numbers. The factor e^(−a²/2) is the one that an error in a² would spoil, in
+ * proportion to a² (1e-13 at a = 38): a is split into h, a multiple of 1/16 whose square is exact,
+ * and the rest, so that a² = h² + (a − h)(a + h) with only the small second part rounded. The
+ * product is formed from the small factor last, so that only the final result is ever subnormal.
+ */
+function normalUpperTail(a: number): number {
+  if (a <= NORMAL_CENTRE) return 0.5 - a * normalCentreRatio(a * a);
+  if (!(a < NORMAL_UNDERFLOW)) return 0;
+  const high = Math.trunc(16 * a) / 16;
+  const low = (a - high) * (a + high);
+  return Math.exp(-0.5 * high * high) * (Math.exp(-0.5 * low) * scaledNormalTail(a));
 }
 
 /** From this many degrees of freedom on, the expansion about the normal takes over. */
@@ -312,7 +345,7 @@ function studentLowerTail(x: number, n: number): number {
     const x2 = x * x;
     const g1 = (x * (x2 + 1)) / 4;
     const g2 = (x * (((3 * x2 - 7) * x2 - 5) * x2 - 3)) / 96;
-    p = normalLowerTail(x) - (density === 0 ? 0 : density * (g1 / n + g2 / (n * n)));
+    p = normalUpperTail(-x) - (density === 0 ? 0 : density * (g1 / n + g2 / (n * n)));
   } else {
     const a = n / 2;
     const b = 0.5;
@@ -490,23 +523,25 @@ export class Functions {
   private constructor() {}
 
   /**
-   * Standard normal distribution function P(Z ≤ x) in closed form: the tail beyond a = |x| is
-   * the normal density at a divided by 0.226 + 0.64·a + 0.33·√(a² + 3).
+   * Standard normal distribution function P(Z ≤ x), by Cody's rational approximations to the
+   * central part and to the tail beyond |x| (see normalUpperTail), the tail's Gaussian factor
+   * formed without the rounding of x².
    *
-   * Accuracy (by design, this is an approximation): absolute error below 2e-4 against the exact
-   * normal distribution function, largest next to 0; it jumps there, from about 0.50019 just
-   * below 0 to 0.5 at 0. zcdf(0) = zcdf(-0) = zcdf(NaN) = 0.5, zcdf(-Infinity) = 0,
-   * zcdf(Infinity) = 1, and zcdf(x) + zcdf(-x) = 1.
+   * Accuracy, worst relative error against mpmath's ncdf at 40 digits at the 13 124 points of
+   * src/fixtures/zcdf-reference.json: 7.6e-16, near 0, in the centre and in both tails alike, as
+   * far down as x ≈ −37.5; below that the results are subnormal numbers, within two units of
+   * 2^-1074. zcdf(0) = zcdf(-0) = zcdf(NaN) = 0.5, zcdf(-Infinity) = 0 (as for every x below
+   * about −38.5), zcdf(Infinity) = 1; zcdf(x) + zcdf(-x) = 1 to a rounding. It rises monotonically
+   * on any grid whose steps move it by more than its error; between neighbouring doubles, where
+   * it moves by less than a unit in the last place, it can step back by one, as any evaluation
+   * that is not correctly rounded can.
    */
   static zcdf(x: number): number {
+    if (Number.isNaN(x)) return 0.5;
     const a = Math.abs(x);
-    const s = 1.0 / Math.sqrt(6.283185307179586);
-    const d = s * Math.exp(-0.5 * (a * a));
-    const m = 0.226 + 0.64 * a + 0.33 * Math.sqrt(a * a + 3.0);
-    const q = d / m;
-    if (x > 0) return 1.0 - q;
-    if (x < 0) return q;
-    return 0.5;
+    if (a <= NORMAL_CENTRE) return 0.5 + x * normalCentreRatio(x * x);
+    const tail = normalUpperTail(a);
+    return x < 0 ? tail : 1 - tail;
   }
 
   /**
