@@ -1,12 +1,9 @@
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Functions } from './functions';
 import reference from './fixtures/tcdf-reference.json';
 import zReference from './fixtures/zcdf-reference.json';
-import frozen from './fixtures/tcdf-frozen.json';
-import { frozenPoints } from './fixtures/tcdf_frozen_points';
 
-const { zcdf, tcdf, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
+const { zcdf, tcdf, tcdfExact, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
 
 /** A row that is off by more than its tolerance, with what it was given, what came and what was due. */
 function miss(input: string, got: number, expected: number): string {
@@ -84,7 +81,7 @@ describe('tcdf and its helpers: listed values', () => {
     ['tcdf(-2, 10)', () => tcdf(-2.0, 10n), 0.036694],
     ['tcdf(-1, 10)', () => tcdf(-1.0, 10n), 0.170447],
     ['tcdf(-2.262, 9)', () => tcdf(-2.262, 9n), 0.0250064],
-    ['tcdf(-0.5, 1), coarse by design', () => tcdf(-0.5, 1n), 0.354777],
+    ['tcdf(-0.5, 1)', () => tcdf(-0.5, 1n), 0.352416],
     ['tcdf(-1, 1) at x² = n', () => tcdf(-1.0, 1n), 0.25],
     ['loggamma(0.5)', () => loggamma(0.5), 0.58878],
     ['loggamma(1)', () => loggamma(1.0), 0.00028774],
@@ -141,26 +138,91 @@ describe('tcdf and its helpers: listed values', () => {
   });
 });
 
-describe('tcdf against the reference values', () => {
+/** The accuracy that tcdf's and tcdfExact's doc comments give, for the points where no region says. */
+const T_ACCURACY = { absolute: 3e-15, relative: 3e-13 };
+
+/**
+ * Whether a value of P(T ≤ x) is as close to the expected one as the tolerance asks: within the
+ * absolute tolerance, and, where the expected tail is below 1e-3 (and at least `relativeFrom`),
+ * within the relative one too, with a few units of the smallest subnormal to spare where the tail
+ * itself has lost digits.
+ */
+function withinTolerance(
+  got: number,
+  expected: number,
+  tolerance: { absolute: number; relative: number },
+  relativeFrom = 0,
+): boolean {
+  const difference = Math.abs(got - expected);
+  if (!(difference <= tolerance.absolute)) return false;
+  if (expected >= 1e-3 || expected < relativeFrom) return true;
+  return difference <= tolerance.relative * expected + 2 ** -1070;
+}
+
+describe('tcdf and tcdfExact against mpmath (tcdf-reference.json)', () => {
   for (const region of reference.regions) {
-    it(`${region.name}: within ${region.tolerance}`, () => {
+    const { tolerance } = region;
+    const wholeDf = !('realDf' in region);
+    if (wholeDf)
+      it(`tcdf, ${region.name}: within ${tolerance.absolute}, and ${tolerance.relative} relative below 1e-3`, () => {
+        const misses: string[] = [];
+        for (const [xText, dfText, pText] of region.rows as [string, string, string][]) {
+          const x = Number(xText);
+          const expected = Number(pText);
+          const got = tcdf(x, BigInt(dfText));
+          if (!withinTolerance(got, expected, tolerance)) misses.push(miss(`x=${xText} df=${dfText}`, got, expected));
+          // The upper side, 1 − P(T ≤ −x), is held to the absolute tolerance alone.
+          const mirrored = 1 - tcdf(-x, BigInt(dfText));
+          if (!(Math.abs(mirrored - expected) <= tolerance.absolute))
+            misses.push(miss(`1 − tcdf(${-x}, ${dfText})`, mirrored, expected));
+        }
+        expect(misses).toEqual([]);
+      });
+
+    const exactTolerance = wholeDf ? T_ACCURACY : tolerance;
+    it(`tcdfExact, ${region.name}: within ${exactTolerance.absolute}, and ${exactTolerance.relative} relative below 1e-3`, () => {
       const misses: string[] = [];
       for (const [xText, dfText, pText] of region.rows as [string, string, string][]) {
-        const x = Number(xText);
+        const got = tcdfExact(Number(xText), Number(dfText));
         const expected = Number(pText);
-        const got = tcdf(x, BigInt(dfText));
-        const mirrored = 1 - tcdf(-x, BigInt(dfText));
-        for (const value of [got, mirrored]) {
-          const difference = Math.abs(value - expected);
-          if (!(difference <= region.tolerance))
-            misses.push(
-              `x=${xText} df=${dfText}: got ${value}, expected ${pText}, difference ${difference.toExponential(2)}`,
-            );
-        }
+        if (!withinTolerance(got, expected, exactTolerance))
+          misses.push(miss(`x=${xText} df=${dfText}`, got, expected));
       }
       expect(misses).toEqual([]);
     });
   }
+});
+
+describe('tcdf at the joints of its methods', () => {
+  it('rises monotonically in x across every switch between the series and the exact tail', () => {
+    const falls: string[] = [];
+    for (const n of [
+      1n,
+      2n,
+      4n,
+      5n,
+      29n,
+      30n,
+      31n,
+      99n,
+      100n,
+      101n,
+      1000n,
+      1499n,
+      1500n,
+      100000n,
+      10n ** 7n,
+      2n ** 62n,
+    ]) {
+      let previous = 0;
+      for (let x = -60; x <= 60; x += 1 / 1024) {
+        const p = tcdf(x, n);
+        if (p < previous) falls.push(`x=${x} df=${n}: ${p} after ${previous}`);
+        previous = p;
+      }
+    }
+    expect(falls).toEqual([]);
+  });
 
   it('stays within [0, 1] where the series loses its digits (the values that once came out near -7.6e5)', () => {
     for (const [x, n] of [
@@ -191,21 +253,24 @@ describe('tcdf against the reference values', () => {
   });
 });
 
-describe('tcdf against its frozen values', () => {
-  it('stays within 1e-12 of the values recorded at the seeded points of tcdf-frozen.json', () => {
-    const points = frozenPoints();
-    const bytes = inflateSync(Buffer.from(frozen.values, 'base64'));
-    const values = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    expect([points.length, values.byteLength / 8]).toEqual([frozen.count, frozen.count]);
-    let worst = { difference: 0, x: 0, df: 0n, got: 0, expected: 0 };
-    points.forEach(({ x, df }, k) => {
-      const expected = values.getFloat64(8 * k, true);
-      const got = tcdf(x, df);
-      const difference = Object.is(got, expected) ? 0 : Math.abs(got - expected);
-      if (!(difference <= worst.difference)) worst = { difference, x, df, got, expected };
-    });
-    const { difference, x, df, got, expected } = worst;
-    const where = `x=${x} df=${df}: got ${got}, expected ${expected}, difference ${difference.toExponential(2)}`;
-    expect(difference, where).toBeLessThanOrEqual(1e-12);
+describe('tcdfExact', () => {
+  it('is one half at zero and NaN, and NaN without degrees of freedom', () => {
+    expect([tcdfExact(0, 3.5), tcdfExact(-0, 0), tcdfExact(NaN, 7)]).toEqual([0.5, 0.5, 0.5]);
+    expect([tcdfExact(-1, 0), tcdfExact(1, -2), tcdfExact(-1, NaN)]).toEqual([NaN, NaN, NaN]);
+  });
+
+  it.each([0.3, 1, 9.67, 1e6, 1e300, Infinity])('reaches 0 and 1 at the infinities for df = %d', (df) => {
+    expect([tcdfExact(-Infinity, df), tcdfExact(Infinity, df)]).toEqual([0, 1]);
+  });
+
+  it('keeps the tail where x² is beyond the largest double: 1/(π·|x|) for 1 df', () => {
+    for (const x of [1e155, 1e200, 1e300]) expect(Math.abs(tcdfExact(-x, 1) * Math.PI * x - 1)).toBeLessThan(1e-13);
+  });
+
+  it('is the normal distribution for infinite df, and as good as equal to it for 1e300', () => {
+    for (const x of [-30, -3, -0.5, 2]) {
+      expect(tcdfExact(x, Infinity)).toBe(zcdf(x));
+      expect(Math.abs(tcdfExact(x, 1e300) - zcdf(x))).toBeLessThanOrEqual(1e-13 * zcdf(x));
+    }
   });
 });
