@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Functions } from './functions';
 import reference from './fixtures/tcdf-reference.json';
 import zReference from './fixtures/zcdf-reference.json';
+import { uniformSource } from './fixtures/random';
+import { tcdfTermByTerm } from './fixtures/tcdf_term_by_term';
 
 const { zcdf, tcdf, tcdfExact, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
 
@@ -191,6 +193,52 @@ describe('tcdf and tcdfExact against mpmath (tcdf-reference.json)', () => {
       expect(misses).toEqual([]);
     });
   }
+});
+
+/**
+ * About 10 000 points where tcdf switches between its ways of working, drawn from a fixed seed:
+ * x² below n and a little beyond; x² just below n; the band where the alternating series cancels
+ * and tcdf leaves it for the exact tail; and 1 to 4 df as y = x²/n nears 1, where the series,
+ * summed term by term, once needed more than its 10 001 terms.
+ */
+function termByTermPoints(): { x: number; n: number }[] {
+  const u = uniformSource(0x7e4d2026);
+  const sign = () => (u() < 0.5 ? -1 : 1);
+  const logUniform = (least: number, most: number) => Math.floor(least * (most / least) ** u());
+  const points: { x: number; n: number }[] = [];
+  for (let k = 0; k < 3000; k++) {
+    const n = logUniform(1, 1e5);
+    points.push({ x: sign() * u() * Math.min(1.5 * Math.sqrt(n), 12), n });
+  }
+  for (let k = 0; k < 2000; k++) {
+    const n = logUniform(1, 1000);
+    points.push({ x: sign() * (1 - 10 ** (-6 * u())) * Math.sqrt(n), n });
+  }
+  for (let k = 0; k < 2500; k++) points.push({ x: sign() * (3 + 5 * u()), n: logUniform(30, 1e5) });
+  for (let k = 0; k < 2000; k++) {
+    const n = 1 + Math.floor(4 * u());
+    points.push({ x: sign() * Math.sqrt(n * (1 - 10 ** (-1 - 4 * u()))), n });
+  }
+  for (let k = 0; k < 500; k++) {
+    const n = 5 + Math.floor(25 * u());
+    points.push({ x: sign() * u() * Math.sqrt(n), n });
+  }
+  return points;
+}
+
+describe('tcdf against its series summed term by term (tcdf_term_by_term.ts)', () => {
+  it(`stays within ${T_ACCURACY.absolute}, and ${T_ACCURACY.relative} relative below 1e-3, at 10 000 seeded points`, () => {
+    const misses: string[] = [];
+    const points = termByTermPoints();
+    for (const { x, n } of points) {
+      const expected = tcdfTermByTerm(x, n);
+      const got = tcdf(x, BigInt(n));
+      // The reference's own lower tail is good to some 1e-29 absolute: relative only from 1e-15.
+      if (!withinTolerance(got, expected, T_ACCURACY, 1e-15)) misses.push(miss(`x=${x} df=${n}`, got, expected));
+    }
+    expect(points.length).toBe(10000);
+    expect(misses).toEqual([]);
+  });
 });
 
 describe('tcdf at the joints of its methods', () => {
