@@ -586,6 +586,20 @@ export class Functions {
   }
 
   /**
+   * Student's t density for any real number of degrees of freedom df > 0:
+   * (1 + x²/df)^(−(df+1)/2) / (√df·B(df/2, 1/2)), to a few units in the last place where its
+   * exponent is moderate, x² never formed where it would overflow; for infinite df the normal
+   * density. NaN for a NaN x and for df ≤ 0 or NaN.
+   */
+  static tpdf(x: number, df: number): number {
+    if (Number.isNaN(x) || !(df > 0)) return NaN;
+    if (df === Infinity) return INV_SQRT_2PI * Math.exp(-0.5 * x * x);
+    const s = (x / df) * x;
+    const lnOnePlusS = s === Infinity ? 2 * Math.log(Math.abs(x)) - Math.log(df) : Math.log1p(s);
+    return Math.exp(-0.5 * (df + 1) * lnOnePlusS - lnBetaHalf(0.5 * df)) / Math.sqrt(df);
+  }
+
+  /**
    * Sum of the alternating series Σ (−1)^i (a)_i (b)_i / ((c)_i i!) |z|^i, that is the power
    * series of 2F1(a, b; c; −|z|), stopped at the first term that is zero or not finite, or after
    * index 10 000. Meant for positive a, b, c and |z| < 1; elsewhere it returns the partial sum.
