@@ -5,7 +5,7 @@ import zReference from './fixtures/zcdf-reference.json';
 import { uniformSource } from './fixtures/random';
 import { tcdfTermByTerm } from './fixtures/tcdf_term_by_term';
 
-const { zcdf, tcdf, tcdfExact, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
+const { zcdf, tcdf, tcdfExact, tpdf, loggamma, logfactorial, logrisingfactorial, hypergeometricFun } = Functions;
 
 /** A row that is off by more than its tolerance, with what it was given, what came and what was due. */
 function miss(input: string, got: number, expected: number): string {
@@ -141,7 +141,7 @@ describe('tcdf and its helpers: listed values', () => {
 });
 
 /** The accuracy that tcdf's and tcdfExact's doc comments give, for the points where no region says. */
-const T_ACCURACY = { absolute: 3e-15, relative: 3e-13 };
+const T_ACCURACY = { absolute: 1e-15, relative: 3e-13 };
 
 /**
  * Whether a value of P(T ≤ x) is as close to the expected one as the tolerance asks: within the
@@ -320,5 +320,35 @@ describe('tcdfExact', () => {
       expect(tcdfExact(x, Infinity)).toBe(zcdf(x));
       expect(Math.abs(tcdfExact(x, 1e300) - zcdf(x))).toBeLessThanOrEqual(1e-13 * zcdf(x));
     }
+  });
+});
+
+describe('tpdf', () => {
+  it.each([
+    [0, 1, 1 / Math.PI],
+    [1, 1, 1 / (2 * Math.PI)],
+    [0, 2, 1 / Math.sqrt(8)],
+    [-2, 2, 1 / Math.sqrt(216)],
+    [1.5, Infinity, Math.exp(-1.125) / Math.sqrt(2 * Math.PI)],
+    [1e200, 1, 0],
+  ])('tpdf(%d, %d) = %d', (x, df, expected) => {
+    expect(Math.abs(tpdf(x, df) - expected)).toBeLessThanOrEqual(1e-15 * expected);
+  });
+
+  it('is the slope of tcdfExact', () => {
+    for (const [x, df] of [
+      [-3, 0.6],
+      [-1.2, 9.67],
+      [0.4, 40],
+      [-5, 1e6],
+    ] as const) {
+      const h = 1e-5;
+      const slope = (tcdfExact(x + h, df) - tcdfExact(x - h, df)) / (2 * h);
+      expect(Math.abs(slope / tpdf(x, df) - 1)).toBeLessThan(1e-8);
+    }
+  });
+
+  it('gives NaN for a NaN x and for df ≤ 0 or NaN', () => {
+    expect([tpdf(NaN, 3), tpdf(1, 0), tpdf(1, -1), tpdf(1, NaN)]).toEqual([NaN, NaN, NaN, NaN]);
   });
 });

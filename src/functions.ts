@@ -5,10 +5,12 @@
 
 /** Largest index of the hypergeometric series, so at most 10 001 terms. */
 const SERIES_CAP = 10000;
-/** How far the sum of |term| may exceed the sum before the series counts as cancelled. */
-const CANCELLATION_RATIO = 1e4;
+/**
+ * How far the sum of |term| may exceed the sum before the series counts as cancelled: the sum's
+ * error is some 1e-16 of the sum of magnitudes, and past 30 times the sum the exact tail does better.
+ */
+const CANCELLATION_RATIO = 30;
 const LN_SQRT_PI = 0.5723649429247001; // ln Γ(1/2)
-const LN_SQRT_2PI = 0.9189385332046728;
 
 /** What one run of the hypergeometric series gives, with what is needed to judge its sum. */
 interface SeriesRun {
@@ -160,7 +162,7 @@ function runSeries(a: number, b: number, c: number, z: number, options: SeriesOp
  * Whether a series sum can be trusted. The alternating series cancels badly once x² nears n
  * at large n: the terms grow to about e^(x²/2) before they shrink, so a sum of order 1 is the
  * difference of terms of order 10^7 and more, and every digit goes. The sum of |term| shows
- * this: when it exceeds the sum by more than 10^4, more than four digits may be lost. A loop
+ * this: when it exceeds the sum by a factor of 10^k, some k digits may be lost. A loop
  * that hit the cap with terms still large, a term that overflowed, and a sum of no sign are
  * also unusable.
  */
@@ -182,24 +184,21 @@ function stirlingCorrection(x: number): number {
   );
 }
 
-/** ln Γ(x) for x > 0, to about 1e-15: the argument is raised to 10 or more by Γ(x+1) = x·Γ(x). */
-function lnGamma(x: number): number {
-  let product = 1;
-  while (x < 10) {
-    product *= x;
-    x += 1;
-  }
-  return (x - 0.5) * Math.log(x) - x + LN_SQRT_2PI + stirlingCorrection(x) - Math.log(product);
-}
-
 /**
- * ln B(a, 1/2) for a ≥ 1/2. For large a, lnΓ(a) and lnΓ(a + 1/2) share their leading digits, so
- * their difference is taken from the Stirling corrections and a log1p, where nothing cancels.
+ * ln B(a, 1/2) for a > 0. For large a, lnΓ(a) and lnΓ(a + 1/2) share their leading digits, so
+ * their difference is taken from the Stirling corrections and a log1p, where nothing cancels;
+ * below 10 the argument is first raised to 10 or more by B(a, 1/2) = B(a + 1, 1/2)·(a + 1/2)/a,
+ * a product of factors near 1 whose logarithm is taken once.
  */
 function lnBetaHalf(a: number): number {
-  if (a < 10) return lnGamma(a) + LN_SQRT_PI - lnGamma(a + 0.5);
+  let ratio = 1;
+  while (a < 10) {
+    ratio *= (a + 0.5) / a;
+    a += 1;
+  }
   const sum = a + 0.5;
   return (
+    Math.log(ratio) +
     LN_SQRT_PI +
     (stirlingCorrection(a) - stirlingCorrection(sum)) +
     0.5 -
@@ -456,12 +455,11 @@ function tSeriesClosedForm(h: number, y: number): number {
  * below 30 df; from there on term by term, each term from the one before by the ratio of the two,
  * settled (a few dozen terms where the sum is sound, as y < 1 and the terms fall like y^i/i! once
  * i passes h·y), and judged by the sum of the magnitudes of its terms (see isSound). Where the
- * sum is sound, its error is some 1e-16 times that sum of magnitudes, which is at most about
- * 300 times the sum wherever tcdf takes it (the tail beyond x at least 1e-3).
+ * sum is sound, its error is some 1e-16 times that sum of magnitudes, at most 30 times the sum.
  */
 function tSeriesSum(h: number, y: number): number | undefined {
   if (h <= CLOSED_FORM_MAX_H) return tSeriesClosedForm(h, y);
-  // The sum lies in (0, 1], so once the magnitudes pass 10^4 it is bound to fail isSound: stop there.
+  // The sum lies in (0, 1], so once the magnitudes pass 30 it is bound to fail isSound: stop there.
   const run = runSeries(0.5, h, 1.5, -y, { magnitudeLimit: CANCELLATION_RATIO, terms: 'ratios', settle: true });
   return isSound(run) ? run.sum : undefined;
 }
@@ -541,17 +539,17 @@ export class Functions {
    * src/fixtures/tcdf-reference.json, absolute, and relative where P(T ≤ x) < 1e-3 (as far as
    * the results are normal numbers):
    *   series, 1 to 4 df, out to x² = n           2.1e-16
-   *   series, 5 to 29 df                         4.4e-16    4.1e-15
-   *   series, 30 df on, |x| up to 3.3            1.8e-15    1.3e-15
+   *   series, 5 to 29 df                         4.4e-16    3.8e-15
+   *   series, 30 df on, |x| up to 3.3            6.6e-16    1.3e-15
    *   x² just below n, 1 to 10^4 df              3.3e-16    1.1e-13
-   *   |x| from 3 to 8, 30 to 10^5 df             1.3e-15    8.3e-15
-   *   x² ≥ n, 1 to 10^4 df                       9.7e-16    1.8e-13
+   *   |x| from 3 to 8, 30 to 10^5 df             4.0e-16    8.3e-15
+   *   x² ≥ n, 1 to 10^4 df                       1.9e-16    1.8e-13
    *   tails from 1e-3 down to 1e-300             5.5e-17    1.7e-13
    *   10^7 to 2^63 − 1 df                        3.9e-16    2.0e-13
-   * and 1.0e-15 absolute, 7.1e-14 relative, against the series summed term by term in
+   * and 4.4e-16 absolute, 7.1e-14 relative, against the series summed term by term in
    * double-double at 10 000 seeded points (src/fixtures/tcdf_term_by_term.ts). A warm call takes
-   * 0.1 to 2 µs on the development machine, up to about 4.5 µs for |x| just below 3.39 at 30 to
-   * 100 df, where the series is summed and then left for the exact tail (npx tsx bench/tcdf.ts).
+   * 0.1 to 2 µs on the development machine, the most for |x| near 3 at 30 to 100 df, where the
+   * series is begun and left for the exact tail (npx tsx bench/tcdf.ts).
    *
    * tcdf(0, n) = tcdf(NaN, n) = 0.5 for every n; tcdf(x ≠ 0, n ≤ 0) = NaN;
    * tcdf(-Infinity, n ≥ 1) = 0 and tcdf(Infinity, n ≥ 1) = 1; the result lies in [0, 1].
@@ -564,14 +562,14 @@ export class Functions {
       const e = seriesExcess(x, df);
       if (e !== undefined) return x < 0 ? 0.5 - e : 0.5 + e;
     }
-    // The series cancels where x² nears n at large n (its magnitudes pass 10^4 of its sum), and
+    // The series cancels as x² nears n from 30 df on (its magnitudes pass 30 times its sum), and
     // 1/2 − E loses relative digits once the tail is below 1e-3: both come to the exact tail here.
     return x < 0 ? studentLowerTail(x, df) : 1 - studentLowerTail(-x, df);
   }
 
   /**
    * Student's t distribution function P(T ≤ x) for any real number of degrees of freedom, such
-   * as Welch's, by the exact method alone: within 2.6e-15 absolute, and 2.0e-13 relative where
+   * as Welch's, by the exact method alone: within 6.0e-16 absolute, and 2.0e-13 relative where
    * P(T ≤ x) < 1e-3, of mpmath at the 11 395 points of src/fixtures/tcdf-reference.json, 1 207
    * of them with fractional df from 0.5 to 10^6.
    *
