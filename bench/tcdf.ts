@@ -1,15 +1,17 @@
 // Times Functions.tcdf per call beside jstat's studentt.cdf, in one run so that the ratio is
 // meaningful on a shared machine: for each case the two are timed in alternating batches and
-// the medians are compared. Then a random search looks for the slowest call. Prints tables;
-// asserts nothing.
+// the medians are compared. Then a random search looks for the slowest call, and the quantile
+// functions are timed over the levels that critical values use. Prints tables; asserts nothing.
 import jstatModule from 'jstat';
 import { Functions } from '../src/functions.ts';
 import { uniformSource } from '../src/fixtures/random.ts';
+import { normalQuantile, tQuantile } from '../src/stats/quantiles.ts';
 
 const { jStat } = jstatModule as unknown as typeof import('jstat');
 
 const GRID_TARGET_US = 5;
 const WORST_TARGET_US = 20;
+const QUANTILE_TARGET_US = 20;
 
 interface Case {
   name: string;
@@ -147,4 +149,23 @@ const worstGrid = Math.max(...rows.map((r) => r['tcdf µs']));
 const worstSearch = Math.max(...slowest.map((r) => r['tcdf µs']));
 console.log(`worst grid point: ${worstGrid} µs (target < ${GRID_TARGET_US} µs)`);
 console.log(`worst case found: ${Math.max(worstGrid, worstSearch)} µs (target < ${WORST_TARGET_US} µs)`);
+// Quantiles at the levels of critical values and intervals, one- and two-sided, and in the tails,
+// at whole and Welch-like df: the median over batches of all the cases in turn.
+const levels = [0.9, 0.95, 0.975, 0.99, 0.995, 0.9995, 1e-6, 1e-12];
+const quantileDfs = [1, 3, 9.67, 29, 58.3, 1000, 1e6];
+const quantileCases = levels.flatMap((p) => quantileDfs.map((df) => ({ p, df })));
+const allT = () => quantileCases.reduce((sum, { p, df }) => sum + tQuantile(p, df), 0);
+const allNormal = () => levels.reduce((sum, p) => sum + normalQuantile(p), 0);
+for (let round = 0; round < 200; round++) sink += allT() + allNormal();
+const tNs = median([0, 1, 2, 3, 4, 5, 6, 7, 8].map(() => batchNs(allT, 200))) / quantileCases.length;
+const normalNs = median([0, 1, 2, 3, 4, 5, 6, 7, 8].map(() => batchNs(allNormal, 20000))) / levels.length;
+let slowestT = { ns: 0, p: 0, df: 0 };
+for (const { p, df } of quantileCases) {
+  const ns = median([0, 1, 2, 3, 4].map(() => batchNs(() => tQuantile(p, df), 200)));
+  if (ns > slowestT.ns) slowestT = { ns, p, df };
+}
+console.log(
+  `tQuantile: ${us(tNs)} µs per call over ${quantileCases.length} levels and df, slowest ${us(slowestT.ns)} µs ` +
+    `at p = ${slowestT.p}, df ${slowestT.df} (target < ${QUANTILE_TARGET_US} µs); normalQuantile: ${us(normalNs)} µs per call`,
+);
 if (Number.isNaN(sink)) console.log('(a NaN was seen)');

@@ -5,10 +5,12 @@
 
 /** Largest index of the hypergeometric series, so at most 10 001 terms. */
 const SERIES_CAP = 10000;
-/** How far the sum of |term| may exceed the sum before the series counts as cancelled. */
-const CANCELLATION_RATIO = 1e4;
+/**
+ * How far the sum of |term| may exceed the sum before the series counts as cancelled: the sum's
+ * error is some 1e-16 of the sum of magnitudes, and past 30 times the sum the exact tail does better.
+ */
+const CANCELLATION_RATIO = 30;
 const LN_SQRT_PI = 0.5723649429247001; // ln Γ(1/2)
-const LN_SQRT_2PI = 0.9189385332046728;
 
 /** What one run of the hypergeometric series gives, with what is needed to judge its sum. */
 interface SeriesRun {
@@ -35,12 +37,6 @@ interface SeriesOptions {
    * place of each term, not bit for bit.
    */
   terms?: 'logarithms' | 'ratios';
-  /**
-   * With logarithms: from the first term below this fraction of |sum| after which the terms only
-   * shrink, go on by ratios. The sum then differs from the logarithmic one by no more than the
-   * differences in those small terms.
-   */
-  ratiosBelow?: number;
   /** End the run with 'settled' once the remaining terms cannot change the sums. */
   settle?: boolean;
 }
@@ -127,17 +123,15 @@ const RATIO_BLOCK = 32;
  * would add is smaller still, so none of the judgements on the run changes.
  */
 function runSeries(a: number, b: number, c: number, z: number, options: SeriesOptions = {}): SeriesRun {
-  const { magnitudeLimit = Infinity, terms = 'logarithms', ratiosBelow = 0, settle = false } = options;
+  const { magnitudeLimit = Infinity, terms = 'logarithms', settle = false } = options;
   const absZ = Math.abs(z);
   const lnAbsZ = Math.log(absZ);
   const settleBelow = settle ? SETTLED : 0;
-  let byRatios = terms === 'ratios';
+  const byRatios = terms === 'ratios';
   let lnCoefficient = 0.0;
-  let block = new Float64Array(byRatios ? RATIO_BLOCK : LOGARITHMIC_BLOCK);
+  const block = new Float64Array(byRatios ? RATIO_BLOCK : LOGARITHMIC_BLOCK);
   let blockStart = 0;
   let blockEnd = 0;
-  // Terms below this fraction of |sum| are looked at more closely: to settle, or to go on by ratios.
-  let watchBelow = byRatios ? settleBelow : Math.max(settleBelow, ratiosBelow);
   let sum = 0.0;
   let absSum = 0.0;
   let lastAbs = 0.0;
@@ -153,14 +147,8 @@ function runSeries(a: number, b: number, c: number, z: number, options: SeriesOp
     const size = block[i - blockStart] ?? NaN;
     if (!(size < Infinity)) return { sum, absSum, lastAbs, stop: 'nonFinite' };
     if (size === 0) return { sum, absSum, lastAbs, stop: 'zero' };
-    if (size < watchBelow * Math.abs(sum) && shrinksFrom(a, b, c, absZ, i)) {
-      if (size < settleBelow * Math.abs(sum)) return { sum, absSum, lastAbs, stop: 'settled' };
-      // On by ratios from the next term, from this one's magnitude.
-      byRatios = true;
-      block = new Float64Array(RATIO_BLOCK);
-      blockEnd = i + 1;
-      watchBelow = settleBelow;
-    }
+    if (size < settleBelow * Math.abs(sum) && shrinksFrom(a, b, c, absZ, i))
+      return { sum, absSum, lastAbs, stop: 'settled' };
     sum += size * sign;
     lastAbs = size;
     absSum += size;
@@ -174,7 +162,7 @@ function runSeries(a: number, b: number, c: number, z: number, options: SeriesOp
  * Whether a series sum can be trusted. The alternating series cancels badly once x² nears n
  * at large n: the terms grow to about e^(x²/2) before they shrink, so a sum of order 1 is the
  * difference of terms of order 10^7 and more, and every digit goes. The sum of |term| shows
- * this: when it exceeds the sum by more than 10^4, more than four digits may be lost. A loop
+ * this: when it exceeds the sum by a factor of 10^k, some k digits may be lost. A loop
  * that hit the cap with terms still large, a term that overflowed, and a sum of no sign are
  * also unusable.
  */
@@ -196,24 +184,21 @@ function stirlingCorrection(x: number): number {
   );
 }
 
-/** ln Γ(x) for x > 0, to about 1e-15: the argument is raised to 10 or more by Γ(x+1) = x·Γ(x). */
-function lnGamma(x: number): number {
-  let product = 1;
-  while (x < 10) {
-    product *= x;
-    x += 1;
-  }
-  return (x - 0.5) * Math.log(x) - x + LN_SQRT_2PI + stirlingCorrection(x) - Math.log(product);
-}
-
 /**
- * ln B(a, 1/2) for a ≥ 1/2. For large a, lnΓ(a) and lnΓ(a + 1/2) share their leading digits, so
- * their difference is taken from the Stirling corrections and a log1p, where nothing cancels.
+ * ln B(a, 1/2) for a > 0. For large a, lnΓ(a) and lnΓ(a + 1/2) share their leading digits, so
+ * their difference is taken from the Stirling corrections and a log1p, where nothing cancels;
+ * below 10 the argument is first raised to 10 or more by B(a, 1/2) = B(a + 1, 1/2)·(a + 1/2)/a,
+ * a product of factors near 1 whose logarithm is taken once.
  */
 function lnBetaHalf(a: number): number {
-  if (a < 10) return lnGamma(a) + LN_SQRT_PI - lnGamma(a + 0.5);
+  let ratio = 1;
+  while (a < 10) {
+    ratio *= (a + 0.5) / a;
+    a += 1;
+  }
   const sum = a + 0.5;
   return (
+    Math.log(ratio) +
     LN_SQRT_PI +
     (stirlingCorrection(a) - stirlingCorrection(sum)) +
     0.5 -
@@ -253,236 +238,265 @@ function betaContinuedFraction(a: number, b: number, x: number, y: number): numb
   return h;
 }
 
-/**
- * Lower tail Φ(x) of the standard normal distribution for x ≤ 0, to about 1e-16 absolute:
- * erfc(|x|/√2)/2 as the regularized upper incomplete gamma function Q(1/2, x²/2), by its power
- * series below 1.5 and by its continued fraction (modified Lentz) from there on.
- */
-function normalLowerTail(x: number): number {
-  const u = 0.5 * x * x;
-  if (u < 1.5) {
-    // P(1/2, u) = e^-u · u^(1/2) / Γ(3/2) · Σ u^k / ((3/2)(5/2)…(k + 1/2))
-    let term = 1;
-    let sum = 1;
-    for (let k = 1; term > 1e-17 * sum; k++) {
-      term *= u / (k + 0.5);
-      sum += term;
-    }
-    return 0.5 * (1 - Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI + Math.LN2) * sum);
-  }
-  const tiny = 1e-300;
-  let b = u + 0.5;
-  let c = 1 / tiny;
-  let d = 1 / b;
-  let h = d;
-  for (let i = 1; i < 1000; i++) {
-    const an = -i * (i - 0.5);
-    b += 2;
-    d = an * d + b;
-    d = 1 / (Math.abs(d) < tiny ? tiny : d);
-    c = b + an / c;
-    if (Math.abs(c) < tiny) c = tiny;
-    const delta = d * c;
-    h *= delta;
-    if (Math.abs(delta - 1) < 1e-16) break;
-  }
-  return 0.5 * Math.exp(-u + 0.5 * Math.log(u) - LN_SQRT_PI) * h;
+// The standard normal distribution by W. J. Cody's rational Chebyshev approximations (Math. Comp.
+// 23, 1969, in the form of his normal-distribution routine of 1993). Each rational function is
+// good to about 1e-18 on its range, so that what is left is the rounding of its evaluation.
+
+/** For |x| up to this, Φ(x) = 1/2 + x·P(x²)/Q(x²). */
+const NORMAL_CENTRE = 0.66291;
+/** From there to √32 the tail beyond |x| is e^(−x²/2)·P(|x|)/Q(|x|)... */
+const NORMAL_MIDDLE = 5.656854248;
+/** ...and beyond, e^(−x²/2)/|x|·(1/√(2π) − r·P(r)/Q(r)) with r = 1/x². */
+const INV_SQRT_2PI = 0.3989422804014327;
+/** Beyond this the tail is below half the smallest subnormal number, 2^-1075. */
+const NORMAL_UNDERFLOW = 38.5;
+
+// Coefficients from the highest power down.
+const CENTRE_P = [0.06568233791820745, 2.2352520354606837, 161.02823106855587, 1067.6894854603709, 18154.98125334356];
+const CENTRE_Q = [1, 47.202581904688245, 976.0985517377767, 10260.932208618979, 45507.78933502673];
+const MIDDLE_P = [
+  1.0765576773720192e-8, 0.39894151208813466, 8.883149794388377, 93.50665613217785, 597.2702763948002,
+  2494.5375852903726, 6848.190450536283, 11602.65143764735, 9842.714838383978,
+];
+const MIDDLE_Q = [
+  1, 22.266688044328117, 235.387901782625, 1519.3775994075547, 6485.558298266761, 18615.571640885097, 34900.95272114598,
+  38912.00328609327, 19685.429676859992,
+];
+const FAR_P = [
+  0.023073441764940174, 0.215898534057957, 0.12740116116024736, 0.022235277870649807, 0.0014216191932278934,
+  2.9112874951168793e-5,
+];
+const FAR_Q = [
+  1, 1.284260096144911, 0.4682382124808651, 0.06598813786892856, 0.0037823963320275824, 7.297515550839662e-5,
+];
+
+/** The polynomial with these coefficients, highest power first, at t (Horner's scheme). */
+function polynomial(coefficients: readonly number[], t: number): number {
+  let sum = 0;
+  for (let i = 0; i < coefficients.length; i++) sum = sum * t + (coefficients[i] ?? NaN);
+  return sum;
 }
 
-/** From this many degrees of freedom on, the expansion about the normal takes over. */
-const LARGE_DF = 1e5;
+/** (Φ(x) − 1/2)/x for |x| ≤ 0.66291, from x². */
+function normalCentreRatio(x2: number): number {
+  return polynomial(CENTRE_P, x2) / polynomial(CENTRE_Q, x2);
+}
 
 /**
- * P(T ≤ x) for Student's t with n > 0 degrees of freedom and x < 0, exactly (to 1e-14
- * absolute): I_w(n/2, 1/2) / 2 with w = n / (n + x²), by the continued fraction on whichever
- * side of the mean of the beta distribution it converges fast.
+ * e^(a²/2)·Q(a), Q(a) = 1 − Φ(a), for a > 0.66291: the normal tail without its Gaussian factor,
+ * which varies slowly, so that a rounding of a changes it only in the same proportion.
+ */
+function scaledNormalTail(a: number): number {
+  if (a <= NORMAL_MIDDLE) return polynomial(MIDDLE_P, a) / polynomial(MIDDLE_Q, a);
+  const r = 1 / (a * a);
+  return (INV_SQRT_2PI - (r * polynomial(FAR_P, r)) / polynomial(FAR_Q, r)) / a;
+}
+
+/**
+ * The upper tail Q(a) = 1 − Φ(a) for a ≥ 0, to a few units in the last place down to the
+ * subnormal numbers. The factor e^(−a²/2) is the one that an error in a² would spoil, in
+ * proportion to a² (1e-13 at a = 38): a is split into h, a multiple of 1/16 whose square is exact,
+ * and the rest, so that a² = h² + (a − h)(a + h) with only the small second part rounded. The
+ * product is formed from the small factor last, so that only the final result is ever subnormal.
+ */
+function normalUpperTail(a: number): number {
+  if (a <= NORMAL_CENTRE) return 0.5 - a * normalCentreRatio(a * a);
+  if (!(a < NORMAL_UNDERFLOW)) return 0;
+  const high = Math.trunc(16 * a) / 16;
+  const low = (a - high) * (a + high);
+  return Math.exp(-0.5 * high * high) * (Math.exp(-0.5 * low) * scaledNormalTail(a));
+}
+
+/** From this many degrees of freedom on, the expansion for large n takes over... */
+const LARGE_DF = 100;
+/** ...where ln(1 + x²/n) is at most this, as it is wherever the tail is a normal number from 1500 df on. */
+const LARGE_DF_MAX_LOG = 1;
+
+/**
+ * c_k in (sinh(s/2)/(s/2))^(−1/2) = Σ c_k·s^(2k), from the power series Σ s^(2j)/(4^j·(2j+1)!)
+ * by the rule for the coefficients of a power of a series: m·c_m = Σ_j (−j/2 − (m − j))·g_j·c_(m−j).
+ */
+const HALF_SINH_POWER = ((count: number): number[] => {
+  const g = [1];
+  for (let j = 1; j < count; j++) g.push((g[j - 1] ?? NaN) / (4 * 2 * j * (2 * j + 1)));
+  const c = [1];
+  for (let m = 1; m < count; m++) {
+    let sum = 0;
+    for (let j = 1; j <= m; j++) sum += (-0.5 * j - (m - j)) * (g[j] ?? NaN) * (c[m - j] ?? NaN);
+    c.push(sum / m);
+  }
+  return c;
+})(20);
+
+/**
+ * P(T ≤ −|x|) for n ≥ 100 degrees of freedom from u = ln(1 + x²/n), by an expansion of I_w(n/2, 1/2)
+ * for large n (Temme's, as in DiDonato and Morris's BGRAT). With w = e^−s the incomplete beta
+ * integral is ∫_u^∞ e^(−T·s)·s^(−1/2)·f(s) ds / B(n/2, 1/2), T = n/2 − 1/4 and
+ * f(s) = (sinh(s/2)/(s/2))^(−1/2) = Σ c_k·s^(2k); term by term,
+ *
+ *   P = K·Q(√(2z))·Σ c_k·R_2k,   z = T·u,   K = √π / (B(n/2, 1/2)·√T) ≈ 1 + 1/(16n²)
+ *
+ * with R_j = Γ(j + 1/2, z) / (Γ(1/2, z)·T^j), which the recurrence of the incomplete gamma function
+ * gives as R_(j+1) = ((j + 1/2)·R_j + H·u^j) / T with H = √z·e^−z/Γ(1/2, z), a sum of positive
+ * parts. The terms fall like (u/2π)^2k, and like (2k)!/(2πT)^2k where z is small, so that a dozen
+ * reach 1e-17 of the sum for u ≤ 1 and n ≥ 100. Q(√(2z)) = Γ(1/2, z)/(2√π) carries the tail's
+ * relative accuracy: its only error is that of z, some 1e-16·z relative (3e-13 where the tail is
+ * 1e-300).
+ */
+function largeDfLowerTail(u: number, n: number): number {
+  const t = 0.5 * n - 0.25;
+  const z = t * u;
+  const a = Math.sqrt(2 * z);
+  // e^(a²/2)·Q(a), the factor of the tail that stays near 1/(a√(2π)), whatever the tail.
+  const scaled = a <= NORMAL_CENTRE ? normalUpperTail(a) * Math.exp(z) : scaledNormalTail(a);
+  const h = (a * INV_SQRT_2PI) / (2 * scaled);
+  let r = 1;
+  let power = 1; // u^j
+  let sum = 1;
+  for (let k = 1; k < HALF_SINH_POWER.length; k++) {
+    const j = 2 * k - 2;
+    r = ((j + 0.5) * r + h * power) / t;
+    power *= u;
+    r = ((j + 1.5) * r + h * power) / t;
+    power *= u;
+    const term = (HALF_SINH_POWER[k] ?? NaN) * r;
+    sum += term;
+    if (Math.abs(term) < 1e-17 * sum) break;
+  }
+  return Math.exp(lnGammaRatioExcess(0.5 * n)) * (Math.exp(-z) * scaled) * sum;
+}
+
+/**
+ * ln(Γ(a + 1/2) / (Γ(a)·√(a − 1/4))) for a ≥ 10, a number of order 1/(64a²), from the Stirling
+ * series: the large logarithms that make up lnΓ(a + 1/2) − lnΓ(a) and ln √(a − 1/4) cancel in
+ * closed form, so that it is had to some 1e-16 absolute rather than to 1e-16 of ln a.
+ */
+function lnGammaRatioExcess(a: number): number {
+  return (
+    -0.5 -
+    (a - 0.5) * Math.log1p(-0.5 / (a + 0.5)) +
+    0.5 * Math.log1p(0.75 / (a - 0.25)) -
+    (stirlingCorrection(a) - stirlingCorrection(a + 0.5))
+  );
+}
+
+/**
+ * P(T ≤ x) for Student's t with n > 0 degrees of freedom and x < 0, exactly, and in relative
+ * terms to some 1e-13 however small: I_w(n/2, 1/2) / 2 with w = n / (n + x²), by the continued
+ * fraction on whichever side of the mean of the beta distribution it converges fast; x² and w
+ * are never formed where they would overflow or underflow, so that a tail of 1e-300 keeps its
+ * digits.
  *
  * At large n, w differs from 1 by about x²/n, close to the rounding of numbers near 1, and the
- * continued fraction loses digits (1e-11 at n = 1e7). There the expansion of the t distribution
- * about the normal in powers of 1/n is used instead, to its 1/n² term, whose error of order
- * φ(x)·x¹¹/n³ stays below 1e-15 for n ≥ 1e5.
+ * continued fraction loses digits (2e-12 of the tail at n = 1e5, 1e-11 at n = 1e7) and slows
+ * down. From 100 df on, where ln(1 + x²/n) ≤ 1, the expansion for large n (largeDfLowerTail)
+ * is used instead; for infinite n the normal distribution.
  */
 function studentLowerTail(x: number, n: number): number {
+  if (x === -Infinity) return 0;
+  if (n === Infinity) return normalUpperTail(-x);
   // s = x²/n gives w = 1/(1 + s) and its complement s/(1 + s) without a subtraction from 1.
+  // Past the largest double, s is only needed through its logarithm, 2·ln|x| − ln n.
   const s = (x / n) * x;
-  if (s === Infinity) return 0;
-  let p: number;
-  if (n >= LARGE_DF) {
-    const density = Math.exp(-0.5 * x * x - LN_SQRT_2PI);
-    const x2 = x * x;
-    const g1 = (x * (x2 + 1)) / 4;
-    const g2 = (x * (((3 * x2 - 7) * x2 - 5) * x2 - 3)) / 96;
-    p = normalLowerTail(x) - (density === 0 ? 0 : density * (g1 / n + g2 / (n * n)));
-  } else {
-    const a = n / 2;
-    const b = 0.5;
-    const lnOnePlusS = Math.log1p(s);
-    const w = 1 / (1 + s);
-    const y = s / (1 + s);
-    const front = Math.exp(-a * lnOnePlusS + b * (Math.log(s) - lnOnePlusS) - lnBetaHalf(a));
-    p =
-      y > (b + 1) / (a + b + 2)
-        ? (0.5 * front * betaContinuedFraction(a, b, w, y)) / a
-        : 0.5 * (1 - (front * betaContinuedFraction(b, a, y, w)) / b);
-  }
+  const overflow = s === Infinity;
+  const lnS = overflow ? 2 * Math.log(-x) - Math.log(n) : Math.log(s);
+  const lnOnePlusS = overflow ? lnS : Math.log1p(s);
+  if (n >= LARGE_DF && lnOnePlusS <= LARGE_DF_MAX_LOG) return Math.min(largeDfLowerTail(lnOnePlusS, n), 0.5);
+  const a = n / 2;
+  const b = 0.5;
+  const w = overflow ? n / -x / -x : 1 / (1 + s);
+  const y = overflow ? 1 : s / (1 + s);
+  const front = Math.exp(-a * lnOnePlusS + b * (lnS - lnOnePlusS) - lnBetaHalf(a));
+  const p =
+    y > (b + 1) / (a + b + 2)
+      ? (0.5 * front * betaContinuedFraction(a, b, w, y)) / a
+      : 0.5 * (1 - (front * betaContinuedFraction(b, a, y, w)) / b);
   return Math.min(Math.max(p, 0), 0.5);
 }
 
-// How tcdf's series is summed, by h = (n+1)/2 for n df and by the ratio of the sum of
-// magnitudes to the sum (see tSeriesRun).
-/** In closed form up to h = 15, 29 df... */
+// tcdf's series is 2F1(1/2, h; 3/2; −y) with h = (n+1)/2 for n df and y = x²/n < 1.
+/** Up to h = 15, 29 df, its sum is had in closed form; from 30 df on, term by term. */
 const CLOSED_FORM_MAX_H = 15;
-/** ...taking in the rounding of the logarithmic terms from h = 5.5, 10 df, past this ratio. */
-const LOGARITHMIC_EXCESS_FROM_H = 5.5;
-const LOGARITHMIC_EXCESS_RATIO = 1000;
-/** From 30 df on by ratios, checked by the logarithmic run past this ratio... */
-const RATIO_FORM_CANCELLATION = 10;
-/** ...and always from h = 500.5, 1000 df, on. */
-const LOGARITHMIC_ONLY_FROM_H = 500.5;
-/** Below that, the logarithmic run goes on by ratios from terms below this fraction of the sum. */
-const LOG_FORM_RATIOS_BELOW = 0.01;
+/**
+ * Below this lower tail, 1/2 − E has lost relative digits (a 1e-16 error in E is 1e-13 of a tail
+ * of 1e-3, and all of one of 1e-16), and the exact tail is taken instead.
+ */
+const SERIES_TAIL_FLOOR = 1e-3;
+/**
+ * The 0.999 quantile of t with 30 df is 3.3852, and it falls as df grows: from 30 df on, a larger
+ * |x| has a tail below 1e-3, and the series run is not even begun.
+ */
+const SERIES_MAX_X = 3.3853;
 
 /**
- * The run of 2F1(1/2, h; 3/2; −y), 0 < y < 1, for h a whole or half number from 1 to 15, as the
- * loop of `runSeries` would leave it, from closed forms instead of up to 10 001 terms. Its terms
- * are t_i·(−1)^i with t_i = (1/2)/(i + 1/2) · (h)_i / i! · y^i, so the sum is
- * S(h) = ∫₀¹ (1 + y·u²)^−h du and the sum of magnitudes A(h) = ∫₀¹ (1 − y·u²)^−h du. Integrating
- * d/du [u·(1 ± y·u²)^−g] = (1 − 2g)·(1 ± y·u²)^−g + 2g·(1 ± y·u²)^−(g+1) over [0, 1] gives
- * S(g+1) = ((1 + y)^−g + (2g − 1)·S(g)) / (2g), and the same for A with 1 − y: a sum of positive
- * parts, so it adds no more than a rounding a step. It starts from S(1) = atan(√y)/√y and
- * A(1) = atanh(√y)/√y, or S(1/2) = asinh(√y)/√y and A(1/2) = asin(√y)/√y.
- *
- * The loop itself ends at a zero term where exp(ln t_i) underflows, beyond which all is below
- * 10^-300, or else after t_N, N = 10 000, with ln t_N from lnΓ; the rest of the series, which it
- * leaves out, is then t_{N+1}/(1 + ρ) with alternating signs and t_{N+1}/(1 − ρ) in magnitude, ρ
- * being the ratio of the terms there, nearly constant. That rest is large only where the terms
- * still are at N, and the run unsound for that alone; where t_N is below 1e-12 of the sum, as
- * in a sound run, the rest is too, and these forms of it are good to 1e-4 of it. Once the sum of
- * magnitudes passes the limit, the loop would have stopped there.
+ * 2F1(1/2, h; 3/2; −y), 0 < y < 1, for h a whole or half number from 1 to 15, in closed form.
+ * Its terms are (−1)^i·t_i with t_i = (1/2)/(i + 1/2) · (h)_i / i! · y^i, so that the sum is
+ * S(h) = ∫₀¹ (1 + y·u²)^−h du. Integrating d/du [u·(1 + y·u²)^−g] = (1 − 2g)·(1 + y·u²)^−g +
+ * 2g·(1 + y·u²)^−(g+1) over [0, 1] gives S(g+1) = ((1 + y)^−g + (2g − 1)·S(g)) / (2g): a sum of
+ * positive parts, so that each step adds no more than a rounding. It starts from
+ * S(1) = atan(√y)/√y or S(1/2) = asinh(√y)/√y. Unlike the series, it needs no more work as y
+ * nears 1, where the terms fall off slowly (10^5 terms and more for 1 df at 1 − y = 1e-4).
  */
-function tSeriesClosedForm(h: number, y: number, magnitudeLimit: number): SeriesRun {
+function tSeriesClosedForm(h: number, y: number): number {
   const r = Math.sqrt(y);
   const whole = Number.isInteger(h);
   let g = whole ? 1 : 0.5;
   let sum = whole ? Math.atan(r) / r : Math.asinh(r) / r;
-  // atanh(√y) = ln(1 + √y) − ln(1 − y)/2, and asin(√y) = atan2(√y, √(1 − y)), with 1 − y exact
-  // for y ≥ 1/2: both keep their digits as y nears 1.
-  let absSum = whole ? (Math.log1p(r) - 0.5 * Math.log1p(-y)) / r : Math.atan2(r, Math.sqrt(1 - y)) / r;
-  let plusPower = whole ? 1 / (1 + y) : 1 / Math.sqrt(1 + y);
-  let minusPower = whole ? 1 / (1 - y) : 1 / Math.sqrt(1 - y);
+  let power = whole ? 1 / (1 + y) : 1 / Math.sqrt(1 + y);
   for (; g < h; g += 1) {
-    sum = (plusPower + (2 * g - 1) * sum) / (2 * g);
-    absSum = (minusPower + (2 * g - 1) * absSum) / (2 * g);
-    plusPower /= 1 + y;
-    minusPower /= 1 - y;
+    sum = (power + (2 * g - 1) * sum) / (2 * g);
+    power /= 1 + y;
   }
-  const n = SERIES_CAP;
-  const lnLast = Math.log(0.5 / (n + 0.5)) + lnGamma(h + n) - lnGamma(h) - lnGamma(n + 1) + n * Math.log(y);
-  // exp(L) is 0 below ln(2^-1075), a little under −745.13.
-  const capped = lnLast > -745.2;
-  const lastAbs = capped ? Math.exp(lnLast) : 0;
-  if (capped) {
-    const next = lastAbs * (((n + 0.5) * (h + n)) / ((n + 1.5) * (n + 1))) * y;
-    const rho = (((n + 1.5) * (h + n + 1)) / ((n + 2.5) * (n + 2))) * y;
-    sum += (n % 2 === 0 ? next : -next) / (1 + rho);
-    if (rho < 1) absSum -= next / (1 - rho);
-  }
-  const stop = absSum > magnitudeLimit ? 'limit' : capped ? 'cap' : 'zero';
-  return { sum, absSum, lastAbs, stop };
+  return sum;
 }
 
 /**
- * How far the terms of 2F1(1/2, h; 3/2; −y) formed by logarithms, as the loop of `runSeries`
- * forms them by default, exceed those formed by ratios, summed with their signs and without:
- * over the terms from i = 0 to the first one that is smaller than the sum so far, past which
- * the terms only shrink. Each ratio-formed term is within a few units in the last place of the
- * exact one, its errors carried from term to term; the logarithmic ones stray by up to some
- * 1e-15 each, independently, as the running logarithms are rounded. Added to the exact sum where
- * the terms cancel, this brings back most of what those errors do to the loop's sum.
+ * 2F1(1/2, h; 3/2; −y) behind tcdf, or undefined where its sum cannot be trusted: in closed form
+ * below 30 df; from there on term by term, each term from the one before by the ratio of the two,
+ * settled (a few dozen terms where the sum is sound, as y < 1 and the terms fall like y^i/i! once
+ * i passes h·y), and judged by the sum of the magnitudes of its terms (see isSound). Where the
+ * sum is sound, its error is some 1e-16 times that sum of magnitudes, at most 30 times the sum.
  */
-function logarithmicExcess(h: number, y: number): { sum: number; absSum: number } {
-  const logarithmic = new Float64Array(LOGARITHMIC_BLOCK);
-  const byRatios = new Float64Array(LOGARITHMIC_BLOCK);
-  const lnY = Math.log(y);
-  let lnCoefficient = 0.0;
-  let magnitude = 1.0;
-  let partial = 0.0;
-  let sum = 0.0;
-  let absSum = 0.0;
-  for (let from = 0; from <= SERIES_CAP; from += LOGARITHMIC_BLOCK) {
-    lnCoefficient = logarithmicMagnitudes(logarithmic, from, 0.5, h, 1.5, lnY, lnCoefficient);
-    ratioMagnitudes(byRatios, from, 0.5, h, 1.5, y, magnitude);
-    magnitude = byRatios[LOGARITHMIC_BLOCK - 1] ?? NaN;
-    for (let k = 0; k < LOGARITHMIC_BLOCK; k++) {
-      const i = from + k;
-      const term = logarithmic[k] ?? NaN;
-      const difference = term - (byRatios[k] ?? NaN);
-      if (!(term >= Math.abs(partial)) && shrinksFrom(0.5, h, 1.5, y, i)) return { sum, absSum };
-      const odd = i % 2 === 1;
-      partial += odd ? -term : term;
-      sum += odd ? -difference : difference;
-      absSum += difference;
-    }
-  }
-  return { sum, absSum };
+function tSeriesSum(h: number, y: number): number | undefined {
+  if (h <= CLOSED_FORM_MAX_H) return tSeriesClosedForm(h, y);
+  // The sum lies in (0, 1], so once the magnitudes pass 30 it is bound to fail isSound: stop there.
+  const run = runSeries(0.5, h, 1.5, -y, { magnitudeLimit: CANCELLATION_RATIO, terms: 'ratios', settle: true });
+  return isSound(run) ? run.sum : undefined;
 }
 
 /**
- * The run of 2F1(1/2, h; 3/2; z), z < 0, behind tcdf, with h = (n+1)/2 for n degrees of freedom:
- * as close as can be had quickly to the one `runSeries` makes by logarithms, from which tcdf's
- * values have always come. Its terms carry rounding errors of up to some 1e-15 each, which show
- * in its sum where the series cancels, the sum of magnitudes many times the sum.
- *
- * Below 30 df, the closed form, exact: from 10 df on, where the sum of magnitudes passes 1000
- * times the sum, with the logarithmic terms' excess over exact ones added, which is short to
- * form there. Below 10 df the terms' errors are smaller, and the runs that would need it long.
- *
- * From 30 df on, the run by ratios, settled: a few dozen terms where the series is sound, as
- * x² < 30 there. Past 10 times the sum in magnitudes, and from 1000 df on, where lnΓ(h) passes
- * 2000 and the last bits of the sum can tip one unit in the last place of ln E, some 1e-13 of E,
- * the logarithmic run is made too and taken: settled, and below 1000 df going on by ratios from
- * terms of 1/100 of the sum.
- *
- * Measured against the logarithmic run at some 3·10^6 points, tcdf moves by at most 3.1e-13
- * below 10 df and 1.2e-13 from there on.
+ * tcdf's excess over 1/2, E = |F(x) − 1/2| = |x|·2F1(1/2, h; 3/2; −x²/n) / (√n·B(n/2, 1/2)), for
+ * x² < n, or undefined where the series is not to be taken: where its sum has lost its digits,
+ * or where the tail 1/2 − E would be below 1e-3.
  */
-function tSeriesRun(h: number, z: number): SeriesRun {
-  const limit = CANCELLATION_RATIO;
-  if (h >= 1 && h <= CLOSED_FORM_MAX_H && z < 0 && z > -1) {
-    const run = tSeriesClosedForm(h, -z, limit);
-    if (h < LOGARITHMIC_EXCESS_FROM_H || !isSound(run) || run.absSum <= LOGARITHMIC_EXCESS_RATIO * run.sum) return run;
-    const excess = logarithmicExcess(h, -z);
-    return { ...run, sum: run.sum + excess.sum, absSum: run.absSum + excess.absSum };
-  }
-  const run = runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, terms: 'ratios', settle: true });
-  const logarithmicOnly = h >= LOGARITHMIC_ONLY_FROM_H;
-  if (!isSound(run) || (!logarithmicOnly && run.absSum <= RATIO_FORM_CANCELLATION * run.sum)) return run;
-  const ratiosBelow = logarithmicOnly ? 0 : LOG_FORM_RATIOS_BELOW;
-  return runSeries(0.5, h, 1.5, z, { magnitudeLimit: limit, ratiosBelow, settle: true });
+function seriesExcess(x: number, df: number): number | undefined {
+  const h = 0.5 * df + 0.5;
+  if (h > CLOSED_FORM_MAX_H && Math.abs(x) > SERIES_MAX_X) return undefined;
+  const sum = tSeriesSum(h, (x / df) * x);
+  if (sum === undefined) return undefined;
+  const e = Math.abs(x) * sum * seriesCoefficient(df);
+  return 0.5 - e >= SERIES_TAIL_FLOOR ? e : undefined;
 }
 
 /**
- * The series value of tcdf's excess over 1/2, |F(x) − 1/2|, for x² < n, or undefined where the
- * series has lost its accuracy.
+ * Γ((n+1)/2) / (√π·Γ(n/2)) for n = 1 to 19, by its recurrence: 1/π for 1 df, 1/2 for 2 df, then
+ * times (n + 1)/n from n to n + 2 (Γ(a + 1) = a·Γ(a) for each Γ); divided by √n.
  */
-function seriesExcess(x: number, n: bigint): number | undefined {
-  const df = Number(n);
-  const h = Number(BigInt.asIntN(64, n + 1n)) / 2.0;
-  const z = -((x * x) / df);
-  const lnGammaH = Functions.loggamma(h);
-  const lnGammaHalfN = Functions.loggamma(df / 2.0);
-  // The two lnΓ values grow like n·ln n while their difference stays near ln(n)/2, so at large
-  // n their rounding errors dominate the logarithm of E: past an estimated 1e-10 there, E itself
-  // is no longer good to 1e-10 and the exact value is taken.
-  if ((Math.abs(lnGammaH) + Math.abs(lnGammaHalfN)) * Number.EPSILON > 1e-10) return undefined;
-  // 2F1(1/2, h; 3/2; z) = ∫₀¹ (1 − z·u²)^−h du lies in (0, 1] for z ≤ 0, so once the terms'
-  // magnitudes pass 10^4 the sum is bound to fail the test above: stop there.
-  const run = tSeriesRun(h, z);
-  if (!isSound(run)) return undefined;
-  const l =
-    Math.log(Math.abs(x)) + lnGammaH + Math.log(run.sum) - Math.log(Math.sqrt(df * 3.141592653589793)) - lnGammaHalfN;
-  const e = Math.exp(l);
-  return e <= 0.5 ? e : undefined;
+const SMALL_DF_COEFFICIENTS = ((): number[] => {
+  const ratios = [NaN, 1 / Math.PI, 0.5];
+  for (let n = 3; n < 20; n++) ratios.push(((ratios[n - 2] ?? NaN) * (n - 1)) / (n - 2));
+  return ratios.map((ratio, n) => ratio / Math.sqrt(n));
+})();
+
+/**
+ * Γ((n+1)/2) / (√(nπ)·Γ(n/2)) = 1/(√n·B(n/2, 1/2)), from lnBetaHalf, which forms it without the
+ * cancellation of two lnΓ values that grow like n·ln n; from 20 df on as
+ * √((1/2 − 1/(4n))/π)·exp(lnGammaRatioExcess(n/2)), whose exponent is small, so that the
+ * coefficient keeps its last digits even at 2^63 df.
+ */
+function seriesCoefficient(df: number): number {
+  if (df < 20) return SMALL_DF_COEFFICIENTS[df] ?? NaN;
+  return Math.sqrt((0.5 - 0.25 / df) / Math.PI) * Math.exp(lnGammaRatioExcess(0.5 * df));
 }
 
 /** Holder of the distribution functions; used only through its static operations. */
@@ -490,47 +504,52 @@ export class Functions {
   private constructor() {}
 
   /**
-   * Standard normal distribution function P(Z ≤ x) in closed form: the tail beyond a = |x| is
-   * the normal density at a divided by 0.226 + 0.64·a + 0.33·√(a² + 3).
+   * Standard normal distribution function P(Z ≤ x), by Cody's rational approximations to the
+   * central part and to the tail beyond |x| (see normalUpperTail), the tail's Gaussian factor
+   * formed without the rounding of x².
    *
-   * Accuracy (by design, this is an approximation): absolute error below 2e-4 against the exact
-   * normal distribution function, largest next to 0; it jumps there, from about 0.50019 just
-   * below 0 to 0.5 at 0. zcdf(0) = zcdf(-0) = zcdf(NaN) = 0.5, zcdf(-Infinity) = 0,
-   * zcdf(Infinity) = 1, and zcdf(x) + zcdf(-x) = 1.
+   * Accuracy, worst relative error against mpmath's ncdf at 40 digits at the 13 124 points of
+   * src/fixtures/zcdf-reference.json: 7.6e-16, near 0, in the centre and in both tails alike, as
+   * far down as x ≈ −37.5; below that the results are subnormal numbers, within two units of
+   * 2^-1074. zcdf(0) = zcdf(-0) = zcdf(NaN) = 0.5, zcdf(-Infinity) = 0 (as for every x below
+   * about −38.5), zcdf(Infinity) = 1; zcdf(x) + zcdf(-x) = 1 to a rounding. It rises monotonically
+   * on any grid whose steps move it by more than its error; between neighbouring doubles, where
+   * it moves by less than a unit in the last place, it can step back by one, as any evaluation
+   * that is not correctly rounded can.
    */
   static zcdf(x: number): number {
+    if (Number.isNaN(x)) return 0.5;
     const a = Math.abs(x);
-    const s = 1.0 / Math.sqrt(6.283185307179586);
-    const d = s * Math.exp(-0.5 * (a * a));
-    const m = 0.226 + 0.64 * a + 0.33 * Math.sqrt(a * a + 3.0);
-    const q = d / m;
-    if (x > 0) return 1.0 - q;
-    if (x < 0) return q;
-    return 0.5;
+    if (a <= NORMAL_CENTRE) return 0.5 + x * normalCentreRatio(x * x);
+    const tail = normalUpperTail(a);
+    return x < 0 ? tail : 1 - tail;
   }
 
   /**
    * Student's t distribution function P(T ≤ x) with n degrees of freedom.
    *
-   * For x² < n: 1/2 ± |x|·Γ((n+1)/2)·2F1(1/2, (n+1)/2; 3/2; −x²/n) / (√(nπ)·Γ(n/2)), in
-   * logarithms, with lnΓ from the coarse Stirling series of `loggamma`, by design. For x² ≥ n,
-   * and wherever that formula has lost its digits (cancellation in the series, or in the lnΓ
-   * difference at large n), the exact value through the incomplete beta function.
+   * For x² < n: 1/2 ± E, E = |x|·Γ((n+1)/2)·2F1(1/2, (n+1)/2; 3/2; −x²/n) / (√(nπ)·Γ(n/2)), with
+   * the coefficient formed without cancellation (seriesCoefficient) and the series summed in
+   * closed form below 30 df, term by term from 30 df on (tSeriesSum). Where that sum has lost its
+   * digits, wherever the tail 1/2 − E would be below 1e-3, and for x² ≥ n, the exact tail through
+   * the incomplete beta function (studentLowerTail), which keeps its relative accuracy however
+   * small it is.
    *
-   * Where the formula holds, and its values, are those of the series summed term by term from
-   * logarithms for up to 10 001 terms; they are had in closed form below 30 df and by term ratios,
-   * settled after a few dozen terms, from 30 df on, with the logarithmic terms where the series
-   * cancels (see tSeriesRun). Values move by at most 3.1e-13 from the term-by-term ones,
-   * and are held to 1e-12 of them at the 130 582 points of src/fixtures/tcdf-frozen.json. A warm
-   * call takes 0.4 to 3 µs on the development machine, up to about 7 µs where the series cancels
-   * between 10 and 1000 df (npm run bench).
-   *
-   * Accuracy, worst absolute error against mpmath (src/fixtures/tcdf-reference.json):
-   *   series, n = 1, 2          4e-3   (tcdf(-0.5, 1) ≈ 0.354777 against 0.352416)
-   *   series, n = 3 … 9         8e-6
-   *   series, n = 10 … 29       2e-9
-   *   series, n ≥ 30            1e-11
-   *   exact method (any n)      1e-15
+   * Accuracy, worst error against mpmath at the 10 188 whole-df points of
+   * src/fixtures/tcdf-reference.json, absolute, and relative where P(T ≤ x) < 1e-3 (as far as
+   * the results are normal numbers):
+   *   series, 1 to 4 df, out to x² = n           2.1e-16
+   *   series, 5 to 29 df                         4.4e-16    3.8e-15
+   *   series, 30 df on, |x| up to 3.3            6.6e-16    1.3e-15
+   *   x² just below n, 1 to 10^4 df              3.3e-16    1.1e-13
+   *   |x| from 3 to 8, 30 to 10^5 df             4.0e-16    8.3e-15
+   *   x² ≥ n, 1 to 10^4 df                       1.9e-16    1.8e-13
+   *   tails from 1e-3 down to 1e-300             5.5e-17    1.7e-13
+   *   10^7 to 2^63 − 1 df                        3.9e-16    2.0e-13
+   * and 4.4e-16 absolute, 7.1e-14 relative, against the series summed term by term in
+   * double-double at 10 000 seeded points (src/fixtures/tcdf_term_by_term.ts). A warm call takes
+   * 0.1 to 2 µs on the development machine, the most for |x| near 3 at 30 to 100 df, where the
+   * series is begun and left for the exact tail (npx tsx bench/tcdf.ts).
    *
    * tcdf(0, n) = tcdf(NaN, n) = 0.5 for every n; tcdf(x ≠ 0, n ≤ 0) = NaN;
    * tcdf(-Infinity, n ≥ 1) = 0 and tcdf(Infinity, n ≥ 1) = 1; the result lies in [0, 1].
@@ -540,23 +559,42 @@ export class Functions {
     if (n <= 0n) return NaN;
     const df = Number(n);
     if (x * x < df) {
-      const e = seriesExcess(x, n);
+      const e = seriesExcess(x, df);
       if (e !== undefined) return x < 0 ? 0.5 - e : 0.5 + e;
     }
+    // The series cancels as x² nears n from 30 df on (its magnitudes pass 30 times its sum), and
+    // 1/2 − E loses relative digits once the tail is below 1e-3: both come to the exact tail here.
     return x < 0 ? studentLowerTail(x, df) : 1 - studentLowerTail(-x, df);
   }
 
   /**
    * Student's t distribution function P(T ≤ x) for any real number of degrees of freedom, such
-   * as Welch's, by the exact method alone (to about 1e-14 absolute).
+   * as Welch's, by the exact method alone: within 6.0e-16 absolute, and 2.0e-13 relative where
+   * P(T ≤ x) < 1e-3, of mpmath at the 11 395 points of src/fixtures/tcdf-reference.json, 1 207
+   * of them with fractional df from 0.5 to 10^6.
    *
    * tcdfExact(0, df) = tcdfExact(NaN, df) = 0.5; tcdfExact(x ≠ 0, df) = NaN for df ≤ 0 or NaN;
-   * tcdfExact(-Infinity, df > 0) = 0 and tcdfExact(Infinity, df > 0) = 1.
+   * tcdfExact(-Infinity, df > 0) = 0 and tcdfExact(Infinity, df > 0) = 1; for infinite df it is
+   * the normal distribution.
    */
   static tcdfExact(x: number, df: number): number {
     if (!(x < 0) && !(x > 0)) return 0.5;
     if (!(df > 0)) return NaN;
     return x < 0 ? studentLowerTail(x, df) : 1 - studentLowerTail(-x, df);
+  }
+
+  /**
+   * Student's t density for any real number of degrees of freedom df > 0:
+   * (1 + x²/df)^(−(df+1)/2) / (√df·B(df/2, 1/2)), to a few units in the last place where its
+   * exponent is moderate, x² never formed where it would overflow; for infinite df the normal
+   * density. NaN for a NaN x and for df ≤ 0 or NaN.
+   */
+  static tpdf(x: number, df: number): number {
+    if (Number.isNaN(x) || !(df > 0)) return NaN;
+    if (df === Infinity) return INV_SQRT_2PI * Math.exp(-0.5 * x * x);
+    const s = (x / df) * x;
+    const lnOnePlusS = s === Infinity ? 2 * Math.log(Math.abs(x)) - Math.log(df) : Math.log1p(s);
+    return Math.exp(-0.5 * (df + 1) * lnOnePlusS - lnBetaHalf(0.5 * df)) / Math.sqrt(df);
   }
 
   /**
