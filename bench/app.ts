@@ -284,8 +284,7 @@ async function bundleByPackage(): Promise<[string, number][]> {
         output: {
           manualChunks: (id: string) => {
             const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
-            // stdlib's many small modules are one library, loaded after start-up.
-            const name = match?.[1]?.startsWith('@stdlib/') ? '@stdlib (quantiles)' : match?.[1];
+            const name = match?.[1];
             return name === undefined ? 'the app itself' : `package ${name.replace('/', '+')}`;
           },
         },

@@ -5,7 +5,6 @@ import { AdMobClient, type AdsClient, type Banner } from './ads/ads_client';
 import { Config } from './config';
 import { diagnosticLog } from './platform/log';
 import { currentPlatform } from './platform/platform';
-import { loadQuantiles } from './quantile_loader';
 import { reportFailure } from './store/actions';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
@@ -131,7 +130,7 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   (AppState.failure === undefined ? hydrate : render)(<MyApp />, root);
   takeOver(root);
   performance.mark('app-rendered');
-  void loadQuantiles().then(warmUpWhenIdle);
+  warmUpWhenIdle();
 }
 
 // Without a root element (as under test, or when the build renders the start screen) importing

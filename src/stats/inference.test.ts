@@ -10,7 +10,6 @@ import {
   type TestResult,
   type TwoMeansMethod,
 } from './inference';
-import { quantiles } from '../quantiles';
 
 interface Case {
   test: string;
@@ -80,7 +79,7 @@ describe('the tests against scipy and statsmodels', () => {
       for (const alternative of alternatives) {
         const want = c.alternatives[alternative];
         if (want === undefined) throw new Error(`no ${alternative} in the fixture`);
-        const got = analyse(result, alternative, c.alpha, quantiles);
+        const got = analyse(result, alternative, c.alpha);
         check(`${alternative} statistic`, result.statistic, want.statistic);
         const tolerance = pTolerance(result, alternative === 'two-sided', c.method === 'welch');
         if (Math.abs(got.p - want.p) > tolerance) mismatches.push(`${alternative} p: got ${got.p}, expected ${want.p}`);

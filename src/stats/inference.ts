@@ -5,6 +5,7 @@
  */
 import { Functions } from '../functions';
 import { formatExact } from './format';
+import { normalQuantile, tQuantile } from './quantiles';
 
 /** The alternative hypothesis: the parameter differs from, lies below or lies above the null value. */
 export type Alternative = 'two-sided' | 'less' | 'greater';
@@ -326,12 +327,6 @@ export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }:
   });
 }
 
-/** Quantile functions of the standard normal and of Student's t (real df). */
-export interface Quantiles {
-  normal(p: number): number;
-  t(p: number, df: number): number;
-}
-
 /** What a result gives at one alternative and one risk level. */
 export interface Analysis {
   readonly p: number;
@@ -345,8 +340,8 @@ export interface Analysis {
  * The p-value, critical values and confidence interval of a result for one alternative at the
  * risk level α (0 < α < 1).
  */
-export function analyse(result: TestResult, alternative: Alternative, alpha: number, q: Quantiles): Analysis {
-  const quantile = (p: number) => (result.df === undefined ? q.normal(p) : q.t(p, result.df));
+export function analyse(result: TestResult, alternative: Alternative, alpha: number): Analysis {
+  const quantile = (p: number) => (result.df === undefined ? normalQuantile(p) : tQuantile(p, result.df));
   const { centre, standardError } = result.interval;
   const p = result.p[alternative];
   if (alternative === 'two-sided') {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from './inference';
-import { quantiles } from '../quantiles';
 import { riskLevel } from './inputs';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, details, resultLines, type Symbols } from './summary';
 
@@ -26,7 +25,7 @@ describe('the details and the report line', () => {
   const classic = oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 });
 
   it('give the analysis of a one-mean test at the chosen alternative and level', () => {
-    const d = details(classic, mean, 'two-sided', '0.05', quantiles);
+    const d = details(classic, mean, 'two-sided', '0.05');
     expect(rowsOf(d)).toEqual({
       'Alternative hypothesis': 'μ ≠ 100 (two-sided)',
       Method: 'One-sample t test',
@@ -47,7 +46,7 @@ describe('the details and the report line', () => {
   ] as const)(
     'one-sided (%s at %s): the matching tail, bound and critical value',
     (alternative, level, report, critical) => {
-      const d = details(classic, mean, alternative, level, quantiles);
+      const d = details(classic, mean, alternative, level);
       expect(d.report).toBe(report);
       expect(d.rows.find((r) => r.label.startsWith('Critical value'))?.value).toBe(critical);
     },
@@ -55,37 +54,27 @@ describe('the details and the report line', () => {
 
   it('name the method, with fractional Welch df, and the unpooled interval of two proportions', () => {
     const welch = twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch');
-    const d = details(welch, twoGroups, 'two-sided', '0.05', quantiles);
+    const d = details(welch, twoGroups, 'two-sided', '0.05');
     expect(rowsOf(d)['Degrees of freedom']).toBe('9.67');
     expect(rowsOf(d).Method).toMatch(/^Welch/);
     expect(d.report).toBe('t(9.67) = 2.07, p = .066, 95% CI [−0.16, 4.16], d = 1.18');
 
     const props = twoProportionsTest({ proportion1: 0.62, n1: 80n, proportion2: 0.48, n2: 90n });
-    const p = details(props, proportions, 'two-sided', '0.05', quantiles);
+    const p = details(props, proportions, 'two-sided', '0.05');
     expect(rowsOf(p)['Alternative hypothesis']).toBe('p₁ ≠ p₂ (two-sided)');
     expect(p.report).toBe('z = 1.83, p = .067, 95% CI [−0.0082, 0.2882], h = 0.28');
   });
 
   it('give the p-value to three significant digits where the line rounds it, and "p < .001" in the report', () => {
-    const tiny = details(
-      oneProportionTest({ proportion: 0.9, n: 400n, nullValue: 0.5 }),
-      mean,
-      'two-sided',
-      '0.05',
-      quantiles,
-    );
-    expect(rowsOf(tiny)['p-value']).toBe('1.17 × 10⁻¹⁵⁶');
+    const tiny = details(oneProportionTest({ proportion: 0.9, n: 400n, nullValue: 0.5 }), mean, 'two-sided', '0.05');
+    expect(rowsOf(tiny)['p-value']).toBe('1.15 × 10⁻¹⁵⁶');
     expect(tiny.report).toMatch(/^z = 26\.7, p < \.001,/);
-    expect(rowsOf(details(classic, mean, 'two-sided', '0.05', quantiles))['p-value']).toMatch(/^0\.05\d\d$/);
+    expect(rowsOf(details(classic, mean, 'two-sided', '0.05'))['p-value']).toMatch(/^0\.05\d\d$/);
   });
 
-  it('leave out what needs α while the risk level is no level, or the quantiles are loading', () => {
-    for (const [level, q] of [
-      ['1.5', quantiles],
-      ['abc', quantiles],
-      ['0.05', undefined],
-    ] as const) {
-      const d = details(classic, mean, 'two-sided', level, q);
+  it('leave out what needs α while the risk level is no level', () => {
+    for (const level of ['1.5', 'abc', '']) {
+      const d = details(classic, mean, 'two-sided', level);
       expect(d.report).toBeUndefined();
       expect(d.rows.map((r) => r.label)).not.toContain('95% confidence interval for μ');
       expect(rowsOf(d)['Effect size']).toBe("Cohen's d = 0.333");
@@ -94,12 +83,12 @@ describe('the details and the report line', () => {
 
   it('show no numbers for a result with no statistic, and every figure of an infinite one, with ∞', () => {
     const nothing = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
-    const d = details(nothing, mean, 'two-sided', '0.05', quantiles);
+    const d = details(nothing, mean, 'two-sided', '0.05');
     expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
     expect(resultLines('z', nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
 
     const infinite = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
-    const shown = details(infinite, mean, 'two-sided', '0.05', quantiles);
+    const shown = details(infinite, mean, 'two-sided', '0.05');
     expect(resultLines('z', infinite, 'two-sided', '0.05')).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
     expect(rowsOf(shown)['p-value']).toBe('0');
     expect(shown.report).toMatch(/^z = ∞, p < \.001, 95% CI \[1\.0+, 1\.0+\], h = 0\.64$/);
@@ -113,7 +102,7 @@ describe('the details and the report line', () => {
 
   it('name both standard errors of two proportions, with the unpooled one the interval is made of', () => {
     const props = twoProportionsTest({ proportion1: 0.45, n1: 200n, proportion2: 0.38, n2: 250n });
-    const rows = rowsOf(details(props, proportions, 'two-sided', '0.05', quantiles));
+    const rows = rowsOf(details(props, proportions, 'two-sided', '0.05'));
     expect(rows['Standard error (pooled, for the test)']).toBe('0.0467');
     expect(rows['Standard error (unpooled, for the interval)']).toBe('0.0467');
     expect(rows['95% confidence interval for p₁ − p₂']).toBe('[−0.0215, 0.1615]');

@@ -9,7 +9,7 @@ import {
   formatReportP,
   formatThreeDecimals,
 } from './format';
-import { analyse, type Alternative, type Quantiles, type TestResult } from './inference';
+import { analyse, type Alternative, type TestResult } from './inference';
 import { riskLevel } from './inputs';
 
 export const REJECT = 'Reject the null hypothesis';
@@ -92,7 +92,7 @@ export interface Details {
   readonly rows: readonly DetailRow[];
   /** The report line, when the result has one. */
   readonly report: string | undefined;
-  /** The critical value(s) at α, lowest first; empty while α or the quantile functions are missing. */
+  /** The critical value(s) at α, lowest first; empty while there is no α. */
   readonly critical: readonly number[];
 }
 
@@ -105,8 +105,8 @@ function exactPValue(result: TestResult, p: number): string | undefined {
 
 /**
  * The details of a result at the chosen alternative and the risk level in use. Parts that need
- * α (interval, critical values, report) are left out while it is not a level between 0 and 1,
- * or while the quantile functions are still loading. A result with no statistic has only its
+ * α (interval, critical values, report) are left out while it is not a level between 0 and 1.
+ * A result with no statistic has only its
  * hypothesis and method: its lines say why.
  */
 export function details(
@@ -114,7 +114,6 @@ export function details(
   symbols: Symbols,
   alternative: Alternative,
   riskLevelText: string,
-  quantiles: Quantiles | undefined,
 ): Details {
   const letter = result.letter;
   const nullText = symbols.typedNull ? formatExact(result.nullValue) : symbols.nullValue;
@@ -144,10 +143,9 @@ export function details(
     label: 'Effect size',
     value: `${effectName} = ${formatFigure(result.effectSize.value, { decimals: 3, maxSignificant: 4 })}`,
   };
-  if (alpha === undefined || quantiles === undefined)
-    return { rows: [...rows, effectRow], report: undefined, critical: [] };
+  if (alpha === undefined) return { rows: [...rows, effectRow], report: undefined, critical: [] };
 
-  const analysis = analyse(result, alternative, alpha, quantiles);
+  const analysis = analyse(result, alternative, alpha);
   const level = formatLevel(alpha);
   const criticalValue = (value: number) => formatFigure(value, { decimals: 3 });
   const [first = NaN, second = NaN] = analysis.critical;

@@ -83,7 +83,7 @@ describe('calculations at the risk level 0.05', () => {
     Config.alternative = 'less';
     expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(['z = 2.041', 'p = 0.979', retain]);
     // The store keeps the two-sided p-value.
-    expect(Config.onePropP).toBeCloseTo(0.0411, 4);
+    expect(Config.onePropP).toBeCloseTo(0.041227, 6);
   });
 
   it.each([

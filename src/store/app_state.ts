@@ -5,7 +5,6 @@
  */
 import { defineFields } from '../lib/store';
 import type { TextController } from '../config';
-import type { Quantiles } from '../stats/inference';
 import type { FieldMessage } from '../stats/inputs';
 
 /** The report line last given to the clipboard, and whether it got there. */
@@ -25,8 +24,6 @@ const initialValues = {
    * whenever the field's text itself decides.
    */
   heldRiskLevel: undefined as string | undefined,
-  /** The quantile functions, once their module has loaded after start-up. */
-  quantiles: undefined as Quantiles | undefined,
   copyState: undefined as CopyState | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
@@ -41,7 +38,6 @@ export class AppState {
   declare static failure: string | undefined;
   declare static inputErrors: ReadonlyMap<TextController, FieldMessage>;
   declare static heldRiskLevel: string | undefined;
-  declare static quantiles: Quantiles | undefined;
   declare static copyState: CopyState | undefined;
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;

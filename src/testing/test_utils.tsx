@@ -4,17 +4,12 @@ import { PrivacyOptionsRequirement, type AdsClient, type Banner, type BannerSize
 import { resetStore, type TextController } from '../config';
 import { Listeners } from '../lib/listeners';
 import { MyApp, _MyHomePageState } from '../main';
-import { quantiles } from '../quantiles';
-import { AppState, resetAppState } from '../store/app_state';
+import { resetAppState } from '../store/app_state';
 
-/**
- * Puts every field of the stores back to its value at start, as a fresh process would have it,
- * with the quantile functions already loaded.
- */
+/** Puts every field of the stores back to its value at start, as a fresh process would have it. */
 export function resetStores(): void {
   resetStore();
   resetAppState();
-  AppState.quantiles = quantiles;
 }
 
 /** Starts the home page with the given ads client, then renders the app, as the entry point does. */

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'preact/hooks';
 import { Config } from '../config';
-import type { Alternative, Quantiles, TestResult } from '../stats/inference';
+import type { Alternative, TestResult } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
 import { isStale, riskLevelInUse } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -26,7 +26,6 @@ export interface ResultViewProps {
   result: TestResult | undefined;
   alternative: Alternative;
   riskLevelText: string;
-  quantiles: Quantiles | undefined;
   /** Whether the result was made from other inputs than those now typed. */
   stale: boolean;
   /** How many of the test's fields hold a text that cannot be used. */
@@ -44,15 +43,14 @@ function Extras({
   symbols,
   alternative,
   riskLevelText,
-  quantiles,
   pending,
   stale,
-}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'quantiles' | 'stale'> & {
+}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale'> & {
   result: TestResult;
   pending: boolean;
 }) {
   // Worked out once for the details and the picture.
-  const shownDetails = details(result, symbols, alternative, riskLevelText, quantiles);
+  const shownDetails = details(result, symbols, alternative, riskLevelText);
   return (
     <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
       {result.reason === undefined && (
@@ -81,7 +79,6 @@ export function ResultView({
   result,
   alternative,
   riskLevelText,
-  quantiles,
   stale,
   fieldsToCorrect,
   extrasOf,
@@ -115,7 +112,6 @@ export function ResultView({
           symbols={symbols}
           alternative={alternative}
           riskLevelText={riskLevelText}
-          quantiles={quantiles}
           pending={extrasOf !== result}
           stale={stale}
         />
@@ -147,7 +143,6 @@ export function ResultCard({ panel }: { panel: Panel }) {
   const extrasOf = useAFrameLate(calculated?.result);
   const alternative = useStore(() => Config.alternative);
   const riskLevelText = useStore(riskLevelInUse);
-  const quantiles = useStore(() => AppState.quantiles);
   const stale = useStore(() => isStale(panel));
   const fieldsToCorrect = useStore(
     () => panel.groups.flat().filter(({ controller }) => AppState.inputErrors.has(controller)).length,
@@ -159,7 +154,6 @@ export function ResultCard({ panel }: { panel: Panel }) {
       result={calculated?.result}
       alternative={alternative}
       riskLevelText={riskLevelText}
-      quantiles={quantiles}
       stale={stale}
       fieldsToCorrect={fieldsToCorrect}
       extrasOf={extrasOf}

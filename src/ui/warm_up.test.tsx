@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
-import { quantiles } from '../quantiles';
 import { resetStores } from '../testing/test_utils';
 import { warmUp } from './warm_up';
 
@@ -30,7 +29,7 @@ describe('warmUp', () => {
       HTMLElement.prototype.append.apply(this, nodes);
     });
 
-    warmUp(quantiles);
+    warmUp();
 
     append.mockRestore();
     unsubscribe();

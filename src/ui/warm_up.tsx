@@ -7,16 +7,15 @@
  * one.
  */
 import { render } from 'preact';
-import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest, type Quantiles } from '../stats/inference';
+import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from '../stats/inference';
 import { readInput } from '../stats/inputs';
-import { AppState } from '../store/app_state';
 import { oneMean, oneProportion, panels, twoMeans, twoProportions } from '../widgets';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
 const SYMBOLS = 'μ₀₁₂ x̄₁ − x̄₂ p̂₁ p̂ ≠ < > ± ∞ × 10⁻⁰¹²³⁴⁵⁶⁷⁸⁹ · α ◂ ▸ – ’ ∫';
 
-function Samples({ quantiles }: { quantiles: Quantiles }) {
+function Samples() {
   const samples = [
     [oneMean, oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 })],
     [oneProportion, oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5 })],
@@ -34,7 +33,6 @@ function Samples({ quantiles }: { quantiles: Quantiles }) {
           extrasOf={result}
           alternative="two-sided"
           riskLevelText="0.05"
-          quantiles={quantiles}
           stale={false}
           fieldsToCorrect={0}
         />
@@ -48,7 +46,7 @@ function Samples({ quantiles }: { quantiles: Quantiles }) {
   );
 }
 
-export function warmUp(quantiles: Quantiles): void {
+export function warmUp(): void {
   // Reading the inputs, as "Calculate" does first.
   for (const { kind } of panels.flatMap((panel) => panel.groups.flat())) readInput('12', kind);
   const host = document.createElement('div');
@@ -59,17 +57,15 @@ export function warmUp(quantiles: Quantiles): void {
   host.style.cssText = `position:absolute;top:0;left:0;width:${width}px;visibility:hidden;pointer-events:none`;
   document.body.append(host);
   // Rendering is synchronous: the cards are in the host when it is laid out, and gone after.
-  render(<Samples quantiles={quantiles} />, host);
+  render(<Samples />, host);
   void host.offsetHeight;
   render(null, host);
   host.remove();
   performance.mark('results-warmed-up');
 }
 
-/** Warms up once the app is idle, if the quantile functions have loaded. */
+/** Warms up once the app is idle after start-up. */
 export function warmUpWhenIdle(): void {
-  const quantiles = AppState.quantiles;
-  if (quantiles === undefined) return;
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  idle(() => warmUp(quantiles));
+  idle(warmUp);
 }
