@@ -77,14 +77,17 @@ test('two proportions in two labelled groups', async ({ page }) => {
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(result(page)).toHaveText('z = 1.830p = 0.067Retain the null hypothesis');
 
-  // The decision follows the risk level as it is typed.
-  await page.getByLabel('Risk level').fill('0.1');
+  // The decision follows the risk level as it is typed; a text that is no level keeps the last
+  // one deciding until the field is left, and gets its message then.
+  const risk = page.getByLabel('Risk level');
+  await risk.fill('0.1');
   await expect(result(page)).toHaveText('z = 1.830p = 0.067Reject the null hypothesis');
-  await page.getByLabel('Risk level').fill('abc');
-  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription(
-    'Enter a risk level between 0 and 1, such as 0.05',
-  );
-  await expect(result(page)).toHaveText('z = 1.830p = 0.067');
+  await risk.fill('abc');
+  await expect(result(page)).toHaveText('z = 1.830p = 0.067Reject the null hypothesis');
+  await expect(risk).toHaveAccessibleDescription('');
+  await risk.press('Tab');
+  await expect(risk).toHaveAccessibleDescription('Enter a risk level between 0 and 1, such as 0.05');
+  await expect(result(page)).toHaveText('z = 1.830p = 0.067A decision needs a risk level between 0 and 1');
   await shot(page, 'two-proportions');
 });
 
@@ -167,9 +170,11 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
       }
       expect(risk.x + risk.width).toBeLessThan(viewport.width / 2);
     } else {
-      // A desktop: the content at most 600 px wide, centred.
-      expect(risk.width).toBeCloseTo(600, 0);
-      expect(risk.x + risk.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      // A desktop: the inputs on the left and the result on the right, in view without scrolling.
+      const card = await box(page.getByRole('status'));
+      expect(card.x).toBeGreaterThan(risk.x + risk.width);
+      expect(card.y + card.height).toBeLessThanOrEqual(viewport.height);
+      expect(risk.x - 0).toBeCloseTo(viewport.width - (card.x + card.width), 0);
     }
     await shot(page, `two-means-${viewport.width}x${viewport.height}`);
   }
@@ -312,12 +317,18 @@ test('every outcome of Calculate is shown, and a result from other inputs is mar
   await expect(page.getByRole('status')).not.toContainText('Inputs changed');
   await expect(result(page)).toHaveText('t = 1.581p = 0.148Retain the null hypothesis');
 
-  // A risk level outside (0, 1): its message, no decision, the lines kept.
+  // A risk level outside (0, 1): its message once the field is left, no decision, the lines kept.
   await page.getByLabel('Risk level').fill('1.5');
+  await page.getByLabel('Risk level').blur();
   await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription(
     'Enter a risk level between 0 and 1, such as 0.05',
   );
-  await expect(result(page)).toHaveText('t = 1.581p = 0.148');
+  await expect(result(page)).toHaveText('t = 1.581p = 0.148A decision needs a risk level between 0 and 1');
+  // An empty one says in one line that a decision needs it.
+  await page.getByLabel('Risk level').fill('');
+  await page.getByLabel('Risk level').blur();
+  await expect(page.getByLabel('Risk level')).toHaveAccessibleDescription('');
+  await expect(result(page)).toHaveText('t = 1.581p = 0.148A decision needs a risk level: enter one above');
   await shot(page, 'risk-level-out-of-range');
 });
 

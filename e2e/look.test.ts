@@ -100,28 +100,55 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('screenshots of a result of every test on a phone upright and turned and on a desktop, light and dark', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** The sizes the screenshots are taken at: a small phone, a phone upright with large text, turned, and a desktop. */
+const looks = [
+  { width: 320, height: 568, text: 16 },
+  { width: 360, height: 740, text: 16 },
+  { width: 360, height: 740, text: 32 },
+  { width: 740, height: 360, text: 16 },
+  { width: 1280, height: 800, text: 16 },
+] as const;
+
+test('screenshots of a result of every test on phones, large text and a desktop, light and dark', async ({ page }) => {
+  test.setTimeout(180_000);
+  const cdp = await page.context().newCDPSession(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    for (const viewport of [
-      { width: 360, height: 740 },
-      { width: 740, height: 360 },
-      { width: 1280, height: 800 },
-    ]) {
-      await page.setViewportSize(viewport);
+    for (const look of looks) {
+      // The browser's text size, as a phone's setting for larger text sets it. A whole-page
+      // screenshot puts it back to the default, so it is set again after each.
+      const textSize = () =>
+        cdp.send('Page.setFontSizes', { fontSizes: { standard: look.text, fixed: Math.round(look.text * 0.8125) } });
+      await textSize();
+      await page.setViewportSize({ width: look.width, height: look.height });
       await open(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${look.text}px`);
       for (const example of examples) {
         await fill(page, example);
         await page.getByRole('button', { name: 'Calculate' }).click();
         await expect(page.getByRole('img')).toHaveAccessibleName(example.picture);
-        // Transitions (a label floating up) are shown at their end, not caught halfway.
+        const size = `${look.width}x${look.height}${look.text === 16 ? '' : '-text200'}`;
+        // What the screen shows after Calculate; transitions (a label floating up) at their end.
         await page.screenshot({
           animations: 'disabled',
-          path: `test-results/screenshots/look/${example.slug}-${viewport.width}x${viewport.height}-${scheme}.png`,
+          path: `test-results/screenshots/look/${example.slug}-${size}-${scheme}.png`,
         });
+        // And the whole of it: the page grown to its content, which otherwise scrolls in its own
+        // box, in a window as tall as that (a whole-page screenshot would reset the text size).
+        const grown = await page.addStyleTag({
+          content:
+            '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }',
+        });
+        const height = await page.evaluate(() => document.documentElement.scrollHeight);
+        await page.setViewportSize({ width: look.width, height: Math.max(height, look.height) });
+        await textSize();
+        await page.screenshot({
+          animations: 'disabled',
+          path: `test-results/screenshots/look/whole/${example.slug}-${size}-${scheme}.png`,
+        });
+        await grown.evaluate((element) => (element as Element).remove());
+        await page.setViewportSize({ width: look.width, height: look.height });
+        await textSize();
       }
     }
   }

@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
 import { messages } from '../stats/inputs';
 import { diagnosticLog } from '../platform/log';
-import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT as reject, RETAIN as retain, resultLines } from '../stats/summary';
-import { oneProportionTest } from '../stats/inference';
+import {
+  BAD_RISK_LEVEL,
+  NO_RISK_LEVEL,
+  REJECT as reject,
+  RETAIN as retain,
+  details,
+  resultLines,
+} from '../stats/summary';
+import { oneProportionTest, type TwoMeansMethod } from '../stats/inference';
 import { resetStores, typeInto } from '../testing/test_utils';
 import { calculate, edit, editRiskLevel, isStale, leave, leaveRiskLevel, riskLevelInUse } from './actions';
 import { AppState } from './app_state';
@@ -94,6 +101,67 @@ describe('calculations at the risk level 0.05', () => {
   ])('at the risk level %j shows %j', (level, lines) => {
     Config.risklevel.text = level;
     expect(run(oneProportion, ['0.6', '100', '0.5'])).toEqual(lines);
+  });
+});
+
+describe('cases checked against the textbooks and scipy', () => {
+  const detailsOf = (panel: Panel) => {
+    const result = Config[panel.resultField]?.result;
+    if (result === undefined) throw new Error('no result');
+    const shown = details(result, panel.symbols, Config.alternative, Config.risklevel.text);
+    return { rows: Object.fromEntries(shown.rows.map((row) => [row.label, row.value])), report: shown.report };
+  };
+
+  it.each([
+    // Exact p-values: the third decimal every table shows.
+    ['z = 2.00 exactly', oneProportion, ['0.6', '100', '0.5020204102886728'], ['z = 2.000', 'p = 0.046', reject]],
+    [
+      'two proportions 0.45/200, 0.38/250',
+      twoProportions,
+      ['0.45', '200', '0.38', '250'],
+      ['z = 1.500', 'p = 0.134', retain],
+    ],
+    // One degree of freedom: the exact t distribution, not a coarse series.
+    ['one mean at 1 df', oneMean, ['0.99', '1.4142135623730951', '2', '0'], ['t = 0.990', 'p = 0.503', retain]],
+    ['one mean at 1 df, 105/15/2/100', oneMean, ['105', '15', '2', '100'], ['t = 0.471', 'p = 0.720', retain]],
+    // The decision agrees with the critical values and the interval: p = 0.05004.
+    ['p just above α', oneProportion, ['0.6', '100', '0.504'], ['z = 1.960', 'p = 0.050', retain]],
+    // Welch's df at any scale of the standard deviations.
+    [
+      'Welch, s₁ = 1e200',
+      twoMeans,
+      ['12', '1e200', '10', '10', '1', '30'],
+      ['t = 0.000', 'p = 1.000', retain],
+      'welch',
+    ],
+    [
+      'Welch, both s = 1e80',
+      twoMeans,
+      ['12', '1e80', '10', '10', '1e80', '30'],
+      ['t = 0.000', 'p = 1.000', retain],
+      'welch',
+    ],
+  ] as [string, Panel, string[], string[], TwoMeansMethod?][])('%s', (_name, panel, inputs, lines, method) => {
+    Config.twoMeansMethod = method ?? 'unpooled';
+    expect(run(panel, inputs)).toEqual(lines);
+  });
+
+  it('shows the small p-value to three exact digits, and the interval that agrees with the decision', () => {
+    run(oneProportion, ['0.6', '100', '0.504']);
+    expect(detailsOf(oneProportion).rows['95% confidence interval for p']).toBe('[0.5040, 0.6960]');
+    expect(detailsOf(oneProportion).rows['p-value']).toBe('0.0500');
+    // z = 8.3: p = 1.04 × 10⁻¹⁶ (mpmath), not 1.1.
+    run(oneMean, ['8.3', '1', '1000000', '8.2917']);
+    expect(detailsOf(oneMean).rows['p-value']).toBe('1.04 × 10⁻¹⁶');
+  });
+
+  it('gives finite Welch figures for standard deviations of 1e200, and names an overflow as such', () => {
+    Config.twoMeansMethod = 'welch';
+    run(twoMeans, ['12', '1e200', '10', '10', '1', '30']);
+    expect(Number(detailsOf(twoMeans).rows['Degrees of freedom'])).toBeCloseTo(9, 6);
+    run(oneMean, ['1.7e308', '1', '10', '−1.7e308']);
+    expect(Config.oneMeanResult?.result.notes[0]).toMatch(/^The difference is beyond the largest number/);
+    expect(detailsOf(oneMean).rows['Standard error']).toBe('0.316');
   });
 });
 

@@ -45,7 +45,7 @@ export function Picture({ letter, df, statistic, p, alternative, critical }: Pic
   const g = geometry({ letter, df, statistic, alternative, critical });
   return (
     <svg role="img" aria-label={pictureDescription(letter, df, statistic, p)} height={HEIGHT} class="picture">
-      <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none" width="100%" height="100%">
+      <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none" width="100%" height="100%" aria-hidden="true">
         {g.shaded.map((d) => (
           <path key={d} d={d} class="picture__area" />
         ))}
