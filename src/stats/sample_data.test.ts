@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSample, sampleErrorMessage, type SampleError, type SampleSummary } from './sample_data';
+import reference from '../fixtures/sample-data-reference.json';
 
 function read(text: string) {
   const reading = readSample(text);
@@ -198,10 +199,35 @@ describe('readSample: summary', () => {
     expect(relativeError(summary.sd as number, expected.sd)).toBeLessThanOrEqual(1e-12);
   }
 
+  describe.each(reference.cases)('$name, against the exact values', (c) => {
+    const { summary } = read(c.text);
+
+    it('has the exact n, min and max, and the mean and sd to 1e-12', () => {
+      expect([summary.n, summary.min, summary.max]).toEqual([c.n, c.min, c.max]);
+      expectClose(summary, c);
+    });
+
+    it.runIf(c.numpy !== null)("agrees with numpy's mean and std(ddof=1) to 1e-12", () => {
+      expectClose(summary, { n: c.n, ...(c.numpy as { mean: number; sd: number }) });
+    });
+  });
+
   it('holds 1e-12 on 10⁶ values 1e9 + k, k = 0 … n − 1: mean 1e9 + (n − 1)/2, sd √(n(n + 1)/12)', () => {
     const n = 1e6;
     const text = Array.from({ length: n }, (_, k) => String(1e9 + k)).join('\n');
     expectClose(read(text).summary, { n, mean: 1e9 + (n - 1) / 2, sd: Math.sqrt((n * (n + 1)) / 12) });
+  });
+
+  it('holds 1e-12 on 10⁶ hashed values near 1e9, against their exact summary', () => {
+    const { n, multiplier } = reference.hashed;
+    const values = Array.from({ length: n }, (_, k) => 1e9 + ((k * multiplier) % 2 ** 32) / 2 ** 22);
+    const tokens = values.map(String);
+    const reading = read(tokens.join(' '));
+    expect(reading.values.length).toBe(n);
+    expect(differences(tokens, reading.values, values)).toEqual([]);
+    expect([reading.summary.min, reading.summary.max]).toEqual([reference.hashed.min, reference.hashed.max]);
+    expectClose(reading.summary, reference.hashed);
+    expectClose(reading.summary, { n, ...(reference.hashed.numpy as { mean: number; sd: number }) });
   });
 
   it.each([
