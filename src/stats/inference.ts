@@ -22,6 +22,64 @@ export type TwoMeansMethod = 'unpooled' | 'welch' | 'pooled';
 
 export const twoMeansMethods: readonly TwoMeansMethod[] = ['unpooled', 'welch', 'pooled'];
 
+/** How the one-proportion test forms its standard error: from p̂ (Wald) or from p₀ (score). */
+export type OneProportionMethod = 'wald' | 'score';
+
+export const oneProportionMethods: readonly OneProportionMethod[] = ['wald', 'score'];
+
+/**
+ * What a test was computed from, and the figures between its inputs and its statistic, for the
+ * details and the working: the summary statistics (computed from the data where the data were
+ * given), the counts where successes were given, and pooled figures where the test pools.
+ */
+export type Given =
+  | {
+      readonly test: 'oneMean';
+      readonly mean: number;
+      readonly std: number;
+      readonly n: number;
+      readonly nullValue: number;
+      readonly fromData: boolean;
+    }
+  | {
+      readonly test: 'oneProportion';
+      readonly proportion: number;
+      readonly n: number;
+      readonly nullValue: number;
+      readonly successes: number | undefined;
+      readonly method: OneProportionMethod;
+    }
+  | {
+      readonly test: 'twoMeans';
+      readonly mean1: number;
+      readonly std1: number;
+      readonly n1: number;
+      readonly mean2: number;
+      readonly std2: number;
+      readonly n2: number;
+      readonly method: TwoMeansMethod;
+      readonly fromData: boolean;
+      readonly pooledStd: number;
+    }
+  | {
+      readonly test: 'twoProportions';
+      readonly proportion1: number;
+      readonly n1: number;
+      readonly proportion2: number;
+      readonly n2: number;
+      readonly successes1: number | undefined;
+      readonly successes2: number | undefined;
+      readonly pooled: number;
+    };
+
+/**
+ * How the confidence interval is formed: centre ± critical value × standard error, or Wilson's
+ * score interval for a proportion p̂ of n.
+ */
+export type IntervalForm =
+  | { readonly kind: 'symmetric'; readonly centre: number; readonly standardError: number }
+  | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number };
+
 /** The result of one test, whatever the alternative and the risk level. */
 export interface TestResult {
   /** The letter of the statistic. */
@@ -42,8 +100,7 @@ export interface TestResult {
    * (two proportions: pooled for the test, unpooled for the interval).
    */
   readonly standardErrors: readonly { readonly label: string; readonly value: number }[];
-  /** The confidence interval is centre ± critical value × standard error. */
-  readonly interval: { readonly centre: number; readonly standardError: number };
+  readonly interval: IntervalForm;
   readonly effectSize: { readonly name: 'd' | 'h'; readonly value: number };
   readonly method: string;
   /**
@@ -53,6 +110,7 @@ export interface TestResult {
   readonly reason: string | undefined;
   /** Doubts about the test's assumptions, and what to know of an infinite statistic; they do not stop it. */
   readonly notes: readonly string[];
+  readonly given: Given;
 }
 
 /** Signed 64-bit integer arithmetic, wrapping as the machine would. */
@@ -94,7 +152,7 @@ const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1))
  */
 interface Parts extends Pick<
   TestResult,
-  'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method'
+  'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method' | 'given'
 > {
   readonly notANumber: string;
   /** What makes the statistic infinite, when it is. */
@@ -121,7 +179,7 @@ function result(
   statistic: number,
   parts: Parts,
 ): TestResult {
-  const { nullValue, estimate, standardError, interval, effectSize, method, notANumber, notes = [] } = parts;
+  const { nullValue, estimate, standardError, interval, effectSize, method, given, notANumber, notes = [] } = parts;
   const reason = Number.isNaN(statistic)
     ? notANumber
     : df !== undefined && !(df >= 1)
@@ -143,6 +201,7 @@ function result(
     method,
     reason,
     notes: [...infiniteNote, ...notes],
+    given,
   };
 }
 
@@ -172,10 +231,12 @@ export interface OneMeanInput {
   std: number;
   n: bigint;
   nullValue: number;
+  /** Whether the mean, standard deviation and size were computed from the data. */
+  fromData?: boolean;
 }
 
 /** One-sample t test of a mean: t = (x̄ − μ₀) / (s/√n) with n − 1 df. */
-export function oneMeanTest({ mean, std, n, nullValue }: OneMeanInput): TestResult {
+export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult {
   const standardError = std / Math.sqrt(Number(n));
   const estimate = mean - nullValue;
   return tResult(
@@ -183,9 +244,10 @@ export function oneMeanTest({ mean, std, n, nullValue }: OneMeanInput): TestResu
       nullValue,
       estimate,
       standardError,
-      interval: { centre: mean, standardError },
+      interval: { kind: 'symmetric', centre: mean, standardError },
       effectSize: { name: 'd', value: estimate / std },
       method: 'One-sample t test',
+      given: { test: 'oneMean', mean, std, n: Number(n), nullValue, fromData },
       notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
@@ -196,29 +258,48 @@ export interface OneProportionInput {
   proportion: number;
   n: bigint;
   nullValue: number;
+  /** The number of successes, where they were given rather than the proportion. */
+  successes?: number;
+  method?: OneProportionMethod;
 }
 
-/** One-sample z test of a proportion; the standard error uses the sample proportion, not p₀. */
-export function oneProportionTest({ proportion: p, n, nullValue: p0 }: OneProportionInput): TestResult {
+const oneProportionMethodNames: Record<OneProportionMethod, string> = {
+  wald: 'One-sample z test: Wald SE, from p̂',
+  score: 'One-sample z test: score SE, from p₀; Wilson interval',
+};
+
+/**
+ * One-sample z test of a proportion. The Wald test's standard error uses the sample proportion,
+ * √(p̂(1 − p̂)/n), and its interval is p̂ ± z*·SE; the score test's (most textbooks') uses the
+ * null value, √(p₀(1 − p₀)/n), and its interval is Wilson's, the score test inverted.
+ */
+export function oneProportionTest(input: OneProportionInput): TestResult {
+  const { proportion: p, n, nullValue: p0, successes, method = 'wald' } = input;
   const size = Number(n);
-  const standardError = Math.sqrt((p * (1 - p)) / size);
+  const wald = method === 'wald';
+  const standardError = Math.sqrt(wald ? (p * (1 - p)) / size : (p0 * (1 - p0)) / size);
+  const counts: [string, number][] = [
+    ['n·p₀', size * p0],
+    ['n·(1 − p₀)', size * (1 - p0)],
+  ];
+  // The Wald standard error is made of p̂, so its counts matter as much as p₀'s.
+  if (wald) counts.unshift(['n·p̂', size * p], ['n·(1 − p̂)', size * (1 - p)]);
   return zResult({
     nullValue: p0,
     estimate: p - p0,
     standardError,
-    interval: { centre: p, standardError },
+    interval: wald ? { kind: 'symmetric', centre: p, standardError } : { kind: 'wilson', proportion: p, n: size },
     effectSize: { name: 'h', value: cohensH(p, p0) },
-    method: 'One-sample z test: Wald SE, from p̂',
-    notANumber:
-      'There is nothing to test: the sample proportion and the null value are both 0, or both 1, and the standard error is 0.',
+    method: oneProportionMethodNames[method],
+    given: { test: 'oneProportion', proportion: p, n: size, nullValue: p0, successes, method },
+    notANumber: wald
+      ? 'There is nothing to test: the sample proportion and the null value are both 0, or both 1, and the standard error is 0.'
+      : 'There is nothing to test: the null value is 0 or 1 and equals the sample proportion, and the standard error is 0.',
     infinite: () =>
-      'The sample proportion is 0 or 1, so its standard error is 0 and z is infinite: the sample shows no variation at all.',
-    notes: smallCounts([
-      ['n·p̂', size * p],
-      ['n·(1 − p̂)', size * (1 - p)],
-      ['n·p₀', size * p0],
-      ['n·(1 − p₀)', size * (1 - p0)],
-    ]),
+      wald
+        ? 'The sample proportion is 0 or 1, so its standard error is 0 and z is infinite: the sample shows no variation at all.'
+        : 'The null value is 0 or 1, so the standard error is 0 and z is infinite: a sample unlike it rules it out.',
+    notes: smallCounts(counts),
   });
 }
 
@@ -229,6 +310,8 @@ export interface TwoMeansInput {
   mean2: number;
   std2: number;
   n2: bigint;
+  /** Whether the means, standard deviations and sizes were computed from the data. */
+  fromData?: boolean;
 }
 
 const twoMeansMethodNames: Record<TwoMeansMethod, string> = {
@@ -267,7 +350,7 @@ function pooledStd(std1: number, size1: number, std2: number, size2: number, df:
 
 /** Two-sample t test of equal means by the chosen method; a positive t means x̄₁ > x̄₂. */
 export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unpooled'): TestResult {
-  const { mean1, std1, n1, mean2, std2, n2 } = input;
+  const { mean1, std1, n1, mean2, std2, n2, fromData = false } = input;
   const size1 = Number(n1);
   const size2 = Number(n2);
   const df = int64(int64(n1 - 1n) + n2 - 1n);
@@ -279,9 +362,21 @@ export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unp
     nullValue: 0,
     estimate,
     standardError,
-    interval: { centre: estimate, standardError },
+    interval: { kind: 'symmetric', centre: estimate, standardError },
     effectSize: { name: 'd', value: estimate / pooled },
     method: twoMeansMethodNames[method],
+    given: {
+      test: 'twoMeans',
+      mean1,
+      std1,
+      n1: size1,
+      mean2,
+      std2,
+      n2: size2,
+      method,
+      fromData,
+      pooledStd: pooled,
+    },
     notANumber: MEANS_NOT_A_NUMBER,
   };
   if (method !== 'welch') return tResult(parts, df);
@@ -293,13 +388,17 @@ export interface TwoProportionsInput {
   n1: bigint;
   proportion2: number;
   n2: bigint;
+  /** The numbers of successes, where they were given rather than the proportions. */
+  successes1?: number;
+  successes2?: number;
 }
 
 /**
  * Pooled two-sample z test of equal proportions. Its interval uses the unpooled standard error,
  * √(p̂₁(1 − p̂₁)/n₁ + p̂₂(1 − p̂₂)/n₂), as is usual for the difference; the details show both.
  */
-export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }: TwoProportionsInput): TestResult {
+export function twoProportionsTest(input: TwoProportionsInput): TestResult {
+  const { proportion1: p1, n1, proportion2: p2, n2, successes1, successes2 } = input;
   const size1 = Number(n1);
   const size2 = Number(n2);
   const pooled = (p1 * size1 + p2 * size2) / (size1 + size2);
@@ -314,9 +413,19 @@ export function twoProportionsTest({ proportion1: p1, n1, proportion2: p2, n2 }:
       { label: 'Standard error (pooled, for the test)', value: standardError },
       { label: 'Standard error (unpooled, for the interval)', value: intervalError },
     ],
-    interval: { centre: estimate, standardError: intervalError },
+    interval: { kind: 'symmetric', centre: estimate, standardError: intervalError },
     effectSize: { name: 'h', value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled SE',
+    given: {
+      test: 'twoProportions',
+      proportion1: p1,
+      n1: size1,
+      proportion2: p2,
+      n2: size2,
+      successes1,
+      successes2,
+      pooled,
+    },
     notANumber: 'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
     notes: smallCounts([
       ['n₁·p̂', size1 * pooled],
@@ -342,14 +451,24 @@ export interface Analysis {
  */
 export function analyse(result: TestResult, alternative: Alternative, alpha: number): Analysis {
   const quantile = (p: number) => (result.df === undefined ? normalQuantile(p) : tQuantile(p, result.df));
-  const { centre, standardError } = result.interval;
   const p = result.p[alternative];
-  if (alternative === 'two-sided') {
-    const c = quantile(1 - alpha / 2);
-    return { p, critical: [-c, c], interval: [centre - c * standardError, centre + c * standardError] };
-  }
-  const c = quantile(1 - alpha);
+  const c = quantile(alternative === 'two-sided' ? 1 - alpha / 2 : 1 - alpha);
+  const [low, high] = bounds(result.interval, c);
+  if (alternative === 'two-sided') return { p, critical: [-c, c], interval: [low, high] };
   return alternative === 'less'
-    ? { p, critical: [-c], interval: [-Infinity, centre + c * standardError] }
-    : { p, critical: [c], interval: [centre - c * standardError, Infinity] };
+    ? { p, critical: [-c], interval: [-Infinity, high] }
+    : { p, critical: [c], interval: [low, Infinity] };
+}
+
+/**
+ * The two bounds of an interval at the critical value c: centre ∓ c·SE, or Wilson's
+ * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n).
+ */
+export function bounds(form: IntervalForm, c: number): [number, number] {
+  if (form.kind === 'symmetric') return [form.centre - c * form.standardError, form.centre + c * form.standardError];
+  const { proportion: p, n } = form;
+  const c2 = c * c;
+  const centre = (p + c2 / (2 * n)) / (1 + c2 / n);
+  const half = (c / (1 + c2 / n)) * Math.sqrt((p * (1 - p)) / n + c2 / (4 * n * n));
+  return [centre - half, centre + half];
 }
