@@ -6,7 +6,7 @@
  * the banner's height, a failure) is kept apart, in `AppState`.
  */
 import { defineFields, storeChanges } from './lib/store';
-import type { Alternative, TestResult, TwoMeansMethod } from './stats/inference';
+import type { Alternative, OneProportionMethod, TestResult, TwoMeansMethod } from './stats/inference';
 
 /**
  * An editable text value that an input field shows and edits. Typing writes straight into it;
@@ -43,13 +43,19 @@ export const testNames = [
 
 export type TestName = (typeof testNames)[number];
 
-/** A test's last completed calculation: its result, with the inputs and method it was made from. */
+/** A test's last completed calculation: its result, with the inputs and options it was made from. */
 export interface Calculated {
   readonly result: TestResult;
   /** The texts of the panel's inputs at the calculation, in panel order. */
   readonly texts: readonly string[];
-  readonly method: TwoMeansMethod;
+  /** How the inputs were given, and the method, at the calculation, as one key. */
+  readonly options: string;
 }
+
+/** How a proportion test's sample is given: as its proportion, or as a count of successes. */
+export type ProportionEntry = 'Proportion' | 'Successes';
+/** How a mean test's sample is given: by its summary statistics, or as the data. */
+export type MeanEntry = 'Summary' | 'Data';
 
 /** The fields of the store that hold a value rather than a text controller, with their initial values. */
 const initialValues = {
@@ -66,6 +72,13 @@ const initialValues = {
   alternative: 'two-sided' as Alternative,
   /** How the two-means test estimates its standard error and degrees of freedom. */
   twoMeansMethod: 'unpooled' as TwoMeansMethod,
+  /** How the one-proportion test forms its standard error. */
+  onePropMethod: 'wald' as OneProportionMethod,
+  /** How each test's samples are given. */
+  oneMeanEntry: 'Summary' as MeanEntry,
+  onePropEntry: 'Proportion' as ProportionEntry,
+  twoMeansEntry: 'Summary' as MeanEntry,
+  twoPropsEntry: 'Proportion' as ProportionEntry,
   /** The full record of each test's last completed calculation. */
   oneMeanResult: undefined as Calculated | undefined,
   onePropResult: undefined as Calculated | undefined,
@@ -87,12 +100,16 @@ export class Config {
   static readonly oneMeanNull = new TextController();
   declare static oneMeanT: number;
   declare static oneMeanP: number;
+  /** The sample's values, where they are given as data. */
+  static readonly oneMeanData = new TextController();
 
   static readonly onePropProp = new TextController();
   static readonly onePropN = new TextController();
   static readonly onePropNull = new TextController();
   declare static onePropZ: number;
   declare static onePropP: number;
+  /** The number of successes, where the sample is given as a count. */
+  static readonly onePropSuccesses = new TextController();
 
   static readonly twoMeansMeanOne = new TextController();
   static readonly twoMeansStdOne = new TextController();
@@ -102,6 +119,8 @@ export class Config {
   static readonly twoMeansNTwo = new TextController();
   declare static twoMeansT: number;
   declare static twoMeansP: number;
+  static readonly twoMeansDataOne = new TextController();
+  static readonly twoMeansDataTwo = new TextController();
 
   static readonly twoPropsPropOne = new TextController();
   static readonly twoPropsNOne = new TextController();
@@ -109,9 +128,16 @@ export class Config {
   static readonly twoPropsNTwo = new TextController();
   declare static twoPropsZ: number;
   declare static twoPropsP: number;
+  static readonly twoPropsSuccessesOne = new TextController();
+  static readonly twoPropsSuccessesTwo = new TextController();
 
   declare static alternative: Alternative;
   declare static twoMeansMethod: TwoMeansMethod;
+  declare static onePropMethod: OneProportionMethod;
+  declare static oneMeanEntry: MeanEntry;
+  declare static onePropEntry: ProportionEntry;
+  declare static twoMeansEntry: MeanEntry;
+  declare static twoPropsEntry: ProportionEntry;
   declare static oneMeanResult: Calculated | undefined;
   declare static onePropResult: Calculated | undefined;
   declare static twoMeansResult: Calculated | undefined;
@@ -150,6 +176,12 @@ export function resetStore(): void {
 /** The names of the `Config` fields that hold a result number. */
 export type ResultField =
   'oneMeanT' | 'oneMeanP' | 'onePropZ' | 'onePropP' | 'twoMeansT' | 'twoMeansP' | 'twoPropsZ' | 'twoPropsP';
+
+/** The names of the `Config` fields that hold how a test's samples are given. */
+export type EntryField = 'oneMeanEntry' | 'onePropEntry' | 'twoMeansEntry' | 'twoPropsEntry';
+
+/** The names of the `Config` fields that hold a test's method. */
+export type MethodField = 'twoMeansMethod' | 'onePropMethod';
 
 /** The names of the `Config` fields that hold a result record. */
 export type ResultRecordField = 'oneMeanResult' | 'onePropResult' | 'twoMeansResult' | 'twoPropsResult';

@@ -3,19 +3,25 @@
  * cannot be used. Pure; no UI imports.
  */
 import { parseDecimal, parseInteger } from './numbers';
+import { readSample, sampleErrorMessage, type SampleReading, type SampleSummary } from './sample_data';
 
 /**
  * What an input stands for:
  * - number: a mean or a null value, any finite number;
  * - std: a standard deviation, finite and above 0;
- * - proportion: a proportion (sample or null value) from 0 to 1;
- * - size: a sample size, a whole number of at least `minimum` and, where given, at most `maximum`.
+ * - proportion: a proportion (sample or null value) from 0 to 1; a sample proportion (`counts`)
+ *   may also be typed as a count of successes out of a size, as in 37/120;
+ * - size: a sample size, a whole number of at least `minimum` and, where given, at most `maximum`;
+ * - count: a number of successes, a whole number of at least 0;
+ * - sample: a sample's values, pasted or typed (see sample_data.ts), at least 2 of them, not all equal.
  */
 export type InputKind =
   | { readonly kind: 'number' }
   | { readonly kind: 'std' }
-  | { readonly kind: 'proportion' }
-  | { readonly kind: 'size'; readonly minimum: bigint; readonly maximum?: bigint };
+  | { readonly kind: 'proportion'; readonly counts?: boolean }
+  | { readonly kind: 'size'; readonly minimum: bigint; readonly maximum?: bigint }
+  | { readonly kind: 'count' }
+  | { readonly kind: 'sample' };
 
 /**
  * What is wrong with a text: the message, and a short form of it for a field too narrow to
@@ -26,12 +32,28 @@ export interface FieldMessage {
   readonly short: string;
 }
 
-export type Reading = { readonly value: number | bigint } | { readonly error: FieldMessage };
+/** A count of successes out of a size, as typed in a proportion field ("37/120"). */
+export interface Count {
+  readonly successes: bigint;
+  readonly n: bigint;
+}
+
+/** A sample's values as read, with the summary the tests use. */
+export interface Sample {
+  readonly summary: SampleSummary & { readonly sd: number };
+  readonly decimalComma: boolean;
+}
+
+export type Value = number | bigint | Sample;
+
+export type Reading = { readonly value: Value; readonly count?: Count | undefined } | { readonly error: FieldMessage };
 
 const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;
 const WHOLE_DIGITS = /^\+?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 /** Whole numbers written with thousands separators: 1,000 or 1 234 (also with a no-break space). */
 const GROUPED_DIGITS = /^\+?\d{1,3}(?:[,\u0020\u00a0\u202f]\d{3})+$/;
+/** A count out of a size, as in 37/120 or 37 / 120. */
+const COUNT = /^(\d+)\s*\/\s*(\d+)$/;
 
 const message = (text: string, short: string): FieldMessage => ({ text, short });
 
@@ -46,7 +68,53 @@ export const messages = {
   size: (minimum: bigint) => message(`Enter a whole number of at least ${minimum}`, `Whole number ≥ ${minimum}`),
   riskLevel: message('Enter a risk level between 0 and 1, such as 0.05', 'Between 0 and 1'),
   riskLevelComma: message('Use a point for decimals, as in 0.05', 'Use a point: 0.05'),
+  count: message('Enter a whole number of successes, such as 37', 'Whole number ≥ 0'),
+  countOf: message('Enter a count out of a size of at least 1, such as 37/120', 'Such as 37/120'),
+  countAbove: (successes: bigint, n: bigint) =>
+    message(`${successes} successes are more than the sample size, ${n}`, `At most ${n}`),
+  sizeNotCount: (n: bigint, size: bigint) =>
+    message(`This count is out of ${n}, the sample size is ${size}: change one of them`, `Out of ${n}, not ${size}`),
+  tooFewValues: message('Paste or type at least 2 values', 'At least 2 values'),
+  equalValues: message('All the values are equal, so their standard deviation is 0', 'All values equal'),
 } as const;
+
+/**
+ * The last readings of samples, by their text, so that the live summary under a box and the
+ * calculation that follows read a pasted sample once, not at every render and again at
+ * "Calculate".
+ */
+const samples = new Map<string, SampleReading>();
+const SAMPLES_KEPT = 4;
+
+function readSampleOnce(text: string): SampleReading {
+  const known = samples.get(text);
+  if (known !== undefined) return known;
+  const reading = readSample(text);
+  if (samples.size >= SAMPLES_KEPT) samples.delete(samples.keys().next().value ?? '');
+  samples.set(text, reading);
+  return reading;
+}
+
+/** A sample's reading with its summary, or what is wrong with it: an entry that is no number, too few values, all equal. */
+export function readSampleInput(text: string): Reading & { readonly reading?: SampleReading } {
+  const reading = readSampleOnce(text);
+  if ('error' in reading) {
+    const sentence = sampleErrorMessage(reading.error);
+    const short = reading.error.kind === 'empty' ? 'Enter the values' : `Item ${reading.error.position}: no number`;
+    return { error: message(sentence.charAt(0).toUpperCase() + sentence.slice(1), short), reading };
+  }
+  const { summary, decimalComma } = reading;
+  if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
+  if (summary.sd === 0) return { error: messages.equalValues, reading };
+  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma }, reading };
+}
+
+/** A count typed in a proportion field, or undefined where the text is none. */
+export function readCount(text: string): Count | undefined {
+  const match = COUNT.exec(withAsciiMinus(text).trim());
+  if (match === null) return undefined;
+  return { successes: BigInt(match[1] ?? '0'), n: BigInt(match[2] ?? '0') };
+}
 
 /**
  * The text with the minus signs that documents print, the true minus (U+2212) and the en dash
@@ -59,6 +127,19 @@ export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2
 export function readInput(text: string, input: InputKind): Reading {
   const typed = withAsciiMinus(text);
   const trimmed = typed.trim();
+  if (input.kind === 'sample') return readSampleInput(text);
+  if (input.kind === 'proportion' && input.counts === true && trimmed.includes('/')) {
+    const count = readCount(text);
+    if (count === undefined || count.n < 1n) return { error: messages.countOf };
+    if (count.successes > count.n) return { error: messages.countAbove(count.successes, count.n) };
+    return { value: Number(count.successes) / Number(count.n), count };
+  }
+  if (input.kind === 'count') {
+    const value = parseInteger(typed);
+    if (value === undefined || value < 0n)
+      return { error: GROUPED_DIGITS.test(trimmed) ? messages.separators : messages.count };
+    return { value };
+  }
   if (input.kind === 'size') {
     const value = parseInteger(typed);
     if (value === undefined) {

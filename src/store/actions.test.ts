@@ -14,13 +14,13 @@ import { oneProportionTest, type TwoMeansMethod } from '../stats/inference';
 import { resetStores, typeInto } from '../testing/test_utils';
 import { calculate, edit, editRiskLevel, isStale, leave, leaveRiskLevel, riskLevelInUse } from './actions';
 import { AppState } from './app_state';
-import type { Panel } from './panel';
+import { currentInputs, type Panel } from './panel';
 import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
 
 beforeEach(() => resetStores());
 
 /** A panel's inputs in display order, group 1 before group 2. */
-const inputsOf = (panel: Panel) => panel.groups.flat().map((input) => input.controller);
+const inputsOf = (panel: Panel) => currentInputs(panel).map((input) => input.controller);
 
 const typeAll = (panel: Panel, inputs: readonly string[]) =>
   typeInto(inputsOf(panel).map((c, i) => [c, inputs[i] ?? ''] as const));
@@ -220,7 +220,7 @@ describe('inputs that cannot be used', () => {
 });
 
 describe('typing and leaving a field', () => {
-  const [size] = oneMean.groups.flat().filter((input) => input.kind.kind === 'size');
+  const [size] = currentInputs(oneMean).filter((input) => input.kind.kind === 'size');
 
   it('brings a message only when the field is left or on Calculate, and takes it away once the text can be used', () => {
     if (size === undefined) throw new Error('One mean has a sample size');

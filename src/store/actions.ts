@@ -5,13 +5,33 @@
 import { Config } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
-import { isValid, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
-import type { TextController } from '../config';
+import { isValid, readCount, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
+import type { EntryField, MethodField, TextController } from '../config';
+import { oneProportionMethods, twoMeansMethods } from '../stats/inference';
 import { AppState } from './app_state';
-import type { Input, Panel } from './panel';
+import { currentEntry, currentInputs, type Input, type Panel, type TestOptions } from './panel';
 
 /** The texts of a panel's inputs now, in panel order. */
-const textsOf = (panel: Panel): string[] => panel.groups.flat().map(({ controller }) => controller.text);
+const textsOf = (panel: Panel): string[] => currentInputs(panel).map(({ controller }) => controller.text);
+
+/** How the panel's inputs are given and its method, now, as one key. */
+const optionsOf = (panel: Panel): string =>
+  `${currentEntry(panel).name}|${panel.methodField === undefined ? '' : Config[panel.methodField]}`;
+
+const testOptions = (): TestOptions => ({
+  twoMeansMethod: Config.twoMeansMethod,
+  oneProportionMethod: Config.onePropMethod,
+});
+
+/**
+ * A sample proportion typed as a count ("37/120") gives its sample size to an empty size field,
+ * so that the count need not be typed twice. Nothing typed is overwritten.
+ */
+function fillSize({ controller, sizeOf }: Input): void {
+  if (sizeOf === undefined || sizeOf.text.trim() !== '') return;
+  const count = readCount(controller.text);
+  if (count !== undefined && count.n >= 1n) sizeOf.text = String(count.n);
+}
 
 /**
  * Runs a panel's calculation. When every input can be used, stores the statistic, then the
@@ -20,10 +40,11 @@ const textsOf = (panel: Panel): string[] => panel.groups.flat().map(({ controlle
  * cannot be used. Readers are notified once, with all of it written.
  */
 export function calculate(panel: Panel): void {
-  const method = Config.twoMeansMethod;
-  const outcome = panel.calculate({ method });
+  const inputs = currentInputs(panel);
+  Config.write(() => inputs.forEach(fillSize));
+  const outcome = currentEntry(panel).calculate(testOptions());
   const errors = new Map(AppState.inputErrors);
-  for (const { controller } of panel.groups.flat()) errors.delete(controller);
+  for (const { controller } of inputs) errors.delete(controller);
   if ('failed' in outcome) for (const [controller, message] of outcome.failed) errors.set(controller, message);
   // Calculate, as leaving the field does, settles the risk level: its text now decides.
   const riskMessage = riskLevelError(Config.risklevel.text);
@@ -33,19 +54,19 @@ export function calculate(panel: Panel): void {
     if ('result' in outcome) {
       Config[panel.statisticField] = outcome.result.statistic;
       Config[panel.pValueField] = outcome.result.p['two-sided'];
-      Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), method };
+      Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), options: optionsOf(panel) };
     }
     AppState.inputErrors = errors;
     AppState.heldRiskLevel = undefined;
   });
 }
 
-/** Whether the shown result was made from other inputs (or another method) than those now typed. */
+/** Whether the shown result was made from other inputs (or another entry or method) than those now given. */
 export function isStale(panel: Panel): boolean {
   const calculated = Config[panel.resultField];
   if (calculated === undefined) return false;
-  if (panel.methodChoice && calculated.method !== Config.twoMeansMethod) return true;
-  return panel.groups.flat().some(({ controller }, i) => controller.text !== calculated.texts[i]);
+  if (calculated.options !== optionsOf(panel)) return true;
+  return currentInputs(panel).some(({ controller }, i) => controller.text !== calculated.texts[i]);
 }
 
 /** Puts a field's message, or takes it away. */
@@ -73,10 +94,14 @@ export function edit({ controller, kind }: Input, text: string): void {
  * Leaving a field: a text that cannot be used gets its message. An empty field gets none here
  * (a user may well pass through it on the way to another); Calculate says what it needs.
  */
-export function leave({ controller, kind }: Input): void {
+export function leave(input: Input): void {
+  const { controller, kind } = input;
   if (controller.text.trim() === '') return;
-  const reading = readInput(controller.text, kind);
-  setMessage(controller, 'error' in reading ? reading.error : undefined);
+  Config.write(() => {
+    fillSize(input);
+    const reading = readInput(controller.text, kind);
+    setMessage(controller, 'error' in reading ? reading.error : undefined);
+  });
 }
 
 /** The risk level that decides now: the field's text, or the level held while a new one is being typed. */
@@ -131,4 +156,22 @@ export function reportFailure(error: unknown): void {
 /** Forgets the recorded failure, so that the home screen is shown again. */
 export function clearFailure(): void {
   AppState.failure = undefined;
+}
+
+/** Chooses a test's method, where the value is one of its methods. */
+export function setMethod(field: MethodField, value: string): void {
+  if (field === 'twoMeansMethod') {
+    const method = twoMeansMethods.find((known) => known === value);
+    if (method !== undefined) Config.twoMeansMethod = method;
+  } else {
+    const method = oneProportionMethods.find((known) => known === value);
+    if (method !== undefined) Config.onePropMethod = method;
+  }
+}
+
+/** Chooses how a test's samples are given, where the value is one of its ways. */
+export function setEntry(field: EntryField, value: string): void {
+  if (field === 'oneMeanEntry' || field === 'twoMeansEntry') {
+    if (value === 'Summary' || value === 'Data') Config[field] = value;
+  } else if (value === 'Proportion' || value === 'Successes') Config[field] = value;
 }

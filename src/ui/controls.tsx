@@ -1,8 +1,8 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
-import { Config, testNames, type TestName } from '../config';
-import { alternatives, twoMeansMethods, type TwoMeansMethod } from '../stats/inference';
+import { Config, testNames, type EntryField, type MethodField, type TestName } from '../config';
+import { alternatives } from '../stats/inference';
 import { alternativeLabel, alternativeText, type Symbols } from '../stats/summary';
-import { editRiskLevel, leaveRiskLevel } from '../store/actions';
+import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import { Segmented } from './segmented';
@@ -67,28 +67,45 @@ export function TestSelector() {
   );
 }
 
-const methodNames: Record<TwoMeansMethod, string> = {
-  unpooled: 'Unpooled SE, n₁ + n₂ − 2 df',
-  welch: 'Welch (unequal variances)',
-  pooled: 'Pooled (equal variances)',
+const methodOptions: Readonly<Record<MethodField, readonly { readonly value: string; readonly text: string }[]>> = {
+  twoMeansMethod: [
+    { value: 'unpooled', text: 'Unpooled SE, n₁ + n₂ − 2 df' },
+    { value: 'welch', text: 'Welch (unequal variances)' },
+    { value: 'pooled', text: 'Pooled (equal variances)' },
+  ],
+  onePropMethod: [
+    { value: 'wald', text: 'Wald (SE from p̂)' },
+    { value: 'score', text: 'Score (SE from p₀)' },
+  ],
 };
 
-const methodOptions = twoMeansMethods.map((method) => ({ value: method, text: methodNames[method] }));
-
-/** How the two-means test estimates its standard error and degrees of freedom. */
-export function MethodChoice() {
-  const method = useStore(() => Config.twoMeansMethod);
+/** How a test estimates its standard error (two means: and its degrees of freedom), where it offers a choice. */
+export function MethodChoice({ field }: { field: MethodField }) {
+  const method = useStore(() => Config[field]);
   return (
-    <SelectField<TwoMeansMethod>
+    <SelectField
       label="Method"
-      name="twoMeansMethod"
+      name={field}
       showLabel
       value={method}
-      options={methodOptions}
+      options={methodOptions[field]}
       onChoose={(chosen) => {
-        Config.twoMeansMethod = chosen;
+        setMethod(field, chosen);
       }}
       margin="dense"
+    />
+  );
+}
+
+/** How the test's samples are given: "Proportion" or "Successes", "Summary" or "Data". */
+export function EntryChoice({ field, names }: { field: EntryField; names: readonly string[] }) {
+  const entry = useStore(() => Config[field]);
+  return (
+    <Segmented
+      label="Sample given as"
+      value={entry}
+      segments={names.map((name) => ({ value: name, content: name }))}
+      onChoose={(chosen) => setEntry(field, chosen)}
     />
   );
 }

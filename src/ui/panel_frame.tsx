@@ -4,13 +4,15 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { AppState } from '../store/app_state';
-import type { InputKind } from '../stats/inputs';
+import { formatFigure } from '../stats/format';
+import { readSampleInput, type InputKind } from '../stats/inputs';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
-import type { Input, Panel } from '../store/panel';
+import { AppState } from '../store/app_state';
+import { currentEntry, type Input, type Panel } from '../store/panel';
 import { useStore } from '../store/use_store';
 import { CalculateButton } from './calculate_button';
-import { MethodChoice } from './controls';
+import { EntryChoice, MethodChoice } from './controls';
+import { useAFrameLate } from './hooks';
 import { ResultCard } from './result_card';
 import { OutlinedField, type Keyboard } from './text_field';
 
@@ -20,12 +22,38 @@ const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
   std: 'decimal',
   proportion: 'decimal',
   size: 'numeric',
+  count: 'numeric',
+  sample: 'text',
 };
+
+/**
+ * What the line under a sample's box says as the values are pasted or typed: their number, mean
+ * and standard deviation, or the first entry that is not a number. It follows the text a frame
+ * late, so that reading a long paste never holds up the keystroke's own frame.
+ */
+function SampleStatus({ text }: { text: string }) {
+  const shown = useAFrameLate(text);
+  if (shown.trim() === '') return null;
+  const read = readSampleInput(shown);
+  const reading = read.reading;
+  if (reading === undefined) return null;
+  if ('error' in reading && 'error' in read) return <span class="field__status-error">{read.error.text}</span>;
+  if ('error' in reading) return null;
+  const { n, mean, sd } = reading.summary;
+  const figure = (value: number) => formatFigure(value, { significant: 4 });
+  return (
+    <span>
+      {`n = ${n}, mean = ${figure(mean)}${sd === undefined ? '' : `, sd = ${figure(sd)}`}`}
+      {reading.decimalComma && ', read with decimal commas'}
+    </span>
+  );
+}
 
 /** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
 function InputField({ label, input }: { label: string; input: Input }) {
   const text = useStore(() => input.controller.text);
   const error = useStore(() => AppState.inputErrors.get(input.controller));
+  const sample = input.kind.kind === 'sample';
   return (
     <OutlinedField
       label={label}
@@ -36,6 +64,8 @@ function InputField({ label, input }: { label: string; input: Input }) {
       error={error}
       keyboard={keyboards[input.kind.kind]}
       enterkeyhint="go"
+      multiline={sample}
+      status={sample ? <SampleStatus text={text} /> : undefined}
     />
   );
 }
@@ -91,27 +121,31 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Co
       if (top > window.innerHeight - RESULT_IN_VIEW) card.current?.scrollIntoView({ block: 'start' });
     });
   };
-  const [firstGroup = [], ...otherGroups] = panel.groups;
+  const entry = useStore(() => currentEntry(panel));
+  const [firstGroup = [], ...otherGroups] = entry.groups;
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={panel.name} class="panel">
       <div class="panel__column">
         {controls}
+        {panel.entryField !== undefined && (
+          <EntryChoice field={panel.entryField} names={panel.entries.map((e) => e.name)} />
+        )}
         {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
         {otherGroups.length === 0 ? (
-          <div key={panel.name} class="panel__fields">
+          <div key={`${panel.name} ${entry.name}`} class="panel__fields">
             {firstGroup.map((input, i) => (
-              <InputField key={input.controller.name} label={panel.labels[i] ?? ''} input={input} />
+              <InputField key={input.controller.name} label={entry.labels[i] ?? ''} input={input} />
             ))}
           </div>
         ) : (
-          <div key={panel.name} class="panel__groups">
-            {panel.groups.map((inputs, g) => (
-              <GroupColumn key={g} number={g + 1} labels={panel.labels} inputs={inputs} />
+          <div key={`${panel.name} ${entry.name}`} class="panel__groups">
+            {entry.groups.map((inputs, g) => (
+              <GroupColumn key={g} number={g + 1} labels={entry.labels} inputs={inputs} />
             ))}
           </div>
         )}
-        {panel.methodChoice && <MethodChoice />}
+        {panel.methodField !== undefined && <MethodChoice field={panel.methodField} />}
       </div>
       <div class="panel__column">
         <div class="panel__actions">

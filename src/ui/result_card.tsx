@@ -2,15 +2,15 @@
  * The result of a test: its lines, notes, details and picture, in one card that is announced as
  * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
  */
-import { useEffect, useState } from 'preact/hooks';
 import { Config } from '../config';
 import type { Alternative, TestResult } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
 import { isStale, riskLevelInUse } from '../store/actions';
 import { AppState } from '../store/app_state';
-import type { Panel } from '../store/panel';
+import { currentInputs, type Panel } from '../store/panel';
 import { useStore } from '../store/use_store';
 import { Details } from './details';
+import { useAFrameLate } from './hooks';
 import { Picture } from './picture';
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
@@ -121,19 +121,6 @@ export function ResultView({
 }
 
 /**
- * The value as it was one frame ago: a new value is returned only once the frame that first
- * painted with it has gone. Preact runs effects after the frame is painted, so the state set
- * there is rendered in the next one.
- */
-function useAFrameLate<T>(value: T): T {
-  const [late, setLate] = useState(value);
-  useEffect(() => {
-    if (late !== value) setLate(() => value);
-  }, [late, value]);
-  return late;
-}
-
-/**
  * The result card of a panel, as the store has it. A new result's three lines are painted in
  * the frame of the tap on "Calculate"; its picture and details, which cost most of drawing the
  * card, follow in the next frame, while the earlier ones keep their place, hidden.
@@ -145,7 +132,7 @@ export function ResultCard({ panel }: { panel: Panel }) {
   const riskLevelText = useStore(riskLevelInUse);
   const stale = useStore(() => isStale(panel));
   const fieldsToCorrect = useStore(
-    () => panel.groups.flat().filter(({ controller }) => AppState.inputErrors.has(controller)).length,
+    () => currentInputs(panel).filter(({ controller }) => AppState.inputErrors.has(controller)).length,
   );
   return (
     <ResultView

@@ -5,8 +5,7 @@
  * "Calculate" pressed meanwhile (the page only noted it, see index.html) is answered.
  */
 import { Config, controllers, testNames } from '../config';
-import { twoMeansMethods } from '../stats/inference';
-import { calculate } from '../store/actions';
+import { calculate, setMethod } from '../store/actions';
 import { choosePanel } from '../widgets';
 
 declare global {
@@ -19,13 +18,14 @@ declare global {
 /** Takes the start screen's typed texts and choices into the store, then answers an early "Calculate". */
 export function takeOver(root: HTMLElement): void {
   Config.write(() => {
-    for (const input of root.querySelectorAll<HTMLInputElement>('input[name]')) {
+    for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[name], textarea[name]')) {
       const controller = controllers.get(input.name);
       if (controller !== undefined && input.value !== controller.text) controller.text = input.value;
     }
-    const method = root.querySelector<HTMLSelectElement>('select[name="twoMeansMethod"]')?.value;
-    const chosenMethod = twoMeansMethods.find((known) => known === method);
-    if (chosenMethod !== undefined) Config.twoMeansMethod = chosenMethod;
+    for (const field of ['twoMeansMethod', 'onePropMethod'] as const) {
+      const chosen = root.querySelector<HTMLSelectElement>(`select[name="${field}"]`)?.value;
+      if (chosen !== undefined) setMethod(field, chosen);
+    }
   });
   // The press was meant for the panel on the screen, whose fields were typed in.
   if (window.quorviaCalculatePressed === true) {

@@ -75,6 +75,10 @@ interface OutlinedFieldProps {
   keyboard: Keyboard;
   /** The label of the on-screen keyboard's Enter key. */
   enterkeyhint?: 'go' | 'done' | 'next';
+  /** A box of several lines, for a sample's values, rather than one line. */
+  multiline?: boolean;
+  /** What the line under the field says while there is no message: a sample's summary. */
+  status?: ComponentChildren;
 }
 
 /**
@@ -91,6 +95,8 @@ export function OutlinedField({
   error,
   keyboard,
   enterkeyhint,
+  multiline = false,
+  status,
 }: OutlinedFieldProps) {
   const id = controlId(name);
   const messageId = `${id}-message`;
@@ -99,33 +105,51 @@ export function OutlinedField({
     <FieldFrame
       controlId={id}
       label={label}
-      className={`${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}`}
+      className={`${value === '' ? '' : ' field--filled'}${invalid ? ' field--error' : ''}${multiline ? ' field--multiline' : ''}`}
       below={
-        <p id={messageId} class="field__message">
-          {invalid && (
+        <p id={messageId} class={`field__message${invalid ? '' : ' field__message--status'}`}>
+          {invalid ? (
             <>
               <span class="field__message-text">{error.text}</span>
               <span class="field__message-short" aria-hidden="true">
                 {error.short}
               </span>
             </>
+          ) : (
+            status
           )}
         </p>
       }
     >
-      <input
-        id={id}
-        name={name}
-        value={value}
-        inputmode={keyboard}
-        onInput={(event) => onText(event.currentTarget.value)}
-        onBlur={onLeave}
-        aria-invalid={invalid}
-        aria-describedby={invalid ? messageId : undefined}
-        enterkeyhint={enterkeyhint}
-        class="field__input"
-        {...numberInputAttributes}
-      />
+      {multiline ? (
+        <textarea
+          id={id}
+          name={name}
+          value={value}
+          rows={4}
+          inputmode={keyboard}
+          onInput={(event) => onText(event.currentTarget.value)}
+          onBlur={onLeave}
+          aria-invalid={invalid}
+          aria-describedby={invalid || status !== undefined ? messageId : undefined}
+          class="field__input field__input--multiline"
+          {...numberInputAttributes}
+        />
+      ) : (
+        <input
+          id={id}
+          name={name}
+          value={value}
+          inputmode={keyboard}
+          onInput={(event) => onText(event.currentTarget.value)}
+          onBlur={onLeave}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? messageId : undefined}
+          enterkeyhint={enterkeyhint}
+          class="field__input"
+          {...numberInputAttributes}
+        />
+      )}
     </FieldFrame>
   );
 }

@@ -48,7 +48,8 @@ function Samples() {
 
 export function warmUp(): void {
   // Reading the inputs, as "Calculate" does first.
-  for (const { kind } of panels.flatMap((panel) => panel.groups.flat())) readInput('12', kind);
+  for (const { kind } of panels.flatMap((panel) => panel.entries.flatMap((entry) => entry.groups.flat())))
+    readInput('12', kind);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import reference from './fixtures/entry-reference.json';
+import { Config } from './config';
+import { analyse, alternatives, type TestResult } from './stats/inference';
+import { messages } from './stats/inputs';
+import { details } from './stats/summary';
+import { calculate, isStale } from './store/actions';
+import { AppState } from './store/app_state';
+import { resetStores } from './testing/test_utils';
+import { oneMean, oneProportion, twoMeans, twoProportions } from './widgets';
+
+beforeEach(() => resetStores());
+
+const close = (got: number, expected: number | null, tolerance = 1e-9) => {
+  if (expected === null) return !Number.isFinite(got);
+  return Math.abs(got - expected) <= tolerance * Math.max(1, Math.abs(expected));
+};
+
+function resultOf(field: 'oneMeanResult' | 'onePropResult' | 'twoMeansResult' | 'twoPropsResult'): TestResult {
+  const result = Config[field]?.result;
+  if (result === undefined) throw new Error(`no result: ${JSON.stringify([...AppState.inputErrors.values()])}`);
+  return result;
+}
+
+describe('one proportion by the score method, with the Wilson interval, against statsmodels', () => {
+  it.each(reference.score.map((c) => [`${c.successes}/${c.n} against ${c.nullValue}`, c] as const))(
+    '%s',
+    (_name, c) => {
+      Config.onePropEntry = 'Successes';
+      Config.onePropMethod = 'score';
+      Config.onePropSuccesses.text = String(c.successes);
+      Config.onePropN.text = String(c.n);
+      Config.onePropNull.text = String(c.nullValue);
+      calculate(oneProportion);
+      const result = resultOf('onePropResult');
+      for (const alternative of alternatives) {
+        const want = c.alternatives[alternative];
+        const got = analyse(result, alternative, c.alpha);
+        expect(close(result.statistic, want.statistic), `${alternative} z`).toBe(true);
+        expect(close(got.p, want.p, 1e-12), `${alternative} p ${got.p} vs ${want.p}`).toBe(true);
+        for (const [i, value] of got.interval.entries())
+          expect(close(value, want.interval[i] ?? null), `${alternative} interval ${got.interval}`).toBe(true);
+      }
+    },
+  );
+
+  it('names the score method and Wilson interval in the report; the Wald default names neither', () => {
+    Config.onePropProp.text = '12/150';
+    Config.onePropNull.text = '0.12';
+    calculate(oneProportion);
+    const wald = details(resultOf('onePropResult'), oneProportion.symbols, 'less', '0.05').report;
+    expect(wald).toMatch(/^p̂ = 12\/150 = 0\.0800, z = −1\.81, p = \.035, 95% CI/);
+    Config.onePropMethod = 'score';
+    expect(isStale(oneProportion)).toBe(true);
+    calculate(oneProportion);
+    const score = details(resultOf('onePropResult'), oneProportion.symbols, 'less', '0.05').report;
+    expect(score).toMatch(/^p̂ = 12\/150 = 0\.0800, score z = −1\.51, p = \.066, 95% Wilson CI \(−∞, 0\.12\d*\]/);
+  });
+});
+
+describe('proportions given as counts', () => {
+  it.each(reference.counts.map((c) => [`${c.successes1}/${c.n1} against ${c.successes2}/${c.n2}`, c] as const))(
+    'two proportions %s: exactly the counts, typed as successes or as x/n',
+    (_name, c) => {
+      Config.twoPropsEntry = 'Successes';
+      Config.twoPropsSuccessesOne.text = String(c.successes1);
+      Config.twoPropsNOne.text = String(c.n1);
+      Config.twoPropsSuccessesTwo.text = String(c.successes2);
+      Config.twoPropsNTwo.text = String(c.n2);
+      calculate(twoProportions);
+      const bySuccesses = resultOf('twoPropsResult');
+      expect(close(bySuccesses.statistic, c.statistic, 1e-12)).toBe(true);
+      expect(close(bySuccesses.p['two-sided'], c.p, 1e-12)).toBe(true);
+
+      // The same counts typed into the proportion fields, the sizes left empty: they are filled in.
+      Config.twoPropsEntry = 'Proportion';
+      Config.twoPropsNOne.text = '';
+      Config.twoPropsPropOne.text = `${c.successes1}/${c.n1}`;
+      Config.twoPropsPropTwo.text = `${c.successes2}/${c.n2}`;
+      calculate(twoProportions);
+      expect(Config.twoPropsNOne.text).toBe(String(c.n1));
+      expect(resultOf('twoPropsResult').statistic).toBe(bySuccesses.statistic);
+    },
+  );
+
+  it.each([
+    [
+      'successes above the size',
+      'Successes',
+      ['130', '120', '0.5'],
+      'onePropSuccesses',
+      messages.countAbove(130n, 120n),
+    ],
+    [
+      'a count out of another size',
+      'Proportion',
+      ['37/120', '100', '0.5'],
+      'onePropProp',
+      messages.sizeNotCount(120n, 100n),
+    ],
+    ['a count of no size', 'Proportion', ['37/0', '', '0.5'], 'onePropProp', messages.countOf],
+    ['successes with a point', 'Successes', ['3.5', '10', '0.5'], 'onePropSuccesses', messages.count],
+  ] as const)('says at the field what is wrong: %s', (_name, entry, [first, n, nullValue], field, message) => {
+    Config.onePropEntry = entry;
+    (entry === 'Successes' ? Config.onePropSuccesses : Config.onePropProp).text = first;
+    Config.onePropN.text = n;
+    Config.onePropNull.text = nullValue;
+    calculate(oneProportion);
+    expect(AppState.inputErrors.get(Config[field])).toEqual(message);
+    expect(Config.onePropResult).toBeUndefined();
+  });
+});
+
+describe('means from the data, against scipy', () => {
+  it.each(reference.data.map((c, i) => [`case ${i + 1}`, c] as const))('%s', (_name, c) => {
+    Config.oneMeanEntry = 'Data';
+    Config.oneMeanData.text = c.data1;
+    Config.oneMeanNull.text = String(c.nullValue);
+    calculate(oneMean);
+    const one = resultOf('oneMeanResult');
+    for (const alternative of alternatives) {
+      const [statistic = NaN, p = NaN] = c.oneMean[alternative];
+      expect(close(one.statistic, statistic, 1e-12)).toBe(true);
+      expect(close(one.p[alternative], p, 1e-11)).toBe(true);
+    }
+    const rows = Object.fromEntries(
+      details(one, oneMean.symbols, 'two-sided', '0.05').rows.map((r) => [r.label, r.value]),
+    );
+    expect(rows['From the data']).toMatch(new RegExp(`^n = ${c.summary1[0]}, x̄ = `));
+
+    Config.twoMeansEntry = 'Data';
+    Config.twoMeansDataOne.text = c.data1;
+    Config.twoMeansDataTwo.text = c.data2;
+    for (const method of ['pooled', 'welch'] as const) {
+      Config.twoMeansMethod = method;
+      calculate(twoMeans);
+      const two = resultOf('twoMeansResult');
+      if (method === 'welch') expect(close(two.df ?? NaN, c.welchDf, 1e-12)).toBe(true);
+      for (const alternative of alternatives) {
+        const [statistic = NaN, p = NaN] = c[method][alternative];
+        expect(close(two.statistic, statistic, 1e-12), `${method} ${alternative} t`).toBe(true);
+        expect(close(two.p[alternative], p, 1e-11), `${method} ${alternative} p`).toBe(true);
+      }
+    }
+  });
+
+  it('keeps what was typed in either way when switching, and marks a result of the other way stale', () => {
+    Config.oneMeanMean.text = '105';
+    Config.oneMeanEntry = 'Data';
+    Config.oneMeanData.text = '1 2 3 4';
+    Config.oneMeanNull.text = '2';
+    calculate(oneMean);
+    Config.oneMeanEntry = 'Summary';
+    expect([Config.oneMeanMean.text, Config.oneMeanData.text]).toEqual(['105', '1 2 3 4']);
+    expect(isStale(oneMean)).toBe(true);
+  });
+
+  it.each([
+    ['one value', '5', messages.tooFewValues],
+    ['equal values', '5 5 5', messages.equalValues],
+  ] as const)('asks for a sample with spread: %s', (_name, text, message) => {
+    Config.oneMeanEntry = 'Data';
+    Config.oneMeanData.text = text;
+    Config.oneMeanNull.text = '0';
+    calculate(oneMean);
+    expect(AppState.inputErrors.get(Config.oneMeanData)).toEqual(message);
+  });
+
+  it('names the first entry that is not a number, with its position', () => {
+    Config.oneMeanEntry = 'Data';
+    Config.oneMeanData.text = '1 2 3 4 5 6 abc 8';
+    Config.oneMeanNull.text = '0';
+    calculate(oneMean);
+    expect(AppState.inputErrors.get(Config.oneMeanData)?.text).toBe("Item 7: 'abc' is not a number");
+  });
+});
