@@ -27,10 +27,12 @@ const testOptions = (): TestOptions => ({
  * A sample proportion typed as a count ("37/120") gives its sample size to an empty size field,
  * so that the count need not be typed twice. Nothing typed is overwritten.
  */
-function fillSize({ controller, sizeOf }: Input): void {
-  if (sizeOf === undefined || sizeOf.text.trim() !== '') return;
+function fillSize({ controller, sizeOf }: Input): boolean {
+  if (sizeOf === undefined || sizeOf.text.trim() !== '') return false;
   const count = readCount(controller.text);
-  if (count !== undefined && count.n >= 1n) sizeOf.text = String(count.n);
+  if (count === undefined || count.n < 1n) return false;
+  sizeOf.text = String(count.n);
+  return true;
 }
 
 /**
@@ -92,16 +94,19 @@ export function edit({ controller, kind }: Input, text: string): void {
 
 /**
  * Leaving a field: a text that cannot be used gets its message. An empty field gets none here
- * (a user may well pass through it on the way to another); Calculate says what it needs.
+ * (a user may well pass through it on the way to another); Calculate says what it needs. A
+ * count gives its size to an empty size field. Returns whether it did.
  */
-export function leave(input: Input): void {
+export function leave(input: Input): boolean {
   const { controller, kind } = input;
-  if (controller.text.trim() === '') return;
+  if (controller.text.trim() === '') return false;
+  let filled = false;
   Config.write(() => {
-    fillSize(input);
+    filled = fillSize(input);
     const reading = readInput(controller.text, kind);
     setMessage(controller, 'error' in reading ? reading.error : undefined);
   });
+  return filled;
 }
 
 /** The risk level that decides now: the field's text, or the level held while a new one is being typed. */

@@ -60,7 +60,11 @@ function InputField({ label, input }: { label: string; input: Input }) {
       name={input.controller.name}
       value={text}
       onText={(value) => edit(input, value)}
-      onLeave={() => leave(input)}
+      onLeave={(goingTo) => {
+        // A size filled in from a count, in the field the user moves to: typing replaces it.
+        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf?.name)
+          requestAnimationFrame(() => goingTo.select());
+      }}
       error={error}
       keyboard={keyboards[input.kind.kind]}
       enterkeyhint="go"

@@ -22,6 +22,10 @@ const numberInputAttributes = {
   spellcheck: false,
 } as const;
 
+/** The text input that takes the focus, if it is one. */
+const inputOf = (target: EventTarget | null): HTMLInputElement | undefined =>
+  target instanceof HTMLInputElement ? target : undefined;
+
 /** The id of the control of a field, from its store field's name, the same on every render. */
 export const controlId = (name: string): string => `field-${name}`;
 
@@ -68,8 +72,8 @@ interface OutlinedFieldProps {
   name: string;
   value: string;
   onText: (text: string) => void;
-  /** Runs when the field is left. */
-  onLeave: () => void;
+  /** Runs when the field is left, with the control the focus goes to, if any. */
+  onLeave: (goingTo: HTMLInputElement | undefined) => void;
   /** What is wrong with the text, shown under the field and read with it; undefined while nothing is. */
   error: FieldMessage | undefined;
   keyboard: Keyboard;
@@ -129,7 +133,7 @@ export function OutlinedField({
           rows={4}
           inputmode={keyboard}
           onInput={(event) => onText(event.currentTarget.value)}
-          onBlur={onLeave}
+          onBlur={(event) => onLeave(inputOf(event.relatedTarget))}
           aria-invalid={invalid}
           aria-describedby={invalid || status !== undefined ? messageId : undefined}
           class="field__input field__input--multiline"
@@ -142,7 +146,7 @@ export function OutlinedField({
           value={value}
           inputmode={keyboard}
           onInput={(event) => onText(event.currentTarget.value)}
-          onBlur={onLeave}
+          onBlur={(event) => onLeave(inputOf(event.relatedTarget))}
           aria-invalid={invalid}
           aria-describedby={invalid ? messageId : undefined}
           enterkeyhint={enterkeyhint}

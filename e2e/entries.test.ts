@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function open(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
+}
+
+const result = (page: Page) => page.getByTestId('result-lines');
+const status = (page: Page) => page.getByRole('status');
+const select = (page: Page, name: string) => page.getByRole('combobox', { name: 'Test' }).selectOption({ label: name });
+const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate' }).click();
+
+test.beforeEach(async ({ page }) => {
+  await open(page);
+});
+
+test('one proportion from a count of successes, and by the score method', async ({ page }) => {
+  await select(page, 'One proportion');
+  const entry = page.getByRole('group', { name: 'Sample given as' });
+  await expect(entry.getByRole('button', { name: 'Proportion' })).toHaveAttribute('aria-pressed', 'true');
+  await entry.getByRole('button', { name: 'Successes' }).click();
+  await page.getByLabel('Successes').fill('12');
+  await page.getByLabel('Sample size').fill('150');
+  await page.getByLabel('Null hypothesis value').fill('0.12');
+  await calculate(page);
+  await expect(result(page)).toHaveText('z = -1.806p = 0.071Retain the null hypothesis');
+  await expect(status(page)).toContainText('Sample proportionp̂ = 12/150 = 0.0800');
+
+  // The textbook's test: the standard error from p₀, Wilson's interval.
+  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Score (SE from p₀)' });
+  await expect(status(page)).toContainText('Inputs changed: press Calculate');
+  await expect(page.getByRole('button', { name: 'Copy the report line' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Less than: p < p₀' }).click();
+  await calculate(page);
+  await expect(result(page)).toHaveText('z = -1.508p = 0.066Retain the null hypothesis');
+  await expect(status(page)).toContainText('p̂ = 12/150 = 0.0800, score z = −1.51, p = .066, 95% Wilson CI (−∞, 0.124]');
+});
+
+test('a count typed as the proportion fills an empty sample size, and a clash is pointed out', async ({ page }) => {
+  await select(page, 'Comparison of two proportions');
+  const group1 = page.getByRole('group', { name: 'Group1' });
+  const group2 = page.getByRole('group', { name: 'Group2' });
+  await group1.getByLabel('Sample proportion').fill('37/120');
+  await group1.getByLabel('Sample proportion').press('Tab');
+  await expect(group1.getByLabel('Sample size')).toHaveValue('120');
+  await group2.getByLabel('Sample proportion').fill('52/130');
+  await group2.getByLabel('Sample size').fill('100');
+  await calculate(page);
+  await expect(group2.getByLabel('Sample proportion')).toHaveAccessibleDescription(
+    'This count is out of 130, the sample size is 100: change one of them',
+  );
+  await group2.getByLabel('Sample size').fill('130');
+  await calculate(page);
+  await expect(result(page)).toHaveText('z = -1.512p = 0.130Retain the null hypothesis');
+  await expect(status(page)).toContainText('p̂₁ = 37/120 = 0.308, p̂₂ = 52/130 = 0.400, z = −1.51');
+});
+
+test('two means from pasted data: the summary under each box, a bad entry named, switching keeps both', async ({
+  page,
+}) => {
+  await select(page, 'Comparison of two means');
+  const group1 = page.getByRole('group', { name: 'Group1' });
+  const group2 = page.getByRole('group', { name: 'Group2' });
+  await group1.getByLabel('Sample mean').fill('12');
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  // A spreadsheet column, and a row with decimal commas.
+  await group1.getByLabel('Data').fill('12.1\n11.4\n13.2\n10.9\n12.8\n11.7\n');
+  await group2.getByLabel('Data').fill('10,2\t9,8\t11,1\tabc\t10,0');
+  await expect(group1.getByLabel('Data')).toHaveAccessibleDescription('n = 6, mean = 12.02, sd = 0.8658');
+  await expect(group2.getByLabel('Data')).toHaveAccessibleDescription("Item 4: 'abc' is not a number");
+  await group2.getByLabel('Data').fill('10,2\t9,8\t11,1\t10,5\t10,0\t9,9');
+  await expect(group2.getByLabel('Data')).toHaveAccessibleDescription(
+    'n = 6, mean = 10.25, sd = 0.4848, read with decimal commas',
+  );
+  await calculate(page);
+  await expect(result(page)).toHaveText('t = 4.361p = 0.001Reject the null hypothesis');
+  await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.02, s₁ = 0.8658');
+
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
+  await expect(group1.getByLabel('Sample mean')).toHaveValue('12');
+  await expect(status(page)).toContainText('Inputs changed: press Calculate');
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  await expect(group2.getByLabel('Data')).toHaveValue('10,2\t9,8\t11,1\t10,5\t10,0\t9,9');
+  await expect(status(page)).not.toContainText('Inputs changed');
+});
+
+test('100 000 pasted values are read and summarised', async ({ page }) => {
+  const values = Array.from({ length: 100_000 }, (_, i) => (1e9 + (i % 1000) / 8).toString()).join('\n');
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  // Pasted in one piece, as a paste arrives.
+  await page.getByLabel('Data').evaluate((box, text) => {
+    if (!(box instanceof HTMLTextAreaElement)) return;
+    box.value = text;
+    box.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, values);
+  await expect(page.getByLabel('Data')).toHaveAccessibleDescription(/^n = 100000, mean = 1\.000 × 10⁹, sd = 36\.08/);
+  await page.getByLabel('Null hypothesis value').fill('1000000062');
+  await calculate(page);
+  await expect(result(page)).toContainText('t = ');
+});
+
+test('the test chosen again changes nothing; inputs and results of every test stay across switches', async ({
+  page,
+}) => {
+  await select(page, 'One proportion');
+  for (const [label, text] of [
+    ['Sample proportion', '0.6'],
+    ['Sample size', '100'],
+    ['Null hypothesis value', '0.5'],
+  ] as const)
+    await page.getByLabel(label).fill(text);
+  await calculate(page);
+  await select(page, 'One proportion');
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+  await select(page, 'One mean');
+  await page.getByLabel('Sample mean').fill('3');
+  await expect(result(page)).toHaveText('');
+  await select(page, 'One proportion');
+  await expect(page.getByLabel('Sample proportion')).toHaveValue('0.6');
+  await expect(result(page)).toHaveText('z = 2.041p = 0.041Reject the null hypothesis');
+  await select(page, 'One mean');
+  await expect(page.getByLabel('Sample mean')).toHaveValue('3');
+});
+
+test('a report line that cannot be copied says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new Error('denied')) },
+    });
+  });
+  await open(page);
+  for (const [label, text] of [
+    ['Sample mean', '105'],
+    ['Sample standard deviation', '15'],
+    ['Sample size', '36'],
+    ['Null hypothesis value', '100'],
+  ] as const)
+    await page.getByLabel(label, { exact: true }).fill(text);
+  await calculate(page);
+  await page.getByRole('button', { name: 'Copy the report line' }).click();
+  await expect(status(page)).toContainText('Could not copy: select the line to copy it');
+});
