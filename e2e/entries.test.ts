@@ -44,7 +44,12 @@ test('a count typed as the proportion fills an empty sample size, and a clash is
   await group1.getByLabel('Sample proportion').press('Tab');
   await expect(group1.getByLabel('Sample size')).toHaveValue('120');
   await group2.getByLabel('Sample proportion').fill('52/130');
-  await group2.getByLabel('Sample size').fill('100');
+  // Moving into the size field, the user finds it filled in and selected, and types over it.
+  await group2.getByLabel('Sample size').click();
+  await expect(group2.getByLabel('Sample size')).toHaveValue('130');
+  await page.waitForTimeout(50);
+  await page.keyboard.type('100');
+  await expect(group2.getByLabel('Sample size')).toHaveValue('100');
   await calculate(page);
   await expect(group2.getByLabel('Sample proportion')).toHaveAccessibleDescription(
     'This count is out of 130, the sample size is 100: change one of them',
