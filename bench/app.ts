@@ -25,6 +25,7 @@ const targets = {
   indexHtmlKb: 12,
   lines: { mouse: 50, touch: 70 },
   card: 100,
+  paste: 50,
 };
 
 const median = (values: number[]): number => {
@@ -321,6 +322,8 @@ interface Figures {
   starts: { paint: number; ready: number; longest: number; total: number; scripts: string[] }[];
   /** The scripts a page had fetched when its first "Calculate" was tapped. */
   beforeCalculate: string[][];
+  /** Each run's paste of 100 000 values into a data box. */
+  pastes: { frame: number; summary: number }[];
   /** Per test, every tap; `first` holds each page's first "Calculate", whichever test it was. */
   taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[]; first: Tap[] }>;
 }
@@ -393,7 +396,36 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures, 
     taps.tests.get(example.test)?.push(figure);
     if (k === 0) taps.first.push(figure);
   }
+  if (mode === 'mouse') figures.pastes.push(await measurePaste(page));
   await context.close();
+}
+
+/** The 100 000 values of the paste: a column of numbers as a spreadsheet gives it. */
+const PASTED = Array.from({ length: 100_000 }, (_, i) => (100 + ((i * 7919) % 1000) / 16).toFixed(4)).join('\n');
+
+/**
+ * A paste of 100 000 values into the one-mean test's data box, as one input event: the time to
+ * the end of the paste's own frame, and to the end of the frame that shows the values' summary
+ * under the box (reading and summarising them, a frame later).
+ */
+async function measurePaste(page: Page): Promise<{ frame: number; summary: number }> {
+  await chooseTest(page, 'One mean');
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  const box = page.getByLabel('Data', { exact: true });
+  await box.waitFor();
+  return box.evaluate(async (box, text) => {
+    const afterFrame = () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))));
+    const start = performance.now();
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text/plain', text);
+    box.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+    const frame = (await afterFrame()) - start;
+    const field = box.closest('.field');
+    const status = () => field?.querySelector('.field__message')?.textContent ?? '';
+    for (let i = 0; i < 120 && !status().startsWith('n = 100000'); i++) await afterFrame();
+    return { frame, summary: performance.now() - start };
+  }, PASTED);
 }
 
 function report(dist: string, figures: Figures) {
@@ -426,6 +458,9 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
+  console.log(
+    `  a paste of 100 000 values into a data box: its own frame ${m(figures.pastes.map((p) => p.frame))} ms; read, summarised and shown under the box ${m(figures.pastes.map((p) => p.summary))} ms (target ≤ ${targets.paste} ms)`,
+  );
   const tap = (name: string, taps: Tap[], mode: Mode, result = true) =>
     console.log(
       `    ${name.padEnd(40)}${m(taps.map((t) => t.paint))} ms` +
@@ -463,6 +498,7 @@ async function main() {
     calibration: [],
     starts: [],
     beforeCalculate: [],
+    pastes: [],
     taps: { mouse: noTaps(), touch: noTaps() },
   }));
   for (let i = 0; i < RUNS; i++)

@@ -92,16 +92,21 @@ test('two means from pasted data: the summary under each box, a bad entry named,
 test('100 000 pasted values are read and summarised', async ({ page }) => {
   const values = Array.from({ length: 100_000 }, (_, i) => (1e9 + (i % 1000) / 8).toString()).join('\n');
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
-  // Pasted in one piece, as a paste arrives.
+  // Pasted, as from a spreadsheet's column.
   await page.getByLabel('Data').evaluate((box, text) => {
-    if (!(box instanceof HTMLTextAreaElement)) return;
-    box.value = text;
-    box.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text/plain', text);
+    box.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
   }, values);
-  await expect(page.getByLabel('Data')).toHaveAccessibleDescription(/^n = 100000, mean = 1\.000 × 10⁹, sd = 36\.08/);
+  // Too many to show in the box: it says what it holds, its summary under it.
+  const box = page.getByRole('note', { name: 'Data' });
+  await expect(box).toHaveText('1.4 MB of values pasted: too many to show here');
+  await expect(box).toHaveAccessibleDescription(/^n = 100000, mean = 1\.000 × 10⁹, sd = 36\.08/);
   await page.getByLabel('Null hypothesis value').fill('1000000062');
   await calculate(page);
-  await expect(result(page)).toContainText('t = ');
+  await expect(result(page)).toHaveText(/^t = -?\d+\.\d{3}p = /);
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.getByLabel('Data')).toHaveValue('');
 });
 
 test('the test chosen again changes nothing; inputs and results of every test stay across switches', async ({

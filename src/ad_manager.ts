@@ -2,22 +2,21 @@
  * The ad manager: which banner ad unit to request on this platform, and whether the user's
  * consent, asked through Google's consent platform where the law needs it, allows requesting it.
  */
-import {
-  AdmobConsentDebugGeography,
-  AdmobConsentStatus,
-  type AdmobConsentInfo,
-  type AdmobConsentRequestOptions,
-} from '@capacitor-community/admob';
+import type { AdmobConsentInfo, AdmobConsentRequestOptions } from '@capacitor-community/admob';
 import {
   CONSENT_DEBUG_GEOGRAPHY_SETTING,
   TEST_DEVICE_IDS_SETTING,
   resolveConsentDebugSettings,
   type ConsentDebugSettings,
+  consentDebugGeographyValues,
 } from './ads/ad_settings';
 import { PrivacyOptionsRequirement, type AdsClient, type ConsentClient } from './ads/ads_client';
 import { diagnosticLog } from './platform/log';
 import { currentPlatform } from './platform/platform';
 import { AppState } from './store/app_state';
+
+/** The consent status that asks for the consent form (the plugin's enum value, which is not imported here). */
+const CONSENT_REQUIRED = 'REQUIRED' as AdmobConsentInfo['status'];
 
 /** Raised where the app has no banner ad unit: anywhere but Android and iOS. */
 export class UnsupportedPlatformError extends Error {
@@ -81,7 +80,7 @@ export class AdManager {
       step = 'request the consent information';
       let info = await ads.requestConsentInfo(AdManager.consentRequestOptions);
       followPrivacyOptions(info);
-      if (info.isConsentFormAvailable === true && info.status === AdmobConsentStatus.REQUIRED) {
+      if (info.isConsentFormAvailable === true && info.status === CONSENT_REQUIRED) {
         step = 'show the consent form';
         info = await ads.showConsentForm();
         followPrivacyOptions(info);
@@ -124,7 +123,7 @@ export class AdManager {
 /** The consent request with the debug geography and test devices where they are set, empty otherwise. */
 export function consentRequestOptions({ geography, testDeviceIds }: ConsentDebugSettings): AdmobConsentRequestOptions {
   return {
-    ...(geography === undefined ? {} : { debugGeography: AdmobConsentDebugGeography[geography] }),
+    ...(geography === undefined ? {} : { debugGeography: consentDebugGeographyValues[geography] }),
     ...(testDeviceIds.length === 0 ? {} : { testDeviceIdentifiers: [...testDeviceIds] }),
   };
 }

@@ -39,6 +39,18 @@ export const consentDebugGeographies = [
 ] as const satisfies readonly (keyof typeof AdmobConsentDebugGeography)[];
 export type ConsentDebugGeographyName = (typeof consentDebugGeographies)[number];
 
+/**
+ * The plugin's values of the debug geographies, by name: the values of its enum, written out
+ * so that the app need not load the plugin to build a consent request.
+ */
+export const consentDebugGeographyValues = {
+  DISABLED: 0 as AdmobConsentDebugGeography.DISABLED,
+  EEA: 1 as AdmobConsentDebugGeography.EEA,
+  NOT_EEA: 2 as AdmobConsentDebugGeography.NOT_EEA,
+  US: 3 as AdmobConsentDebugGeography.US,
+  OTHER: 4 as AdmobConsentDebugGeography.OTHER,
+} as const satisfies Record<ConsentDebugGeographyName, AdmobConsentDebugGeography>;
+
 function invalid(setting: string, form: string, value: string): Error {
   return new Error(`${setting} must be ${form}; got ${JSON.stringify(value)}`);
 }

@@ -410,12 +410,15 @@ describe('the AdMob client', () => {
         return Promise.resolve({ remove: () => Promise.resolve() });
       }),
     };
-    return { plugin, order, resize: (height: number) => sizeListener?.({ width: 320, height }) };
+    // The plugin's module as the client loads it, with the plugin replaced.
+    const load = () =>
+      Promise.resolve({ BannerAdPluginEvents, BannerAdPosition, BannerAdSize, AdMob: plugin as never });
+    return { plugin, load, order, resize: (height: number) => sizeListener?.({ width: 320, height }) };
   }
 
   it('initializes the SDK once, before the first show, and shows a bottom banner with no margin', async () => {
-    const { plugin, order } = fakePlugin();
-    const client: AdsClient = new AdMobClient(plugin as never);
+    const { plugin, load, order } = fakePlugin();
+    const client: AdsClient = new AdMobClient(load);
     const banner = client.createBanner('ca-app-pub-1234567890123456/0987654321', { width: 320, height: 50 });
     client.load(banner);
     client.show(banner, 'bottom');
@@ -434,8 +437,8 @@ describe('the AdMob client', () => {
   });
 
   it('reports the banner height from the size-changed event', async () => {
-    const { plugin, resize } = fakePlugin();
-    const client: AdsClient = new AdMobClient(plugin as never);
+    const { load, resize } = fakePlugin();
+    const client: AdsClient = new AdMobClient(load);
     const changed = vi.fn();
     client.onBannerHeightChange(changed);
     await client.initialize();
@@ -450,7 +453,7 @@ describe('the AdMob client', () => {
     ['showBanner', { showBanner: () => Promise.reject(new Error('no fill')) }, ['initialize', 'showBanner']],
   ])('lets no rejected %s of a banner escape, and logs it', async (_name, overrides, order) => {
     const fake = fakePlugin(overrides);
-    const client: AdsClient = new AdMobClient(fake.plugin as never);
+    const client: AdsClient = new AdMobClient(fake.load);
     const banner = client.createBanner('', { width: 320, height: 50 });
     client.load(banner);
     client.show(banner, 'bottom');

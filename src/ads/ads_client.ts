@@ -3,15 +3,7 @@
  * create a banner, load it, show it at the bottom, remove it when consent is withdrawn) and the
  * banner height it reports, which the layout keeps clear. The real client wraps the AdMob plugin; tests give a recording one.
  */
-import {
-  AdMob,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  type AdMobPlugin,
-  type AdmobConsentInfo,
-  type AdmobConsentRequestOptions,
-} from '@capacitor-community/admob';
+import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentRequestOptions } from '@capacitor-community/admob';
 import { Listeners } from '../lib/listeners';
 import { diagnosticLog } from '../platform/log';
 
@@ -62,6 +54,12 @@ export interface AdsClient extends ConsentClient {
   onBannerHeightChange(listener: () => void): () => void;
 }
 
+/** The plugin and the values of its enums that the client uses. */
+export type AdMobModule = Pick<
+  typeof import('@capacitor-community/admob'),
+  'BannerAdPluginEvents' | 'BannerAdPosition' | 'BannerAdSize'
+> & { readonly AdMob: AdMobApi };
+
 type AdMobApi = Pick<
   AdMobPlugin,
   | 'initialize'
@@ -73,40 +71,49 @@ type AdMobApi = Pick<
   | 'showPrivacyOptionsForm'
 >;
 
+/** The plugin's module, loaded the first time the app asks anything of the ads: never in a browser. */
+const loadAdMob = (): Promise<AdMobModule> => import('@capacitor-community/admob');
+
 /**
- * The AdMob plugin behind the ads client. The plugin crashes an Android app when showBanner is
- * called before the SDK is initialized, so the SDK is initialized once and show waits for it.
- * The plugin loads and shows in one step, showBanner, so load has nothing of its own to do.
- * Nothing waits on a banner request, and a rejected one is written to the diagnostic log rather
- * than left unhandled.
+ * The AdMob plugin behind the ads client, loaded with its first request (the start of the ads
+ * SDK), so that a browser, which has no ads, never loads it. The plugin crashes an Android app
+ * when showBanner is called before the SDK is initialized, so the SDK is initialized once and
+ * show waits for it. The plugin loads and shows in one step, showBanner, so load has nothing of
+ * its own to do. Nothing waits on a banner request, and a rejected one is written to the
+ * diagnostic log rather than left unhandled.
  */
 export class AdMobClient implements AdsClient {
+  private module: Promise<AdMobModule> | undefined;
   private initialized: Promise<void> | undefined;
   private height = 0;
   private readonly listeners = new Listeners();
 
-  constructor(private readonly plugin: AdMobApi = AdMob) {}
+  constructor(private readonly loadModule: () => Promise<AdMobModule> = loadAdMob) {}
+
+  private plugin(): Promise<AdMobModule> {
+    return (this.module ??= this.loadModule());
+  }
 
   initialize(): Promise<void> {
-    if (this.initialized === undefined) {
-      this.plugin
-        .addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.setHeight(height))
-        .catch(logFailure('follow the banner size'));
-      this.initialized = this.plugin.initialize();
-    }
+    this.initialized ??= this.plugin().then(({ AdMob, BannerAdPluginEvents }) => {
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.setHeight(height)).catch(
+        logFailure('follow the banner size'),
+      );
+      return AdMob.initialize();
+    });
     return this.initialized;
   }
 
-  requestConsentInfo(options: AdmobConsentRequestOptions): Promise<AdmobConsentInfo> {
-    return this.plugin.requestConsentInfo(options);
+  async requestConsentInfo(options: AdmobConsentRequestOptions): Promise<AdmobConsentInfo> {
+    return (await this.plugin()).AdMob.requestConsentInfo(options);
   }
 
-  showConsentForm(): Promise<AdmobConsentInfo> {
-    return this.plugin.showConsentForm();
+  async showConsentForm(): Promise<AdmobConsentInfo> {
+    return (await this.plugin()).AdMob.showConsentForm();
   }
 
-  showPrivacyOptionsForm(): Promise<void> {
-    return this.plugin.showPrivacyOptionsForm();
+  async showPrivacyOptionsForm(): Promise<void> {
+    return (await this.plugin()).AdMob.showPrivacyOptionsForm();
   }
 
   createBanner(adUnitId: string, size: BannerSize): Banner {
@@ -117,8 +124,9 @@ export class AdMobClient implements AdsClient {
 
   show(banner: Banner): void {
     this.initialize()
-      .then(() =>
-        this.plugin.showBanner({
+      .then(() => this.plugin())
+      .then(({ AdMob, BannerAdSize, BannerAdPosition }) =>
+        AdMob.showBanner({
           adId: banner.adUnitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
@@ -130,7 +138,8 @@ export class AdMobClient implements AdsClient {
 
   remove(): void {
     this.initialize()
-      .then(() => this.plugin.removeBanner())
+      .then(() => this.plugin())
+      .then(({ AdMob }) => AdMob.removeBanner())
       .then(() => this.setHeight(0))
       .catch(logFailure('remove the banner'));
   }

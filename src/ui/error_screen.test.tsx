@@ -12,7 +12,6 @@ vi.mock('../platform/platform', () => ({
     if (platform.fail) throw new Error('platform bridge broken');
     return 'android';
   },
-  followColorScheme: () => {},
 }));
 
 beforeEach(() => {

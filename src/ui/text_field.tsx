@@ -5,6 +5,7 @@
  * which on a phone comes with every tap) costs no rendering.
  */
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
 import type { FieldMessage } from '../stats/inputs';
 
 /**
@@ -51,7 +52,7 @@ export function FieldFrame({
   return (
     <div class={`field${className}`}>
       {label !== undefined && (
-        <label for={controlId} class="field__label">
+        <label id={`${controlId}-label`} for={controlId} class="field__label">
           {label}
         </label>
       )}
@@ -63,6 +64,82 @@ export function FieldFrame({
       </div>
       {below}
     </div>
+  );
+}
+
+/**
+ * Beyond this many characters (some 2 000 values) a sample is not shown in its box: laying out
+ * and painting a box of many thousand lines takes a phone a noticeable time (100 000 lines take
+ * seconds), which the paste would wait for.
+ */
+const LARGE_SAMPLE = 20_000;
+
+/** A size in kB or MB, for a sample too large to show. */
+const sizeText = (characters: number): string =>
+  characters < 1e6 ? `${Math.round(characters / 1e3)} kB` : `${(characters / 1e6).toFixed(1)} MB`;
+
+interface SampleBoxProps {
+  id: string;
+  name: string;
+  value: string;
+  onText: (text: string) => void;
+  onLeave: (goingTo: HTMLInputElement | undefined) => void;
+  invalid: boolean;
+  describedBy: string | undefined;
+}
+
+/**
+ * The box of a sample's values. A paste too large to show goes straight to the store, and the
+ * box then says what it holds instead of showing it; its summary is in the line under it. The
+ * values can still be shown, to be edited, or cleared.
+ */
+function SampleBox({ id, name, value, onText, onLeave, invalid, describedBy }: SampleBoxProps) {
+  const [shownLarge, setShownLarge] = useState(false);
+  if (value.length > LARGE_SAMPLE && !shownLarge)
+    return (
+      <div class="field__large">
+        <p
+          id={id}
+          class="field__large-text"
+          role="note"
+          aria-labelledby={`${id}-label ${id}`}
+          aria-describedby={describedBy}
+        >
+          {`${sizeText(value.length)} of values pasted: too many to show here`}
+        </p>
+        <div class="field__large-actions">
+          <button type="button" class="field__large-action" onClick={() => setShownLarge(true)}>
+            Show them
+          </button>
+          <button type="button" class="field__large-action" onClick={() => onText('')}>
+            Clear
+          </button>
+        </div>
+      </div>
+    );
+  return (
+    <textarea
+      id={id}
+      name={name}
+      value={value}
+      rows={4}
+      inputmode="text"
+      onInput={(event) => onText(event.currentTarget.value)}
+      onPaste={(event) => {
+        const pasted = event.clipboardData?.getData('text/plain') ?? '';
+        const box = event.currentTarget;
+        if (value.length + pasted.length <= LARGE_SAMPLE) return;
+        // Taken in whole, as the box would have taken it, without drawing it in the box.
+        event.preventDefault();
+        setShownLarge(false);
+        onText(value.slice(0, box.selectionStart) + pasted + value.slice(box.selectionEnd));
+      }}
+      onBlur={(event) => onLeave(inputOf(event.relatedTarget))}
+      aria-invalid={invalid}
+      aria-describedby={describedBy}
+      class="field__input field__input--multiline"
+      {...numberInputAttributes}
+    />
   );
 }
 
@@ -126,18 +203,14 @@ export function OutlinedField({
       }
     >
       {multiline ? (
-        <textarea
+        <SampleBox
           id={id}
           name={name}
           value={value}
-          rows={4}
-          inputmode={keyboard}
-          onInput={(event) => onText(event.currentTarget.value)}
-          onBlur={(event) => onLeave(inputOf(event.relatedTarget))}
-          aria-invalid={invalid}
-          aria-describedby={invalid || status !== undefined ? messageId : undefined}
-          class="field__input field__input--multiline"
-          {...numberInputAttributes}
+          onText={onText}
+          onLeave={onLeave}
+          invalid={invalid}
+          describedBy={invalid || status !== undefined ? messageId : undefined}
         />
       ) : (
         <input
