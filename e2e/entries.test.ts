@@ -150,3 +150,49 @@ test('a report line that cannot be copied says so', async ({ page }) => {
   await page.getByRole('button', { name: 'Copy the report line' }).click();
   await expect(status(page)).toContainText('Could not copy: select the line to copy it');
 });
+
+test('screenshots of each way of giving the samples on a phone and a desktop, light and dark', async ({ page }) => {
+  test.setTimeout(120_000);
+  const fills: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'successes',
+      'One proportion',
+      async (page) => {
+        await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Successes' }).click();
+        await page.getByLabel('Successes').fill('37');
+        await page.getByLabel('Sample size').fill('120');
+        await page.getByLabel('Null hypothesis value').fill('0.4');
+        await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Score (SE from p₀)' });
+      },
+    ],
+    [
+      'data',
+      'Comparison of two means',
+      async (page) => {
+        await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+        await page.getByRole('group', { name: 'Group1' }).getByLabel('Data').fill('12.1\n11.4\n13.2\n10.9\n12.8\n11.7');
+        await page.getByRole('group', { name: 'Group2' }).getByLabel('Data').fill('10,2 9,8 11,1 10,5 10,0 9,9');
+      },
+    ],
+  ];
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const viewport of [
+      { width: 360, height: 740 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      for (const [slug, name, fill] of fills) {
+        await open(page);
+        await select(page, name);
+        await fill(page);
+        await calculate(page);
+        await expect(result(page)).toContainText('p = ');
+        await page.screenshot({
+          animations: 'disabled',
+          path: `test-results/screenshots/entries/${slug}-${viewport.width}x${viewport.height}-${scheme}.png`,
+        });
+      }
+    }
+  }
+});

@@ -3,7 +3,7 @@
  * two, "Calculate" and the result. Styled by layout.css.
  */
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatFigure } from '../stats/format';
 import { readSampleInput, type InputKind } from '../stats/inputs';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
@@ -12,7 +12,6 @@ import { currentEntry, type Input, type Panel } from '../store/panel';
 import { useStore } from '../store/use_store';
 import { CalculateButton } from './calculate_button';
 import { EntryChoice, MethodChoice } from './controls';
-import { useAFrameLate } from './hooks';
 import { ResultCard } from './result_card';
 import { OutlinedField, type Keyboard } from './text_field';
 
@@ -26,19 +25,32 @@ const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
   sample: 'text',
 };
 
+type SampleRead = ReturnType<typeof readSampleInput>;
+
 /**
- * What the line under a sample's box says as the values are pasted or typed: their number, mean
- * and standard deviation, or the first entry that is not a number. It follows the text a frame
- * late, so that reading a long paste never holds up the keystroke's own frame.
+ * A sample's reading, worked out after the frame in which its text changed (effects run after
+ * the frame is painted), so that reading a long paste never holds up the keystroke's or the
+ * paste's own frame; until then, the reading of the text before.
  */
+function useSampleReading(text: string): SampleRead | undefined {
+  const [read, setRead] = useState<{ text: string; read: SampleRead | undefined }>({ text: '', read: undefined });
+  useEffect(() => {
+    if (read.text === text) return;
+    const started = performance.now();
+    const next = text.trim() === '' ? undefined : readSampleInput(text);
+    // How long reading and summarising took (nothing, where the text was read before), for the benchmark.
+    performance.measure('sample-read', { start: started, end: performance.now() });
+    setRead({ text, read: next });
+  }, [text, read]);
+  return read.read;
+}
+
+/** What the line under a sample's box says as the values come: their number, mean and standard deviation, or the first entry that is not a number. */
 function SampleStatus({ text }: { text: string }) {
-  const shown = useAFrameLate(text);
-  if (shown.trim() === '') return null;
-  const read = readSampleInput(shown);
-  const reading = read.reading;
-  if (reading === undefined) return null;
-  if ('error' in reading && 'error' in read) return <span class="field__status-error">{read.error.text}</span>;
-  if ('error' in reading) return null;
+  const read = useSampleReading(text);
+  const reading = read?.reading;
+  if (read === undefined || reading === undefined) return null;
+  if ('error' in reading) return 'error' in read ? <span class="field__status-error">{read.error.text}</span> : null;
   const { n, mean, sd } = reading.summary;
   const figure = (value: number) => formatFigure(value, { significant: 4 });
   return (

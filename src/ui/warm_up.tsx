@@ -9,6 +9,7 @@
 import { render } from 'preact';
 import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from '../stats/inference';
 import { readInput } from '../stats/inputs';
+import { readSample } from '../stats/sample_data';
 import { oneMean, oneProportion, panels, twoMeans, twoProportions } from '../widgets';
 import { ResultView } from './result_card';
 
@@ -46,10 +47,24 @@ function Samples() {
   );
 }
 
+/**
+ * A sample's reader runs several times as fast once the engine has compiled it for the values it
+ * meets; a few thousand values, read a few times, get it there before a large paste comes.
+ */
+function warmUpSampleReading(): void {
+  for (let round = 0; round < 4; round++) {
+    const values = Array.from({ length: 5000 }, (_, i) => ((i * 37 + round) % 1000) / 8 + 100).join(
+      round % 2 ? ', ' : '\n',
+    );
+    readSample(values);
+  }
+}
+
 export function warmUp(): void {
   // Reading the inputs, as "Calculate" does first.
   for (const { kind } of panels.flatMap((panel) => panel.entries.flatMap((entry) => entry.groups.flat())))
     readInput('12', kind);
+  warmUpSampleReading();
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
