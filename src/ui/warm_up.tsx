@@ -64,7 +64,6 @@ export function warmUp(): void {
   // Reading the inputs, as "Calculate" does first.
   for (const { kind } of panels.flatMap((panel) => panel.entries.flatMap((entry) => entry.groups.flat())))
     readInput('12', kind);
-  warmUpSampleReading();
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -83,5 +82,9 @@ export function warmUp(): void {
 /** Warms up once the app is idle after start-up. */
 export function warmUpWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  idle(warmUp);
+  // Each in a moment of its own, so that neither holds up a tap that comes meanwhile.
+  idle(() => {
+    warmUp();
+    idle(warmUpSampleReading);
+  });
 }
