@@ -255,11 +255,17 @@ test('works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('combobox', { name: 'Test' })).toHaveValue('One proportion');
   await expect(page.getByRole('button', { name: 'Greater than: p > p₀' })).toHaveAttribute('aria-pressed', 'true');
+  // How the sample is given: one tab stop too, on the choice made.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Proportion', exact: true })).toBeFocused();
   await page.keyboard.press('Tab');
   for (const text of ['0.6', '100', '0.5']) {
     await page.keyboard.type(text);
     await page.keyboard.press('Tab');
   }
+  // The method, then Calculate.
+  await expect(page.getByRole('combobox', { name: 'Method' })).toBeFocused();
+  await page.keyboard.press('Tab');
   const calculate = page.getByRole('button', { name: 'Calculate' });
   await expect(calculate).toBeFocused();
   // The focus can be seen: the button gets a ring.
