@@ -106,11 +106,15 @@ function powerBase(node: MathNode): MathNode {
   return parens(node);
 }
 
-/** The square: s₁², 3², (s₁²/n₁)²; a critical value's t* squared is t*², one superscript. */
+/**
+ * The square: 3², (s₁²/n₁)²; a subscripted name takes its power beside its subscript (s₁²), and
+ * a critical value t* takes it after the star (t*²): one set of scripts each.
+ */
 function squared(node: MathNode): MathNode {
   const two = num('2');
+  if (node.kind === 'scripts' && node.sup === undefined) return { ...node, sup: two };
   if (node.kind === 'scripts' && node.sup?.kind === 'operator') return { ...node, sup: row(node.sup, two) };
-  return { ...sup(powerBase(node), two) };
+  return sup(powerBase(node), two);
 }
 
 const binary = (left: MathNode, symbol: string, right: MathNode): MathNode => row(left, op(symbol), operand(right));
@@ -126,15 +130,18 @@ const dot = (left: MathNode, right: MathNode): MathNode => binary(left, '·', ri
  */
 function times(left: MathNode, right: MathNode): MathNode {
   const r = operand(right);
-  const runsIn = /[\d)²∞]$/u.test(plainText(left)) && !/^\p{L}/u.test(plainText(r));
+  const runsIn = '0123456789)²∞'.includes(plainText(left).slice(-1)) && !isLetter(plainText(r).charAt(0));
   return row(left, op(runsIn ? '·' : INVISIBLE_TIMES), r);
 }
+
+/** Whether a character is a letter of a cased script (Latin, Greek), as every name here is. */
+const isLetter = (c: string): boolean => c.toLowerCase() !== c.toUpperCase();
 
 const ONE = num('1');
 const TWO = num('2');
 /** 1 − x in brackets, as a factor: (1 − p̂). */
 const complement = (x: MathNode): MathNode => parens(minus(ONE, x));
-/** A sum or difference in brackets, as a numerator over a name is one: (x̄₁ − x̄₂)/s_p. */
+/** A difference in brackets, as the centre of an interval is one: (x̄₁ − x̄₂) ± t*·SE. */
 const grouped = (node: MathNode): MathNode => (node.kind === 'row' ? parens(node) : node);
 
 /** A symbol of the panel as a tree: "μ₀" is μ with the subscript 0, "x̄₁ − x̄₂" a difference of two. */
@@ -199,8 +206,27 @@ function needsBrackets(node: MathNode, denominator: boolean): boolean {
 
 const bracketed = (node: MathNode, brackets: boolean) => (brackets ? `(${plainText(node)})` : plainText(node));
 
+/**
+ * A fraction written on one line, a/b, with brackets where its numerator or denominator needs
+ * them: as plain text writes every fraction, and MathML one under a root or in brackets, which
+ * a font without stretchy radicals and brackets could not draw around a stacked one.
+ */
+export function slashed(numerator: MathNode, denominator: MathNode): MathNode {
+  const part = (node: MathNode, below: boolean) => (needsBrackets(node, below) ? parens(node) : node);
+  return row(part(numerator, false), op('/'), part(denominator, true));
+}
+
+/** The text of each tree written so far: trees are never changed, and a formula asks for its parts' often. */
+const texts = new WeakMap<MathNode, string>();
+
 /** The tree as a line of text with Unicode symbols: "s/√n", "√(p̂(1 − p̂)/n)", "P(T₃₅ ≥ |t|)". */
 export function plainText(node: MathNode): string {
+  let text = texts.get(node);
+  if (text === undefined) texts.set(node, (text = write(node)));
+  return text;
+}
+
+function write(node: MathNode): string {
   switch (node.kind) {
     case 'identifier':
       return node.name;
@@ -210,10 +236,8 @@ export function plainText(node: MathNode): string {
       return node.symbol;
     case 'row':
       return rowText(node.items);
-    case 'fraction': {
-      const { numerator, denominator } = node;
-      return `${bracketed(numerator, needsBrackets(numerator, false))}/${bracketed(denominator, needsBrackets(denominator, true))}`;
-    }
+    case 'fraction':
+      return plainText(slashed(node.numerator, node.denominator));
     case 'root': {
       const { body } = node;
       const single =
@@ -584,7 +608,7 @@ function twoMeans(given: Extract<Given, { test: 'twoMeans' }>, result: TestResul
       equations: [
         // The pooled standard deviation is the effect size's unit, whatever the test's method.
         ...(pooled ? [] : [pooledChain(num(spText))]),
-        chain(id('d'), ...both((v: L) => frac(grouped(minus(v.mean1, v.mean2)), v.sp), names, numbers), num(f.effect)),
+        chain(id('d'), ...both((v: L) => frac(minus(v.mean1, v.mean2), v.sp), names, numbers), num(f.effect)),
       ],
     },
   };
