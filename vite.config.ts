@@ -96,6 +96,14 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          // The working (src/ui/working.tsx) is loaded during the press that opens it and drawn
+          // at once: V8 compiles all its functions while it parses the chunk off the main thread,
+          // rather than each on the main thread at its first call.
+          postBanner: (chunk) => (chunk.name === 'working' ? '//# allFunctionsCalledOnLoad\n' : ''),
+        },
+      },
     },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -75,9 +75,9 @@ export function alternativeLabel(symbols: Symbols, alternative: Alternative): st
 
 /**
  * Decimals that show a figure of this standard error's precision: two significant digits of the
- * standard error, from 1 to 10 decimals.
+ * standard error, from 1 to 10 decimals. The working rounds with them too.
  */
-function decimalsFor(standardError: number): number {
+export function decimalsFor(standardError: number): number {
   if (!(standardError > 0) || !Number.isFinite(standardError)) return 2;
   return Math.min(Math.max(1 - Math.floor(Math.log10(standardError)), 1), 10);
 }

@@ -152,6 +152,24 @@ export function copyReport(report: string): void {
   );
 }
 
+/** Opens or closes "Show the working"; it stays so for later results until the app is closed. */
+export function setWorkingOpen(open: boolean): void {
+  AppState.workingOpen = open;
+}
+
+/** Puts the working, as plain text, on the clipboard; the outcome shows beside its button. */
+export function copyWorking(text: string): void {
+  clipboard.write(text).then(
+    () => {
+      AppState.workingCopyState = { text, copied: true };
+    },
+    (error: unknown) => {
+      diagnosticLog.write(`Could not copy the working: ${String(error)}`);
+      AppState.workingCopyState = { text, copied: false };
+    },
+  );
+}
+
 /** Records a failure: to the diagnostic log, and in the app state, which shows the error screen. */
 export function reportFailure(error: unknown): void {
   diagnosticLog.write(`Unexpected failure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -13,6 +13,12 @@ export interface CopyState {
   readonly copied: boolean;
 }
 
+/** The working last given to the clipboard, as text, and whether it got there. */
+export interface WorkingCopyState {
+  readonly text: string;
+  readonly copied: boolean;
+}
+
 const initialValues = {
   /** A failure that nothing else caught; the app shows the error screen in place of the home screen. */
   failure: undefined as string | undefined,
@@ -25,6 +31,10 @@ const initialValues = {
    */
   heldRiskLevel: undefined as string | undefined,
   copyState: undefined as CopyState | undefined,
+  /** Whether "Show the working" is open: closed at start, then as the user last left it, for every result. */
+  workingOpen: false,
+  /** The working last given to the clipboard, and whether it got there. */
+  workingCopyState: undefined as WorkingCopyState | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
   /** Whether the consent platform requires the app to offer its privacy options. */
@@ -39,6 +49,8 @@ export class AppState {
   declare static inputErrors: ReadonlyMap<TextController, FieldMessage>;
   declare static heldRiskLevel: string | undefined;
   declare static copyState: CopyState | undefined;
+  declare static workingOpen: boolean;
+  declare static workingCopyState: WorkingCopyState | undefined;
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;
   declare static privacyMessage: string | undefined;

@@ -12,6 +12,7 @@ import { useStore } from '../store/use_store';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
 import { Picture } from './picture';
+import { WorkingDisclosure } from './working_disclosure';
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
 function LastLine({ text }: { text: string }) {
@@ -64,6 +65,13 @@ function Extras({
         />
       )}
       <Details details={shownDetails} stale={stale} />
+      <WorkingDisclosure
+        result={result}
+        symbols={symbols}
+        alternative={alternative}
+        riskLevelText={riskLevelText}
+        stale={stale}
+      />
     </div>
   );
 }

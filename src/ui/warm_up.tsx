@@ -43,21 +43,83 @@ function Samples() {
         <b>{SYMBOLS}</b>
         <span style={{ fontFamily: 'monospace' }}>{SYMBOLS}</span>
       </p>
+      <MathSample />
     </>
   );
 }
 
 /**
  * A sample's reader runs several times as fast once the engine has compiled it for the values it
- * meets; a few thousand values, read a few times, get it there before a large paste comes.
+ * meets; some tens of thousands of values, read a few times, get it there before a large paste.
  */
 function warmUpSampleReading(): void {
-  for (let round = 0; round < 4; round++) {
-    const values = Array.from({ length: 5000 }, (_, i) => ((i * 37 + round) % 1000) / 8 + 100).join(
-      round % 2 ? ', ' : '\n',
-    );
-    readSample(values);
+  for (let round = 0; round < 3; round++) {
+    const values = Array.from({ length: 20_000 }, (_, i) => (((i * 37 + round) % 1000) / 8 + 100).toFixed(4));
+    readSample(values.join(round === 1 ? ', ' : '\n'));
   }
+}
+
+/**
+ * The forms and the characters of "Show the working" in MathML, laid out once: the first layout
+ * of math finds its font and the glyphs its fonts lack, which the first open would pay for.
+ */
+function MathSample() {
+  return (
+    <div class="working__math">
+      <math display="block">
+        <mtable class="working__table">
+          <mtr>
+            <mtd class="working__name">
+              <msup>
+                <mi>t</mi>
+                <mo>*</mo>
+              </msup>
+            </mtd>
+            <mtd class="working__member">
+              <mo>=</mo>
+              <mfrac>
+                <mrow>
+                  <mi class="working__accented">x̄</mi>
+                  <mo>−</mo>
+                  <msub>
+                    <mi>μ</mi>
+                    <mn>0</mn>
+                  </msub>
+                </mrow>
+                <msqrt>
+                  <mi class="working__accented">p̂</mi>
+                  <mo>(</mo>
+                  <mn>1</mn>
+                  <mo>−</mo>
+                  <mi class="working__accented">p̄</mi>
+                  <mo>)</mo>
+                  <mo>/</mo>
+                  <msubsup>
+                    <mi>s</mi>
+                    <mi>p</mi>
+                    <mn>2</mn>
+                  </msubsup>
+                </msqrt>
+              </mfrac>
+              <mo>≥</mo>
+              <mo>≤</mo>
+              <mo>±</mo>
+              <mo>·</mo>
+              <mo>|</mo>
+              <mi mathvariant="normal">P</mi>
+              <mo>{'\u2061'}</mo>
+              <mo>[</mo>
+              <mi>∞</mi>
+              <mo>]</mo>
+              <mi>α</mi>
+              <mo>→</mo>
+              <mo>′</mo>
+            </mtd>
+          </mtr>
+        </mtable>
+      </math>
+    </div>
+  );
 }
 
 export function warmUp(): void {

@@ -1,0 +1,356 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens the app and waits until it has rendered over the start screen that the page carries. */
+async function open(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
+}
+
+/** One worked example of each test: its name, its fields (by group) and the first line of its result. */
+const examples = [
+  {
+    test: 'One mean',
+    slug: 'one-mean',
+    groups: [
+      [
+        ['Sample mean', '105'],
+        ['Sample standard deviation', '15'],
+        ['Sample size', '36'],
+        ['Null hypothesis value', '100'],
+      ],
+    ],
+    statistic: 't = 2.000',
+    steps: 8,
+  },
+  {
+    test: 'One proportion',
+    slug: 'one-proportion',
+    groups: [
+      [
+        ['Sample proportion', '0.6'],
+        ['Sample size', '100'],
+        ['Null hypothesis value', '0.5'],
+      ],
+    ],
+    statistic: 'z = 2.041',
+    steps: 7,
+  },
+  {
+    test: 'Comparison of two means',
+    slug: 'two-means',
+    groups: [
+      [
+        ['Sample mean', '12'],
+        ['Sample std', '3'],
+        ['Sample size', '10'],
+      ],
+      [
+        ['Sample mean', '10'],
+        ['Sample std', '1'],
+        ['Sample size', '30'],
+      ],
+    ],
+    statistic: 't = 2.070',
+    steps: 8,
+  },
+  {
+    test: 'Comparison of two proportions',
+    slug: 'two-proportions',
+    groups: [
+      [
+        ['Sample proportion', '0.3'],
+        ['Sample size', '120'],
+      ],
+      [
+        ['Sample proportion', '0.4'],
+        ['Sample size', '150'],
+      ],
+    ],
+    statistic: 'z = -1.706',
+    steps: 8,
+  },
+] as const;
+
+type Example = (typeof examples)[number];
+
+async function fill(page: Page, example: Example) {
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
+  for (const [g, fields] of example.groups.entries()) {
+    const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group${g + 1}` });
+    for (const [label, text] of fields) await scope.getByLabel(label, { exact: true }).fill(text);
+  }
+}
+
+async function calculate(page: Page, example: Example) {
+  await fill(page, example);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('result-lines')).toContainText(example.statistic);
+}
+
+const [oneMean, oneProportion, twoMeans, twoProportions] = examples;
+const toggle = (page: Page) => page.getByRole('button', { name: 'Show the working' });
+const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');
+/** The equation named by its plain text. */
+const equation = (page: Page, text: string) => page.getByRole('math', { name: text, exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await open(page);
+});
+
+test('closed at first; opened with the mouse, it stays open for the next result and the next test', async ({
+  page,
+}) => {
+  await calculate(page, oneMean);
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('working')).toHaveCount(0);
+  // The working is not in the start-up JavaScript: its chunk is fetched on the first open.
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/assets\/working-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+    );
+  expect(await fetched()).toBe(false);
+
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  const controlled = await toggle(page).getAttribute('aria-controls');
+  await expect(page.locator(`[id="${controlled}"]`)).toBeVisible();
+  await expect(steps(page)).toHaveCount(8);
+  await expect(equation(page, 'SE = s/√n = 15/√36 = 2.50')).toBeVisible();
+  expect(await fetched()).toBe(true);
+
+  await page.getByLabel('Sample mean').fill('95');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(equation(page, 't = (x̄ − μ₀)/SE = (95 − 100)/2.50 = −5.00/2.50 = −2.000')).toBeVisible();
+
+  await calculate(page, twoProportions);
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(equation(page, 'p̄ = (p̂₁n₁ + p̂₂n₂)/(n₁ + n₂) = (0.3·120 + 0.4·150)/(120 + 150) = 0.356')).toBeVisible();
+
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('working')).toHaveCount(0);
+  await calculate(page, oneProportion);
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('a press that does not end in a click leaves the working closed, and unseen', async ({ page }) => {
+  await calculate(page, oneMean);
+  await toggle(page).scrollIntoViewIfNeeded();
+  const box = await toggle(page).boundingBox();
+  if (box === null) throw new Error('"Show the working" is not on the screen');
+  await page.mouse.move(box.x + 10, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y - 200);
+  await page.mouse.up();
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  // Drawn during the press, it is there, but neither seen nor read, and takes no room.
+  await expect(page.getByTestId('working')).toBeAttached();
+  await expect(page.getByTestId('working')).toBeHidden();
+  await expect(page.getByRole('math')).toHaveCount(0);
+  const controlled = await toggle(page).getAttribute('aria-controls');
+  expect((await page.locator(`[id="${controlled}"]`).boundingBox())?.height ?? 0).toBe(0);
+  // The next click shows it, the whole of it.
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
+  await expect(page.getByTestId('working')).toBeVisible();
+});
+
+test('opens and closes from the keyboard', async ({ page }) => {
+  await calculate(page, twoMeans);
+  await toggle(page).focus();
+  await expect(toggle(page)).toBeFocused();
+  // The focus can be seen: the button gets a ring.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  expect(await toggle(page).evaluate((button) => getComputedStyle(button).outlineStyle)).toBe('solid');
+  await page.keyboard.press('Enter');
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(steps(page)).toHaveCount(8);
+  await page.keyboard.press('Space');
+  await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Space');
+  await expect(steps(page)).toHaveCount(8);
+  // Pressing it never submits the panel's form: the result stays as it was.
+  await expect(page.getByTestId('result-lines')).toContainText('t = 2.070');
+  // Tab goes on to Copy working; on the way it stops only at equations too wide for the card,
+  // which scroll sideways with the arrow keys.
+  for (let stops = 0; stops < 20; stops++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return {
+        copy: element.textContent === 'Copy working',
+        wide: element.classList.contains('working__math') && element.scrollWidth > element.clientWidth,
+      };
+    });
+    if (focused.copy) break;
+    expect(focused.wide).toBe(true);
+  }
+  await expect(page.getByRole('button', { name: 'Copy working' })).toBeFocused();
+});
+
+test('each equation is math named by its plain text', async ({ page }) => {
+  await calculate(page, oneMean);
+  await toggle(page).click();
+  const maths = page.getByTestId('working').getByRole('math');
+  await expect(maths).toHaveCount(12);
+  for (const math of await maths.all()) expect(await math.getAttribute('aria-label')).not.toBe('');
+  await expect(maths.first()).toHaveAccessibleName('H₀: μ = 100');
+  await expect(page.getByTestId('working').getByRole('listitem').nth(1)).toMatchAriaSnapshot(`
+    - listitem:
+      - paragraph: Standard error
+      - math "SE = s/√n = 15/√36 = 2.50"
+  `);
+  // Drawn as MathML: a fraction and a root in the MathML namespace, not as unknown HTML elements.
+  const drawn = await equation(page, 'SE = s/√n = 15/√36 = 2.50').evaluate((math) => ({
+    namespace: math.namespaceURI,
+    fraction: math.querySelector('mfrac')?.namespaceURI,
+    root: math.querySelector('msqrt')?.namespaceURI,
+    height: math.getBoundingClientRect().height,
+  }));
+  expect(drawn.namespace).toBe('http://www.w3.org/1998/Math/MathML');
+  expect(drawn.fraction).toBe('http://www.w3.org/1998/Math/MathML');
+  expect(drawn.root).toBe('http://www.w3.org/1998/Math/MathML');
+  // A laid-out fraction stands taller than a line of text.
+  expect(drawn.height).toBeGreaterThan(30);
+});
+
+test('Copy working puts the plain text on the clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await calculate(page, oneMean);
+  await toggle(page).click();
+  await page.getByRole('button', { name: 'Copy working' }).click();
+  await expect(page.getByTestId('working')).toContainText('Copied to the clipboard');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n').slice(0, 5)).toEqual([
+    '1. Hypotheses',
+    '   H₀: μ = 100',
+    '   H₁: μ ≠ 100 (two-sided)',
+    '2. Standard error',
+    '   SE = s/√n = 15/√36 = 2.50',
+  ]);
+  expect(copied).toContain('   x̄ ± t*·SE = 105 ± 2.030·2.50 = [99.92, 110.08]');
+  // The confirmation belongs to that text: another alternative is another working.
+  await page.getByRole('button', { name: 'Greater than: μ > μ₀' }).click();
+  await expect(page.getByTestId('working')).not.toContainText('Copied to the clipboard');
+});
+
+test('Copy working says so where the clipboard refuses', async ({ page }) => {
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+  });
+  await calculate(page, oneProportion);
+  await toggle(page).click();
+  await page.getByRole('button', { name: 'Copy working' }).click();
+  await expect(page.getByTestId('working')).toContainText('Could not copy the working');
+});
+
+test('follows the alternative and the risk level as they change, and is marked when the inputs change', async ({
+  page,
+}) => {
+  await calculate(page, twoProportions);
+  await toggle(page).click();
+  const pLine = (text: string) => equation(page, text);
+  await expect(pLine('p = 2·P(Z ≥ |z|) = 2·P(Z ≥ |−1.706|) = 0.0881')).toBeVisible();
+  await page.getByRole('button', { name: 'Less than: p₁ < p₂' }).click();
+  await expect(pLine('p = P(Z ≤ z) = P(Z ≤ −1.706) = 0.0440')).toBeVisible();
+  await expect(equation(page, 'z = −1.706 < −z* = −1.645 → Reject the null hypothesis')).toBeVisible();
+  await expect(page.getByTestId('working')).toContainText('95% confidence interval for p₁ − p₂');
+
+  await page.getByLabel('Risk level').fill('0.01');
+  await expect(page.getByTestId('working')).toContainText('Decision at α = 0.01');
+  await expect(equation(page, 'p = 0.0440 ≥ α = 0.01 → Retain the null hypothesis')).toBeVisible();
+  await page.getByLabel('Risk level').fill('');
+  await page.getByLabel('Risk level').blur();
+  await expect(page.getByTestId('working')).toContainText('A decision needs a risk level: enter one above');
+  await expect(page.getByTestId('working')).toContainText('A confidence interval needs a risk level: enter one above');
+  await page.getByLabel('Risk level').fill('0.05');
+
+  await page.getByRole('group', { name: 'Group1' }).getByLabel('Sample size').fill('121');
+  await expect(page.getByTestId('working')).toContainText('Of the inputs before they changed: press Calculate');
+  await expect(page.getByRole('button', { name: 'Copy working' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('working')).not.toContainText('Of the inputs before they changed');
+  await expect(page.getByRole('button', { name: 'Copy working' })).toBeEnabled();
+});
+
+test('a result with no statistic: the working stops where it fails and says why', async ({ page }) => {
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One proportion' });
+  for (const [label, text] of [
+    ['Sample proportion', '1'],
+    ['Sample size', '50'],
+    ['Null hypothesis value', '1'],
+  ] as const)
+    await page.getByLabel(label).fill(text);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(3);
+  await expect(steps(page).last()).toContainText('There is nothing to test');
+  await expect(equation(page, 'z = (p̂ − p₀)/SE = (1 − 1)/0 = 0.000/0')).toBeVisible();
+});
+
+for (const scheme of ['light', 'dark'] as const)
+  test(`no serious accessibility violation with the working open, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await calculate(page, twoMeans);
+    await toggle(page).click();
+    await expect(steps(page)).toHaveCount(8);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(
+      violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+
+/** The sizes the screenshots are taken at: a phone upright, the same with 200% text, and a desktop. */
+const looks = [
+  { width: 360, height: 740, text: 16 },
+  { width: 360, height: 740, text: 32 },
+  { width: 1280, height: 800, text: 16 },
+] as const;
+
+test('screenshots of the working of every test on a phone, with large text and on a desktop, light and dark', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const cdp = await page.context().newCDPSession(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const look of looks) {
+      // The browser's text size, as a phone's setting for larger text sets it; a viewport change
+      // puts it back to the default, so it is set again after each.
+      const textSize = () =>
+        cdp.send('Page.setFontSizes', { fontSizes: { standard: look.text, fixed: Math.round(look.text * 0.8125) } });
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await textSize();
+      await open(page);
+      for (const example of examples) {
+        await calculate(page, example);
+        if ((await toggle(page).getAttribute('aria-expanded')) === 'false') await toggle(page).click();
+        await expect(steps(page)).toHaveCount(example.steps);
+        // Nothing of the working widens the page: a long equation scrolls in its own box.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
+        const size = `${look.width}x${look.height}${look.text === 16 ? '' : '-text200'}`;
+        // The working in a window as tall as the page's content, grown out of its scrolling box.
+        const grown = await page.addStyleTag({
+          content:
+            '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }',
+        });
+        const height = await page.evaluate(() => document.documentElement.scrollHeight);
+        await page.setViewportSize({ width: look.width, height: Math.max(height, look.height) });
+        await textSize();
+        await page.locator('.working').screenshot({
+          animations: 'disabled',
+          path: `test-results/screenshots/working/${example.slug}-${size}-${scheme}.png`,
+        });
+        await grown.evaluate((element) => (element as Element).remove());
+        await page.setViewportSize({ width: look.width, height: look.height });
+        await textSize();
+      }
+    }
+  }
+});

@@ -1,0 +1,285 @@
+/**
+ * The working of a result, drawn as MathML: numbered steps, each with its equations and a note,
+ * and a button that copies the working as plain text. Loaded on the first open of "Show the
+ * working" (see working_disclosure.tsx), with the statistics that work it out.
+ */
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { slashed, working, workingText, type Equation, type MathNode } from '../stats/working';
+import { copyWorking } from '../store/actions';
+import { AppState } from '../store/app_state';
+import { useStore } from '../store/use_store';
+import type { WorkingProps } from './working_disclosure';
+
+const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
+  [...'⁰¹²³⁴⁵⁶⁷⁸⁹'].map((c, i) => [c, String(i)]),
+);
+
+/** A figure as the formatter wrote it, as MathML: the minus as an operator, m × 10ⁿ with its power raised. */
+function figure(text: string): JSX.Element {
+  // A negative decimal is one number, as it is one figure: −2.727.
+  if (/^−[\d.]+$/u.test(text)) return <mn>{text}</mn>;
+  if (text.startsWith('−'))
+    return (
+      <mrow>
+        <mo>−</mo>
+        {figure(text.slice(1))}
+      </mrow>
+    );
+  if (text === '∞') return <mi>∞</mi>;
+  const power = /^(?:(\S+) × )?10([⁻⁰-⁹]+)$/u.exec(text);
+  if (power === null) return <mn>{text}</mn>;
+  const [, mantissa, exponent = ''] = power;
+  const negative = exponent.startsWith('⁻');
+  const digits = [...exponent.replace('⁻', '')].map((c) => FROM_SUPERSCRIPT[c] ?? c).join('');
+  const raised = (
+    <msup>
+      <mn>10</mn>
+      {negative ? (
+        <mrow>
+          <mo>−</mo>
+          <mn>{digits}</mn>
+        </mrow>
+      ) : (
+        <mn>{digits}</mn>
+      )}
+    </msup>
+  );
+  if (mantissa === undefined) return raised;
+  return (
+    <mrow>
+      <mn>{mantissa}</mn>
+      <mo>×</mo>
+      {raised}
+    </mrow>
+  );
+}
+
+/**
+ * A name: one letter in italics (as MathML sets it), a word upright. A letter with a combining
+ * bar or hat (x̄, p̄, p̂) is two characters, which MathML would set upright: it is set in italics
+ * as one, and the font places the mark, as it does in text, with or without a math font.
+ */
+function identifier(name: string, upright = false): JSX.Element {
+  if (upright) return <mi mathvariant="normal">{name}</mi>;
+  if (/^.[\u0300-\u036f]$/u.test(name)) return <mi class="working__accented">{name}</mi>;
+  return <mi>{name}</mi>;
+}
+
+const bracketed = (children: ComponentChildren, open = '(', close = ')') => (
+  <mrow>
+    <mo>{open}</mo>
+    {children}
+    <mo>{close}</mo>
+  </mrow>
+);
+
+/**
+ * The tree as MathML elements; Preact creates them in the MathML namespace inside <math>.
+ * Fractions stand stacked, except under a root or in brackets, where they are written on one
+ * line (`slashed`): without a math font, the browser cannot stretch a radical or a bracket
+ * around a stacked fraction, and √ over a numerator alone would misread.
+ */
+function mathml(node: MathNode, onOneLine = false): JSX.Element {
+  const inner = (child: MathNode) => mathml(child, onOneLine);
+  switch (node.kind) {
+    case 'identifier':
+      return identifier(node.name);
+    case 'number':
+      return figure(node.text);
+    case 'operator':
+      return <mo>{node.symbol}</mo>;
+    case 'row':
+      return <mrow>{items(node.items, onOneLine)}</mrow>;
+    case 'fraction':
+      if (onOneLine) return mathml(slashed(node.numerator, node.denominator), true);
+      return (
+        <mfrac>
+          {mathml(node.numerator)}
+          {mathml(node.denominator)}
+        </mfrac>
+      );
+    case 'root':
+      return <msqrt>{node.body.kind === 'row' ? items(node.body.items, true) : mathml(node.body, true)}</msqrt>;
+    case 'scripts': {
+      const { base, sub, sup } = node;
+      if (sub !== undefined && sup !== undefined)
+        return (
+          <msubsup>
+            {inner(base)}
+            {inner(sub)}
+            {inner(sup)}
+          </msubsup>
+        );
+      if (sub !== undefined)
+        return (
+          <msub>
+            {inner(base)}
+            {inner(sub)}
+          </msub>
+        );
+      return (
+        <msup>
+          {inner(base)}
+          {sup === undefined ? <mrow /> : inner(sup)}
+        </msup>
+      );
+    }
+    case 'call': {
+      const { argument } = node;
+      const direct = argument.kind === 'root' || argument.kind === 'parens';
+      return (
+        <mrow>
+          {identifier(node.name, true)}
+          <mo>{'\u2061'}</mo>
+          {direct ? inner(argument) : bracketed(mathml(argument, true))}
+        </mrow>
+      );
+    }
+    case 'abs':
+      return bracketed(mathml(node.body, true), '|', '|');
+    case 'parens':
+      return bracketed(mathml(node.body, true));
+  }
+}
+
+/**
+ * The MathML of a row's items, with the items of a row inside it in its place: fewer elements to
+ * lay out, the same drawing. A row that begins with an operator (−t*, [a, ∞)) stays a row of its
+ * own, since an operator first in its row is a prefix, drawn without the spaces of a binary one.
+ */
+function items(nodes: readonly MathNode[], onOneLine: boolean): JSX.Element[] {
+  return nodes.flatMap((node) =>
+    node.kind === 'row' && node.items[0]?.kind !== 'operator'
+      ? items(node.items, onOneLine)
+      : [mathml(node, onOneLine)],
+  );
+}
+
+/** An equation as one <math>, named by its plain text; a chain stands one link a line. */
+function EquationView({ equation }: { equation: Equation }) {
+  const { first, links, layout, text } = equation;
+  const start = items([first], false);
+  const linked = (link: Equation['links'][number]) => [<mo>{link.relation}</mo>, ...items([link.node], false)];
+  let body: JSX.Element | JSX.Element[];
+  if (layout === 'inline') {
+    body = [...start, ...links.flatMap(linked)];
+  } else {
+    // Each row: the name (aligned chains only, on the first row), then the member.
+    const rows: [JSX.Element[], JSX.Element[]][] =
+      layout === 'aligned'
+        ? links.length === 0
+          ? [[start, []]]
+          : links.map((link, i) => [i === 0 ? start : [], linked(link)])
+        : [[[], start], ...links.map((link): [JSX.Element[], JSX.Element[]] => [[], linked(link)])];
+    body = (
+      <mtable class="working__table">
+        {rows.map(([name, member], i) => (
+          <mtr key={i}>
+            {layout === 'aligned' && <mtd class="working__name">{name}</mtd>}
+            <mtd class="working__member">{member}</mtd>
+          </mtr>
+        ))}
+      </mtable>
+    );
+  }
+  return (
+    <math display="block" aria-label={text}>
+      {body}
+    </math>
+  );
+}
+
+/**
+ * An equation wider than the card (a long formula on a phone, or under large text) scrolls
+ * sideways in its own box, which then takes the focus so that the keyboard can scroll it too.
+ * Sizes are read when the browser reports them, after its own layout, never forcing one.
+ */
+function useScrollableFocus(list: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const observer = new ResizeObserver((entries) => {
+      for (const { target } of entries) {
+        const box = target.closest<HTMLElement>('.working__math');
+        if (box === null) continue;
+        if (box.scrollWidth > box.clientWidth + 1) box.tabIndex = 0;
+        else box.removeAttribute('tabindex');
+      }
+    });
+    // The box, whose width the card sets, and its math, whose width the equation sets.
+    for (const box of element.querySelectorAll('.working__math, .working__math > math')) observer.observe(box);
+    return () => observer.disconnect();
+  });
+}
+
+/**
+ * How many steps the frame of the opening click draws: about what a phone shows of the working
+ * under the button. The others follow in the next frame, as a result's picture and details
+ * follow its lines, so that the click is answered within its own frame.
+ */
+const FIRST_STEPS = 2;
+
+/**
+ * The working of a result as of now (alternative and risk level), with its Copy button. Drawn
+ * before it is shown (during the press that opens it), it holds its first steps only; shown,
+ * it adds the others in the next frame.
+ */
+export function WorkingView({
+  result,
+  symbols,
+  alternative,
+  riskLevelText,
+  stale,
+  shown,
+}: WorkingProps & { shown: boolean }) {
+  const steps = working(result, symbols, alternative, riskLevelText);
+  // Effects run once the frame is painted: the state set there is drawn in the next one.
+  const [drawnAll, setDrawnAll] = useState(false);
+  useEffect(() => {
+    if (shown && !drawnAll) setDrawnAll(true);
+  }, [shown, drawnAll]);
+  const drawn = drawnAll ? steps : steps.slice(0, FIRST_STEPS);
+  const copyState = useStore(() => AppState.workingCopyState);
+  // A confirmation belongs to the working it was given for; a new result has none yet.
+  const outcome = copyState !== undefined && copyState.text === workingText(steps) ? copyState.copied : undefined;
+  const list = useRef<HTMLOListElement>(null);
+  useScrollableFocus(list);
+  return (
+    <div class={`working__content${stale ? ' working__content--stale' : ''}`} data-testid="working">
+      {stale && <p class="working__stale">Of the inputs before they changed: press Calculate</p>}
+      {/* The card is a live region; the working is read when it is reached, not announced. */}
+      <ol ref={list} class="working__steps" aria-live="off">
+        {drawn.map((step) => (
+          <li key={step.kind} class="working__step">
+            <p class="working__title">{step.title}</p>
+            {step.equations.map((equation, i) => (
+              <div key={i} class="working__equation">
+                <div class="working__math">
+                  <EquationView equation={equation} />
+                </div>
+                {equation.after !== undefined && (
+                  <p class={equation.after.decision ? 'working__decision' : 'working__after'}>
+                    {equation.after.decision ? `→ ${equation.after.text}` : equation.after.text}
+                  </p>
+                )}
+              </div>
+            ))}
+            {step.note !== undefined && <p class="working__note">{step.note}</p>}
+          </li>
+        ))}
+      </ol>
+      <div class="working__copy">
+        <button
+          type="button"
+          class="working__copy-button"
+          onClick={() => copyWorking(workingText(steps))}
+          disabled={stale}
+        >
+          Copy working
+        </button>
+        {outcome !== undefined && <p>{outcome ? 'Copied to the clipboard' : 'Could not copy the working'}</p>}
+      </div>
+    </div>
+  );
+}
