@@ -396,7 +396,8 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures, 
     taps.tests.get(example.test)?.push(figure);
     if (k === 0) taps.first.push(figure);
   }
-  if (mode === 'mouse') figures.pastes.push(await measurePaste(page));
+  const paste = mode === 'mouse' ? await measurePaste(page) : undefined;
+  if (paste !== undefined) figures.pastes.push(paste);
   await context.close();
 }
 
@@ -408,9 +409,12 @@ const PASTED = Array.from({ length: 100_000 }, (_, i) => (100 + ((i * 7919) % 10
  * the end of the paste's own frame, and to the end of the frame that shows the values' summary
  * under the box (reading and summarising them, a frame later).
  */
-async function measurePaste(page: Page): Promise<{ frame: number; summary: number; read: number }> {
+async function measurePaste(page: Page): Promise<{ frame: number; summary: number; read: number } | undefined> {
   await chooseTest(page, 'One mean');
-  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  const data = page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' });
+  // A build that takes no data has nothing to measure.
+  if ((await data.count()) === 0) return undefined;
+  await data.click();
   const box = page.getByLabel('Data', { exact: true });
   await box.waitFor();
   return box.evaluate(async (box, text) => {
@@ -461,9 +465,10 @@ function report(dist: string, figures: Figures) {
   console.log(`  app rendered                 ${m(figures.starts.map((s) => s.ready))} ms`);
   console.log(`  longest start-up task        ${m(figures.starts.map((s) => s.longest))} ms`);
   console.log(`  start-up long tasks in all   ${m(figures.starts.map((s) => s.total))} ms`);
-  console.log(
-    `  a paste of 100 000 values into a data box: reading and summarising them ${m(figures.pastes.map((p) => p.read))} ms (target ≤ ${targets.paste} ms), in the frame after the paste's own (${m(figures.pastes.map((p) => p.frame))} ms); shown under the box ${m(figures.pastes.map((p) => p.summary))} ms after the paste`,
-  );
+  if (figures.pastes.length > 0)
+    console.log(
+      `  a paste of 100 000 values into a data box: reading and summarising them ${m(figures.pastes.map((p) => p.read))} ms (target ≤ ${targets.paste} ms), in the frame after the paste's own (${m(figures.pastes.map((p) => p.frame))} ms); shown under the box ${m(figures.pastes.map((p) => p.summary))} ms after the paste`,
+    );
   const tap = (name: string, taps: Tap[], mode: Mode, result = true) =>
     console.log(
       `    ${name.padEnd(40)}${m(taps.map((t) => t.paint))} ms` +
