@@ -7,17 +7,14 @@
 // BENCH_DISTS=dist,/tmp/other-dist measures several builds in alternating runs, so that they can
 // be compared within one run on a shared, noisy machine. A tap on the title, which does nothing,
 // is measured too: the floor that any tap pays for its frame.
-import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
+import { RUNS, THROTTLE, calibrate, examples, fetchedScripts, gzip, kb, median } from './shared.ts';
 
-// Eight runs, so that each test is the page's first "Calculate" equally often (see `run`).
-const RUNS = Number(process.env.BENCH_RUNS ?? 8);
-const THROTTLE = 4;
 const targets = {
   firstPaint: 400,
   startupKb: 30,
@@ -27,58 +24,6 @@ const targets = {
   card: 100,
   paste: 50,
 };
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
-
-/**
- * What each test's fields get: one worked example each, other than the samples that the
- * warm-up draws (warm_up.tsx), so that no tap finds its very text already laid out.
- */
-const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
-  {
-    test: 'One mean',
-    fields: [
-      [undefined, 'Sample mean', '103.5'],
-      [undefined, 'Sample standard deviation', '12.4'],
-      [undefined, 'Sample size', '40'],
-      [undefined, 'Null hypothesis value', '100'],
-    ],
-  },
-  {
-    test: 'One proportion',
-    fields: [
-      [undefined, 'Sample proportion', '0.62'],
-      [undefined, 'Sample size', '150'],
-      [undefined, 'Null hypothesis value', '0.5'],
-    ],
-  },
-  {
-    test: 'Comparison of two means',
-    fields: [
-      ['Group1', 'Sample mean', '12.6'],
-      ['Group1', 'Sample std', '3.2'],
-      ['Group1', 'Sample size', '14'],
-      ['Group2', 'Sample mean', '10.4'],
-      ['Group2', 'Sample std', '1.3'],
-      ['Group2', 'Sample size', '25'],
-    ],
-  },
-  {
-    test: 'Comparison of two proportions',
-    fields: [
-      ['Group1', 'Sample proportion', '0.28'],
-      ['Group1', 'Sample size', '125'],
-      ['Group2', 'Sample proportion', '0.41'],
-      ['Group2', 'Sample size', '160'],
-    ],
-  },
-];
 
 /**
  * Collects long tasks and event timings from the very start of the page, and for every click and
@@ -326,30 +271,6 @@ interface Figures {
   pastes: { frame: number; summary: number; read: number }[];
   /** Per test, every tap; `first` holds each page's first "Calculate", whichever test it was. */
   taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[]; first: Tap[] }>;
-}
-
-/**
- * Times a fixed loop in the page at the throttle. The targets are times on a mid-range phone,
- * which this machine's speed stands for: the figure tells machines (and busy hours) apart.
- */
-function calibrate(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const start = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 1_000_000; i++) sum += Math.sqrt(i);
-    (window as unknown as { calibrationSum: number }).calibrationSum = sum;
-    return performance.now() - start;
-  });
-}
-
-/** The scripts the page has fetched so far, as paths under the build. */
-function fetchedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
-  );
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */

@@ -4,67 +4,17 @@
 // later one; and the size of that chunk, which start-up must not load. Prints medians beside the
 // targets; asserts nothing. Run with `npm run bench` (which builds first), or after a build with
 // `npx tsx bench/working.ts`.
-import { gzipSync } from 'node:zlib';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
+import { RUNS, THROTTLE, calibrate, examples, fetchedScripts, gzip, kb, median } from './shared.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 8);
-const THROTTLE = 4;
 const DIST = 'dist';
 const targets = { open: 50, chunkKb: 8 };
 /** How long a press of the mouse button rests, as a finger's would. */
 const HOLD_MS = 80;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-
-/** One worked example of each test; each run opens the working of another, in turn. */
-const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
-  {
-    test: 'One mean',
-    fields: [
-      [undefined, 'Sample mean', '103.5'],
-      [undefined, 'Sample standard deviation', '12.4'],
-      [undefined, 'Sample size', '40'],
-      [undefined, 'Null hypothesis value', '100'],
-    ],
-  },
-  {
-    test: 'One proportion',
-    fields: [
-      [undefined, 'Sample proportion', '0.62'],
-      [undefined, 'Sample size', '150'],
-      [undefined, 'Null hypothesis value', '0.5'],
-    ],
-  },
-  {
-    test: 'Comparison of two means',
-    fields: [
-      ['Group1', 'Sample mean', '12.6'],
-      ['Group1', 'Sample std', '3.2'],
-      ['Group1', 'Sample size', '14'],
-      ['Group2', 'Sample mean', '10.4'],
-      ['Group2', 'Sample std', '1.3'],
-      ['Group2', 'Sample size', '25'],
-    ],
-  },
-  {
-    test: 'Comparison of two proportions',
-    fields: [
-      ['Group1', 'Sample proportion', '0.28'],
-      ['Group1', 'Sample size', '125'],
-      ['Group2', 'Sample proportion', '0.41'],
-      ['Group2', 'Sample size', '160'],
-    ],
-  },
-];
 
 /**
  * For every click that opens the working, the steps the page holds at the end of each frame
@@ -125,27 +75,6 @@ function openFigures(frames: [number, number][]): { first: number; whole: number
     first: frames.find(([, count]) => count > 0)?.[0] ?? NaN,
     whole: frames.find(([, count]) => count === all && all > 0)?.[0] ?? NaN,
   };
-}
-
-/** The scripts the page has fetched so far, as paths under the build. */
-function fetchedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
-  );
-}
-
-/** Times a fixed loop in the page at the throttle: how fast this machine is, to compare runs by. */
-function calibrate(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const start = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 1_000_000; i++) sum += Math.sqrt(i);
-    (window as unknown as { calibrationSum: number }).calibrationSum = sum;
-    return performance.now() - start;
-  });
 }
 
 /**
@@ -250,7 +179,7 @@ async function main() {
   const file = readdirSync(assets).find((name) => /^working-[\w-]+\.js$/.test(name));
   if (file === undefined) throw new Error(`No working chunk in ${assets}: build first (npx vite build)`);
   const chunk = `assets/${file}`;
-  const chunkBytes = gzipSync(readFileSync(join(DIST, chunk)), { level: 9 }).length;
+  const chunkBytes = gzip(join(DIST, chunk));
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const server = await preview({

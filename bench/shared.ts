@@ -1,0 +1,86 @@
+// What the app's benchmarks share: medians and sizes, the examples they type, and the page-side
+// figures (how fast the machine is, which scripts a page has fetched).
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+/** The CPU slowdown of a mid-range phone against this machine. */
+export const THROTTLE = 4;
+/** Runs per figure: eight, so that each test is the page's first "Calculate" equally often. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+};
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+export const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/**
+ * What each test's fields get: one worked example each, other than the samples that the
+ * warm-up draws (warm_up.tsx), so that no tap finds its very text already laid out.
+ */
+export const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
+  {
+    test: 'One mean',
+    fields: [
+      [undefined, 'Sample mean', '103.5'],
+      [undefined, 'Sample standard deviation', '12.4'],
+      [undefined, 'Sample size', '40'],
+      [undefined, 'Null hypothesis value', '100'],
+    ],
+  },
+  {
+    test: 'One proportion',
+    fields: [
+      [undefined, 'Sample proportion', '0.62'],
+      [undefined, 'Sample size', '150'],
+      [undefined, 'Null hypothesis value', '0.5'],
+    ],
+  },
+  {
+    test: 'Comparison of two means',
+    fields: [
+      ['Group1', 'Sample mean', '12.6'],
+      ['Group1', 'Sample std', '3.2'],
+      ['Group1', 'Sample size', '14'],
+      ['Group2', 'Sample mean', '10.4'],
+      ['Group2', 'Sample std', '1.3'],
+      ['Group2', 'Sample size', '25'],
+    ],
+  },
+  {
+    test: 'Comparison of two proportions',
+    fields: [
+      ['Group1', 'Sample proportion', '0.28'],
+      ['Group1', 'Sample size', '125'],
+      ['Group2', 'Sample proportion', '0.41'],
+      ['Group2', 'Sample size', '160'],
+    ],
+  },
+];
+
+/**
+ * Times a fixed loop in the page at the throttle. The targets are times on a mid-range phone,
+ * which this machine's speed stands for: the figure tells machines (and busy hours) apart.
+ */
+export function calibrate(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 1_000_000; i++) sum += Math.sqrt(i);
+    (window as unknown as { calibrationSum: number }).calibrationSum = sum;
+    return performance.now() - start;
+  });
+}
+
+/** The scripts the page has fetched so far, as paths under the build. */
+export function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
+  );
+}
