@@ -1,86 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-/** Opens the app and waits until it has rendered over the start screen that the page carries. */
-async function open(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-}
-
-/** One worked example of each test: its name, its fields (by group) and the first line of its result. */
-const examples = [
-  {
-    test: 'One mean',
-    slug: 'one-mean',
-    groups: [
-      [
-        ['Sample mean', '105'],
-        ['Sample standard deviation', '15'],
-        ['Sample size', '36'],
-        ['Null hypothesis value', '100'],
-      ],
-    ],
-    statistic: 't = 2.000',
-    steps: 8,
-  },
-  {
-    test: 'One proportion',
-    slug: 'one-proportion',
-    groups: [
-      [
-        ['Sample proportion', '0.6'],
-        ['Sample size', '100'],
-        ['Null hypothesis value', '0.5'],
-      ],
-    ],
-    statistic: 'z = 2.041',
-    steps: 7,
-  },
-  {
-    test: 'Comparison of two means',
-    slug: 'two-means',
-    groups: [
-      [
-        ['Sample mean', '12'],
-        ['Sample std', '3'],
-        ['Sample size', '10'],
-      ],
-      [
-        ['Sample mean', '10'],
-        ['Sample std', '1'],
-        ['Sample size', '30'],
-      ],
-    ],
-    statistic: 't = 2.070',
-    steps: 8,
-  },
-  {
-    test: 'Comparison of two proportions',
-    slug: 'two-proportions',
-    groups: [
-      [
-        ['Sample proportion', '0.3'],
-        ['Sample size', '120'],
-      ],
-      [
-        ['Sample proportion', '0.4'],
-        ['Sample size', '150'],
-      ],
-    ],
-    statistic: 'z = -1.706',
-    steps: 8,
-  },
-] as const;
-
-type Example = (typeof examples)[number];
-
-async function fill(page: Page, example: Example) {
-  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
-  for (const [g, fields] of example.groups.entries()) {
-    const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group${g + 1}` });
-    for (const [label, text] of fields) await scope.getByLabel(label, { exact: true }).fill(text);
-  }
-}
+import { examples, fill, lookName, open, setTextSize, wholeScreenshot, type Example, type Look } from './helpers';
 
 async function calculate(page: Page, example: Example) {
   await fill(page, example);
@@ -307,26 +227,22 @@ for (const scheme of ['light', 'dark'] as const)
   });
 
 /** The sizes the screenshots are taken at: a phone upright, the same with 200% text, and a desktop. */
-const looks = [
+const looks: readonly Look[] = [
   { width: 360, height: 740, text: 16 },
   { width: 360, height: 740, text: 32 },
   { width: 1280, height: 800, text: 16 },
-] as const;
+];
 
 test('screenshots of the working of every test on a phone, with large text and on a desktop, light and dark', async ({
   page,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   const cdp = await page.context().newCDPSession(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const look of looks) {
-      // The browser's text size, as a phone's setting for larger text sets it; a viewport change
-      // puts it back to the default, so it is set again after each.
-      const textSize = () =>
-        cdp.send('Page.setFontSizes', { fontSizes: { standard: look.text, fixed: Math.round(look.text * 0.8125) } });
       await page.setViewportSize({ width: look.width, height: look.height });
-      await textSize();
+      await setTextSize(cdp, look);
       await open(page);
       for (const example of examples) {
         await calculate(page, example);
@@ -334,22 +250,8 @@ test('screenshots of the working of every test on a phone, with large text and o
         await expect(steps(page)).toHaveCount(example.steps);
         // Nothing of the working widens the page: a long equation scrolls in its own box.
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
-        const size = `${look.width}x${look.height}${look.text === 16 ? '' : '-text200'}`;
-        // The working in a window as tall as the page's content, grown out of its scrolling box.
-        const grown = await page.addStyleTag({
-          content:
-            '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }',
-        });
-        const height = await page.evaluate(() => document.documentElement.scrollHeight);
-        await page.setViewportSize({ width: look.width, height: Math.max(height, look.height) });
-        await textSize();
-        await page.locator('.working').screenshot({
-          animations: 'disabled',
-          path: `test-results/screenshots/working/${example.slug}-${size}-${scheme}.png`,
-        });
-        await grown.evaluate((element) => (element as Element).remove());
-        await page.setViewportSize({ width: look.width, height: look.height });
-        await textSize();
+        const path = `test-results/screenshots/working/${example.slug}-${lookName(look)}-${scheme}.png`;
+        await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
       }
     }
   }
