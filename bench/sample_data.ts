@@ -3,6 +3,7 @@
 // next, and a calibration figure: the time of 10⁶ Math.sqrt in a loop, to compare machines.
 // Asserts nothing. Run with `npx tsx bench/sample_data.ts`.
 import { readSample } from '../src/stats/sample_data.ts';
+import { uniformSource } from '../src/fixtures/random.ts';
 
 /** On a mid-range phone slowed down four times, 50 ms; this machine is taken as that phone unslowed. */
 const TARGET_MS_AT_1E5 = 12;
@@ -25,21 +26,9 @@ const shapes: Shape[] = [
   { name: 'one per line, 17 digits', separator: '\r\n', format: (x) => x.toPrecision(17) },
 ];
 
-/** A fixed-seed generator (mulberry32) of uniform numbers in [0, 1). */
-function uniform(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** n values like measurements, normal around 100 with sd 15, in the shape's format and separator. */
 function sampleText(shape: Shape, n: number): string {
-  const next = uniform(n);
+  const next = uniformSource(n);
   const parts = new Array<string>(n);
   for (let i = 0; i < n; i++) {
     const normal = Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import reference from '../fixtures/inference-reference.json';
+import { inferenceCases, type InferenceCase } from '../fixtures/inference_cases';
 import {
   alternatives,
   analyse,
@@ -11,17 +11,9 @@ import {
   type TwoMeansMethod,
 } from './inference';
 
-interface Case {
-  test: string;
-  method?: string;
-  inputs: Record<string, number>;
-  alpha: number;
-  df: number | null;
-  effectSize: number;
-  alternatives: Record<string, { statistic: number; p: number; interval: (number | null)[]; critical: number[] }>;
-}
+type Case = InferenceCase;
 
-const cases = reference as unknown as Case[];
+const cases = inferenceCases;
 
 function run({ test, method, inputs: v }: Case): TestResult {
   const n = (key: string) => BigInt(v[key] ?? NaN);

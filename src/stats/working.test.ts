@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import reference from '../fixtures/inference-reference.json';
-import scoreReference from '../fixtures/score-reference.json';
+import { inferenceCases, scoreCases, type InferenceCase } from '../fixtures/inference_cases';
 import { formatDf, formatFigure, formatInterval, formatPValue } from './format';
 import {
   alternatives,
@@ -15,15 +14,7 @@ import {
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, decimalsFor, details, type Symbols } from './summary';
 import { working, workingText, type Step, type StepKind } from './working';
 
-interface Case {
-  test: string;
-  method?: string;
-  inputs: Record<string, number>;
-  alpha: number;
-  df: number | null;
-  effectSize: number;
-  alternatives: Record<string, { statistic: number; p: number; interval: (number | null)[]; critical: number[] }>;
-}
+type Case = InferenceCase;
 
 const symbolsOf: Record<string, Symbols> = {
   'one mean': { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
@@ -85,7 +76,7 @@ function estimateOf({ test, inputs: v }: Case): number {
   return x('proportion1') - x('proportion2');
 }
 
-const cases = [...(reference as unknown as Case[]), ...(scoreReference as unknown as Case[])];
+const cases = [...inferenceCases, ...scoreCases];
 
 /** Each case as typed, and from counts (proportions whose counts are whole) or from the data (means). */
 const variants = cases.flatMap((c) => {

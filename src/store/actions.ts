@@ -139,17 +139,20 @@ export function leaveRiskLevel(): void {
   });
 }
 
-/** Puts the report line on the clipboard; the outcome shows beside the button. */
-export function copyReport(report: string): void {
-  clipboard.write(report).then(
-    () => {
-      AppState.copyState = { report, copied: true };
-    },
+/** Puts a text on the clipboard and records whether it got there; a failure is logged, naming what it was. */
+function copyText(text: string, what: string, record: (copied: boolean) => void): void {
+  clipboard.write(text).then(
+    () => record(true),
     (error: unknown) => {
-      diagnosticLog.write(`Could not copy the report line: ${String(error)}`);
-      AppState.copyState = { report, copied: false };
+      diagnosticLog.write(`Could not copy ${what}: ${String(error)}`);
+      record(false);
     },
   );
+}
+
+/** Puts the report line on the clipboard; the outcome shows beside the button. */
+export function copyReport(report: string): void {
+  copyText(report, 'the report line', (copied) => (AppState.copyState = { report, copied }));
 }
 
 /** Opens or closes "Show the working"; it stays so for later results until the app is closed. */
@@ -159,15 +162,7 @@ export function setWorkingOpen(open: boolean): void {
 
 /** Puts the working, as plain text, on the clipboard; the outcome shows beside its button. */
 export function copyWorking(text: string): void {
-  clipboard.write(text).then(
-    () => {
-      AppState.workingCopyState = { text, copied: true };
-    },
-    (error: unknown) => {
-      diagnosticLog.write(`Could not copy the working: ${String(error)}`);
-      AppState.workingCopyState = { text, copied: false };
-    },
-  );
+  copyText(text, 'the working', (copied) => (AppState.workingCopyState = { text, copied }));
 }
 
 /** Records a failure: to the diagnostic log, and in the app state, which shows the error screen. */

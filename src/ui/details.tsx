@@ -18,7 +18,7 @@ function ReportLine({ report, stale }: { report: string; stale: boolean }) {
       <p class="report__line">{report}</p>
       <button
         type="button"
-        class="report__copy"
+        class="small-button"
         onClick={() => copyReport(report)}
         disabled={stale}
         aria-label="Copy the report line"

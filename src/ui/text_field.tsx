@@ -108,10 +108,10 @@ function SampleBox({ id, name, value, onText, onLeave, invalid, describedBy }: S
           {`${sizeText(value.length)} of values pasted: too many to show here`}
         </p>
         <div class="field__large-actions">
-          <button type="button" class="field__large-action" onClick={() => setShownLarge(true)}>
+          <button type="button" class="small-button" onClick={() => setShownLarge(true)}>
             Show them
           </button>
-          <button type="button" class="field__large-action" onClick={() => onText('')}>
+          <button type="button" class="small-button" onClick={() => onText('')}>
             Clear
           </button>
         </div>

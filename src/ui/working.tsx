@@ -270,12 +270,7 @@ export function WorkingView({
         ))}
       </ol>
       <div class="working__copy">
-        <button
-          type="button"
-          class="working__copy-button"
-          onClick={() => copyWorking(workingText(steps))}
-          disabled={stale}
-        >
+        <button type="button" class="small-button" onClick={() => copyWorking(workingText(steps))} disabled={stale}>
           Copy working
         </button>
         {outcome !== undefined && <p>{outcome ? 'Copied to the clipboard' : 'Could not copy the working'}</p>}
