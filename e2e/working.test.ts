@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { examples, fill, lookName, open, setTextSize, wholeScreenshot, type Example, type Look } from './helpers';
+import {
+  exampleOf,
+  examples,
+  fill,
+  lookName,
+  open,
+  setTextSize,
+  wholeScreenshot,
+  type Example,
+  type Look,
+} from './helpers';
 
 async function calculate(page: Page, example: Example) {
   await fill(page, example);
@@ -8,7 +18,12 @@ async function calculate(page: Page, example: Example) {
   await expect(page.getByTestId('result-lines')).toContainText(example.statistic);
 }
 
-const [oneMean, oneProportion, twoMeans, twoProportions] = examples;
+const [oneMean, oneProportion, twoMeans, twoProportions] = [
+  'One mean',
+  'One proportion',
+  'Comparison of two means',
+  'Comparison of two proportions',
+].map(exampleOf) as [Example, Example, Example, Example];
 const toggle = (page: Page) => page.getByRole('button', { name: 'Show the working' });
 const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');
 /** The equation named by its plain text. */
