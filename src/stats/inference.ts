@@ -30,7 +30,10 @@ export const oneProportionMethods: readonly OneProportionMethod[] = ['wald', 'sc
 /** What a one-sample mean test was computed from: the summary figures, computed from the data where the data were given. */
 export interface OneMeanGiven {
   readonly mean: number;
+  /** The sample's standard deviation s, or the population's σ where it is known. */
   readonly std: number;
+  /** Whether `std` is the known σ of the population (a z test) rather than the sample's s. */
+  readonly sigmaKnown: boolean;
   readonly n: number;
   readonly nullValue: number;
   readonly fromData: boolean;
@@ -101,7 +104,8 @@ export interface TestResult<G = unknown> {
    */
   readonly standardErrors: readonly { readonly label: string; readonly value: number }[];
   readonly interval: IntervalForm;
-  readonly effectSize: { readonly name: 'd' | 'h'; readonly value: number };
+  /** The effect size: its symbol in the report line (d, h, d_z), its name in the details, its value. */
+  readonly effectSize: { readonly name: string; readonly label: string; readonly value: number };
   readonly method: string;
   /**
    * Why this result has no statistic to test, when it has none (the statistic is not a number):
@@ -245,13 +249,80 @@ export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMe
       estimate,
       standardError,
       interval: { kind: 'symmetric', centre: mean, standardError },
-      effectSize: { name: 'd', value: estimate / std },
+      effectSize: { name: 'd', label: "Cohen's d", value: estimate / std },
       method: 'One-sample t test',
-      given: { mean, std, n: Number(n), nullValue, fromData },
+      given: { mean, std, n: Number(n), nullValue, fromData, sigmaKnown: false },
       notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
   );
+}
+
+export interface PairedMeansInput {
+  /** The mean and the standard deviation of the differences (first − second), and the number of pairs. */
+  meanDifference: number;
+  stdDifference: number;
+  n: bigint;
+  nullValue: number;
+  /** Whether the differences' figures were computed from the pairs. */
+  fromData?: boolean;
+}
+
+/** What a paired test was computed from: the summary of the differences. */
+export interface PairedMeansGiven {
+  readonly meanDifference: number;
+  readonly stdDifference: number;
+  readonly n: number;
+  readonly nullValue: number;
+  readonly fromData: boolean;
+}
+
+/**
+ * Paired t test: the one-sample t test of the differences, t = (d̄ − μ₀) / (s_d/√n) with n − 1
+ * df, and Cohen's d_z = (d̄ − μ₀)/s_d, the effect size of the differences.
+ */
+export function pairedMeansTest(input: PairedMeansInput): TestResult<PairedMeansGiven> {
+  const { meanDifference: mean, stdDifference: std, n, nullValue, fromData = false } = input;
+  const standardError = std / Math.sqrt(Number(n));
+  const estimate = mean - nullValue;
+  return tResult(
+    {
+      nullValue,
+      estimate,
+      standardError,
+      interval: { kind: 'symmetric', centre: mean, standardError },
+      effectSize: { name: 'd_z', label: "Cohen's d_z", value: estimate / std },
+      method: 'Paired t test: the differences first − second',
+      given: { meanDifference: mean, stdDifference: std, n: Number(n), nullValue, fromData },
+      notANumber: MEANS_NOT_A_NUMBER,
+    },
+    int64(n - 1n),
+  );
+}
+
+/**
+ * One-sample z test of a mean with the population's σ known: z = (x̄ − μ₀) / (σ/√n), its
+ * p-value from the normal distribution and its interval x̄ ± z*·σ/√n.
+ */
+export function oneMeanZTest({
+  mean,
+  std: sigma,
+  n,
+  nullValue,
+  fromData = false,
+}: OneMeanInput): TestResult<OneMeanGiven> {
+  const standardError = sigma / Math.sqrt(Number(n));
+  const estimate = mean - nullValue;
+  return zResult({
+    nullValue,
+    estimate,
+    standardError,
+    interval: { kind: 'symmetric', centre: mean, standardError },
+    effectSize: { name: 'd', label: "Cohen's d", value: estimate / sigma },
+    method: 'One-sample z test: σ known',
+    given: { mean, std: sigma, n: Number(n), nullValue, fromData, sigmaKnown: true },
+    notANumber: MEANS_NOT_A_NUMBER,
+  });
 }
 
 export interface OneProportionInput {
@@ -289,7 +360,7 @@ export function oneProportionTest(input: OneProportionInput): TestResult<OneProp
     estimate: p - p0,
     standardError,
     interval: wald ? { kind: 'symmetric', centre: p, standardError } : { kind: 'wilson', proportion: p, n: size },
-    effectSize: { name: 'h', value: cohensH(p, p0) },
+    effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p, p0) },
     method: oneProportionMethodNames[method],
     given: { proportion: p, n: size, nullValue: p0, successes, method },
     notANumber: wald
@@ -363,7 +434,7 @@ export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unp
     estimate,
     standardError,
     interval: { kind: 'symmetric', centre: estimate, standardError },
-    effectSize: { name: 'd', value: estimate / pooled },
+    effectSize: { name: 'd', label: "Cohen's d", value: estimate / pooled },
     method: twoMeansMethodNames[method],
     given: {
       mean1,
@@ -413,7 +484,7 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoPr
       { label: 'Standard error (unpooled, for the interval)', value: intervalError },
     ],
     interval: { kind: 'symmetric', centre: estimate, standardError: intervalError },
-    effectSize: { name: 'h', value: cohensH(p1, p2) },
+    effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled SE',
     given: {
       proportion1: p1,

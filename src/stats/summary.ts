@@ -143,7 +143,7 @@ export function details(
   if (exact !== undefined) rows.push({ label: 'p-value', value: exact });
 
   const alpha = riskLevel(riskLevelText);
-  const effectName = result.effectSize.name === 'd' ? "Cohen's d" : "Cohen's h";
+  const effectName = result.effectSize.label;
   const effectRow = {
     label: 'Effect size',
     value: `${effectName} = ${formatFigure(result.effectSize.value, { decimals: 3, maxSignificant: 4 })}`,

@@ -149,10 +149,15 @@ export const complement = (x: MathNode): MathNode => parens(minus(ONE, x));
 /** A difference in brackets, as the centre of an interval is one: (x̄₁ − x̄₂) ± t*·SE. */
 export const grouped = (node: MathNode): MathNode => (node.kind === 'row' ? parens(node) : node);
 
-/** A symbol of the panel as a tree: "μ₀" is μ with the subscript 0, "x̄₁ − x̄₂" a difference of two. */
+/**
+ * A symbol of the panel as a tree: "μ₀" is μ with the subscript 0, "μ_d" μ with the subscript d
+ * (a letter that has no subscript character), "x̄₁ − x̄₂" a difference of two.
+ */
 export function symbol(text: string): MathNode {
   const parts = text.split(' ').map((token): MathNode => {
     if (/^[−+<>=≠]$/u.test(token)) return op(token);
+    const lettered = /^(.+?)_(\p{L})$/u.exec(token);
+    if (lettered !== null) return sub(id(lettered[1] ?? ''), id(lettered[2] ?? ''));
     const match = /^(.+?)([₀-₉]+)$/u.exec(token);
     if (match === null) return id(token);
     const [, name = '', digits = ''] = match;
@@ -255,7 +260,7 @@ function write(node: MathNode): string {
       let text = plainText(node.base);
       if (node.sub !== undefined) {
         const script = plainText(node.sub);
-        text += inScript(script, SUBSCRIPTS) ?? `(${script})`;
+        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}$/u.test(script) ? `_${script}` : `(${script})`);
       }
       if (node.sup !== undefined) {
         const script = plainText(node.sup);

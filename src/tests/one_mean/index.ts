@@ -1,13 +1,53 @@
-/** One-sample t test of a mean against a null hypothesis value, from summary statistics or the data. */
-import { oneMeanTest, type OneMeanGiven } from '../../stats/inference';
+/**
+ * One-sample test of a mean against a null hypothesis value, from summary statistics or the
+ * data: the t test with σ estimated by the sample's s, or the z test with the population's σ known.
+ */
+import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from '../../stats/inference';
 import { defineEntry, number, sample, size, std, type Presentation, type TestDefinition } from '../definition';
+import { formatFigure } from '../../stats/format';
 import { dataText, fromData } from '../shared';
 
 const presentation: Presentation<OneMeanGiven> = {
-  rows: ({ given }) =>
-    given.fromData ? [{ label: 'From the data', value: dataText(given.n, given.mean, given.std, '') }] : [],
+  rows: ({ given }) => {
+    if (!given.fromData) return [];
+    // With σ known, the data give the mean and the size; their own s is no part of the test.
+    const value = given.sigmaKnown
+      ? `n = ${given.n}, x̄ = ${formatFigure(given.mean, { significant: 4 })}`
+      : dataText(given.n, given.mean, given.std, '');
+    return [{ label: 'From the data', value }];
+  },
   working: () => import('./working').then((module) => module.parts),
 };
+
+/** The z test's entries: the population's σ is typed in place of the sample's s, with the data too. */
+const sigmaKnown = [
+  defineEntry(
+    {
+      name: 'Summary',
+      labels: ['Sample mean', 'Population standard deviation σ', 'Sample size', 'Null hypothesis value'],
+      fields: {
+        mean: number('oneMeanMean'),
+        std: std('oneMeanSigma'),
+        n: size('oneMeanN', 1n),
+        nullValue: number('oneMeanNull'),
+      },
+      groups: [['mean', 'std', 'n', 'nullValue']],
+      analyse: (values) => oneMeanZTest(values),
+    },
+    presentation,
+  ),
+  defineEntry(
+    {
+      name: 'Data',
+      labels: ['Data', 'Population standard deviation σ', 'Null hypothesis value'],
+      fields: { data: sample('oneMeanData'), std: std('oneMeanSigma'), nullValue: number('oneMeanNull') },
+      groups: [['data', 'std', 'nullValue']],
+      analyse: ({ data, std: sigma, nullValue }) =>
+        oneMeanZTest({ ...fromData(data), std: sigma, nullValue, fromData: true }),
+    },
+    presentation,
+  ),
+];
 
 export const oneMean: TestDefinition = {
   id: 'oneMean',
@@ -42,7 +82,10 @@ export const oneMean: TestDefinition = {
       presentation,
     ),
   ],
-  methods: [],
+  methods: [
+    { value: 't', text: 't (σ from the sample)' },
+    { value: 'z', text: 'z (σ known)', entries: sigmaKnown },
+  ],
   example: {
     groups: [
       [

@@ -1,4 +1,4 @@
-/** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
+/** The steps of the working that are the one-mean test's own: its standard error, degrees of freedom, interval and effect size. */
 import { formatDf, formatExact } from '../../stats/format';
 import type { OneMeanGiven, TestResult } from '../../stats/inference';
 import {
@@ -29,10 +29,12 @@ export function parts(result: TestResult<OneMeanGiven>, f: Figures): TestParts {
     n: MathNode;
     mu: MathNode;
   }
-  const names: L = { mean: id('x̄'), std: id('s'), n: id('n'), mu: indexed('μ', '0') };
+  const known = given.sigmaKnown;
+  const names: L = { mean: id('x̄'), std: id(known ? 'σ' : 's'), n: id('n'), mu: indexed('μ', '0') };
   const numbers: L = {
     mean: f.mean(given.mean, given.fromData),
-    std: f.std(given.std, given.fromData),
+    // A known σ is typed, never computed from the data.
+    std: f.std(given.std, given.fromData && !known),
     n: f.exact(given.n),
     mu: f.exact(given.nullValue),
   };
@@ -40,23 +42,26 @@ export function parts(result: TestResult<OneMeanGiven>, f: Figures): TestParts {
   const dfText = formatDf(result.df ?? NaN);
   return {
     note: given.fromData
-      ? `From the data: n = ${formatExact(given.n)}, x̄ = ${plainText(f.mean(given.mean, true))}, s = ${plainText(f.std(given.std, true))}`
+      ? `From the data: n = ${formatExact(given.n)}, x̄ = ${plainText(f.mean(given.mean, true))}${known ? '' : `, s = ${plainText(f.std(given.std, true))}`}`
       : undefined,
     standardError: [
       standardErrorStep(
         f,
         result.standardError,
         both((v: L) => frac(v.std, root(v.n)), names, numbers),
+        known ? 'From the population’s known σ' : undefined,
       ),
     ],
     estimate,
-    df: {
-      kind: 'df',
-      title: 'Degrees of freedom',
-      equations: (v) => [chain(DF, ...both((l: L) => minus(l.n, ONE), names, numbers), v)],
-      value: result.df ?? NaN,
-      text: dfText,
-    },
+    df: known
+      ? undefined
+      : {
+          kind: 'df',
+          title: 'Degrees of freedom',
+          equations: (v) => [chain(DF, ...both((l: L) => minus(l.n, ONE), names, numbers), v)],
+          value: result.df ?? NaN,
+          text: dfText,
+        },
     interval: symmetric([names.mean, numbers.mean], [SE, num(f.standardError)]),
     effect: {
       name: "Cohen's d",
