@@ -59,6 +59,14 @@ export interface ResultView {
   readonly reportCounts: readonly string[];
   /** The test's own steps of the working, loaded with the working. */
   readonly working: WorkingParts;
+  /** The samples given as data, each with its name ("Data", "Group 1"), for a picture of the data. */
+  readonly samples: readonly DataSample[];
+}
+
+/** A sample given as data, as read. */
+export interface DataSample {
+  readonly label: string;
+  readonly values: Float64Array;
 }
 
 /** A test's own steps of the working for one result: at once where their module is loaded, else once it is. */
@@ -136,6 +144,7 @@ export function defineEntry<F extends Fields, G>(
         return { failed };
       }
       const view: ResultView = {
+        samples: samplesOf(definition, values),
         rows: presentation.rows?.(outcome) ?? [],
         reportCounts: presentation.reportCounts?.(outcome) ?? [],
         working: {
@@ -150,6 +159,24 @@ export function defineEntry<F extends Fields, G>(
     },
   };
 }
+
+/** The samples of an entry given as data, named by their group where there are two. */
+function samplesOf<F extends Fields>(
+  definition: EntryDefinition<F, unknown>,
+  values: Record<string, unknown>,
+): DataSample[] {
+  const samples: DataSample[] = [];
+  definition.groups.forEach((keys, g) => {
+    for (const key of keys) {
+      const value = values[key as string];
+      if (definition.fields[key]?.kind.kind !== 'sample' || !isSample(value)) continue;
+      samples.push({ label: definition.groups.length > 1 ? `Group ${g + 1}` : 'Data', values: value.values });
+    }
+  });
+  return samples;
+}
+
+const isSample = (value: unknown): value is Sample => typeof value === 'object' && value !== null && 'values' in value;
 
 /** A method of a test: its value in the store, its name in the choice, and its own entries where they differ. */
 export interface Method {
