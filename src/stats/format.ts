@@ -129,17 +129,27 @@ export function formatExact(value: number): string {
  * "[0.044, 3.956]", "(−∞, 110.08]", "[0.24, ∞)".
  */
 export function formatInterval(
+  interval: readonly [number, number],
+  options: Pick<FigureOptions, 'significant' | 'decimals'> = {},
+): string {
+  const [low, high] = interval;
+  const open = low === -Infinity ? '(' : '[';
+  const close = high === Infinity ? ')' : ']';
+  const [lowText, highText] = formatIntervalEnds(interval, options);
+  return `${open}${lowText}, ${highText}${close}`;
+}
+
+/** The two ends of an interval as `formatInterval` writes them, without its brackets: a sentence's "from 503.2 to 507.2". */
+export function formatIntervalEnds(
   [low, high]: readonly [number, number],
   { significant = 3, decimals = 0 }: Pick<FigureOptions, 'significant' | 'decimals'> = {},
-): string {
+): [string, string] {
   const fixedEnds = [low, high].filter(
     (end) => Number.isFinite(end) && end !== 0 && Math.abs(end) >= SMALLEST_FIXED && Math.abs(end) < LARGEST_FIXED,
   );
   const common = Math.max(decimals, ...fixedEnds.map((end) => decimalsFor(end, significant)));
   const end = (value: number) => formatFigure(value, { significant, decimals: common, maxSignificant: 15 });
-  const open = low === -Infinity ? '(' : '[';
-  const close = high === Infinity ? ')' : ']';
-  return `${open}${end(low)}, ${end(high)}${close}`;
+  return [end(low), end(high)];
 }
 
 /** The smallest p-value the distribution functions resolve; below it a p-value reads as a bound. */
