@@ -1,0 +1,32 @@
+/**
+ * The conditions of a paired t test, on the differences: a random sample of pairs (or subjects
+ * given both treatments in a random order), and a mean difference about Normal.
+ */
+import type { PairedMeansGiven, TestResult } from '../../stats/inference';
+import type { DataSample } from '../definition';
+import { assumed, normalCheck, type Conditions, type ConditionsAt } from '../conditions';
+
+/** The differences first − second of pairs given as two samples of one length, or the one sample given. */
+export function differencesOf(samples: readonly DataSample[]): DataSample | undefined {
+  const [first, second] = samples;
+  if (first === undefined || second === undefined) return first;
+  if (first.values.length !== second.values.length) return undefined;
+  return {
+    label: 'Differences (first − second)',
+    values: first.values.map((value, i) => value - (second.values[i] as number)),
+  };
+}
+
+export function conditions({ given }: TestResult<PairedMeansGiven>, { samples }: ConditionsAt): Conditions {
+  return {
+    checks: [
+      assumed(
+        'Random',
+        'a random sample of pairs, or subjects given both treatments in a random order; the number of pairs at most 10 % of the population',
+      ),
+      // The pairs may be given as data once the test reads them; until then, the differences' summary.
+      normalCheck('n', given.n, differencesOf(samples), { of: 'the differences', given: samples.length > 0 }),
+    ],
+    contrast: undefined,
+  };
+}
