@@ -154,15 +154,20 @@ export class Config {
 
 /**
  * Every text controller of the store, by its field name: the fields declared above, and one for
- * every other field that a test names (a new test's inputs need no declaration here).
+ * every other field that a test names, its inputs and the context of its write-up (a new test's
+ * fields need no declaration here).
  */
 const allControllers = new Map(
   Object.entries(Config).filter((entry): entry is [string, TextController] => entry[1] instanceof TextController),
 );
-for (const test of tests)
+for (const test of tests) {
   for (const entry of [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])])
     for (const { field } of entry.groups.flat())
       if (!allControllers.has(field)) allControllers.set(field, new TextController());
+  // The context of a write-up: texts kept with the test's inputs, which no calculation reads.
+  for (const context of [test.context?.measure, test.context?.success])
+    if (context !== undefined) allControllers.set(context.field, new TextController());
+}
 for (const [name, controller] of allControllers) controller.name = name;
 
 export const controllers: ReadonlyMap<string, TextController> = allControllers;

@@ -9,6 +9,8 @@ import type { TestResult } from '../stats/inference';
 import { readInput, type Count, type FieldMessage, type InputKind, type Sample } from '../stats/inputs';
 import type { DetailRow, Symbols } from '../stats/summary';
 import type { Figures, TestParts } from '../stats/working';
+import type { Conditions, ConditionsAt } from './conditions';
+import type { Context, Wording } from './wording';
 
 /** One input of an entry: the store field that holds its text, and what it stands for. */
 export interface Field<K extends InputKind = InputKind> {
@@ -61,6 +63,22 @@ export interface ResultView {
   readonly working: WorkingParts;
   /** The samples given as data, each with its name ("Data", "Group 1"), for a picture of the data. */
   readonly samples: readonly DataSample[];
+  /** The test's conditions and the words of a write-up, for this result, where the test has them. */
+  readonly answer?: Later<Answer>;
+}
+
+/** What a test says of one result besides its figures: its conditions, and the words of a write-up. */
+export interface Answer {
+  /** The test's conditions, checked with the result's numbers. */
+  readonly conditions: (at: ConditionsAt) => Conditions;
+  /** The words of a write-up, in the context the user gave. */
+  readonly wording: (context: Context) => Wording;
+}
+
+/** A test's module of its conditions and its words (its `answer.ts`), for any of its results. */
+export interface TestAnswer<G> {
+  readonly conditions: (result: TestResult<G>, at: ConditionsAt) => Conditions;
+  readonly wording: (result: TestResult<G>, context: Context) => Wording;
 }
 
 /** A sample given as data, as read. */
@@ -69,11 +87,14 @@ export interface DataSample {
   readonly values: Float64Array;
 }
 
-/** A test's own steps of the working for one result: at once where their module is loaded, else once it is. */
-export interface WorkingParts {
-  readonly now: () => ((figures: Figures) => TestParts) | undefined;
-  readonly load: () => Promise<(figures: Figures) => TestParts>;
+/** Something of a test kept in a module of its own: at once where the module is loaded, else once it is. */
+export interface Later<T> {
+  readonly now: () => T | undefined;
+  readonly load: () => Promise<T>;
 }
+
+/** A test's own steps of the working for one result. */
+export type WorkingParts = Later<(figures: Figures) => TestParts>;
 
 /** What a calculation gives: a message for each field (by store field) that cannot be used, or the result. */
 export type Calculation =
@@ -109,6 +130,39 @@ export interface Presentation<G> {
   readonly reportCounts?: (result: TestResult<G>) => string[];
   /** Loads the module of the test's steps, made from the result and the shared figures. */
   readonly working: () => Promise<(result: TestResult<G>, figures: Figures) => TestParts>;
+  /** Loads the module of the test's conditions and the words of its write-up. */
+  readonly answer?: () => Promise<TestAnswer<G>>;
+}
+
+/** The modules of the tests' answers, once loaded, and the loads under way, by loader. */
+const answers = new WeakMap<() => Promise<unknown>, { loaded?: unknown; loading?: Promise<unknown> }>();
+
+/**
+ * A test's answer bound to one result: `now` gives it once the module is loaded (every later
+ * result, of any entry of the test, then has it at once), `load` loads the module. A module that
+ * fails to load is asked for again the next time.
+ */
+function answerOf<G>(load: () => Promise<TestAnswer<G>>, outcome: TestResult<G>): Later<Answer> {
+  let known = answers.get(load);
+  if (known === undefined) answers.set(load, (known = {}));
+  const state = known;
+  const bound = (module: TestAnswer<G>): Answer => ({
+    conditions: (at) => module.conditions(outcome, at),
+    wording: (context) => module.wording(outcome, context),
+  });
+  return {
+    now: () => (state.loaded === undefined ? undefined : bound(state.loaded as TestAnswer<G>)),
+    load: () =>
+      (
+        (state.loading ??= load().then(
+          (module) => (state.loaded = module),
+          (error: unknown) => {
+            state.loading = undefined;
+            throw error;
+          },
+        )) as Promise<TestAnswer<G>>
+      ).then(bound),
+  };
 }
 
 /**
@@ -124,6 +178,7 @@ export function defineEntry<F extends Fields, G>(
   // The test's steps of the working, once loaded: every later result has them at once.
   let steps: ((result: TestResult<G>, figures: Figures) => TestParts) | undefined;
   const loadSteps = () => presentation.working().then((loaded) => (steps = loaded));
+  const { answer } = presentation;
   return {
     name,
     labels,
@@ -154,6 +209,7 @@ export function defineEntry<F extends Fields, G>(
           },
           load: () => loadSteps().then((loaded) => (figures: Figures) => loaded(outcome, figures)),
         },
+        ...(answer && { answer: answerOf(answer, outcome) }),
       };
       return { result: outcome, view };
     },
@@ -217,6 +273,21 @@ export interface TestDefinition {
   readonly logLine?: (result: TestResult) => string;
   /** Its worked example, typed into the first entry with the first method. */
   readonly example: Example;
+  /** The fields of the context that a write-up of its results is told in, where it has a write-up. */
+  readonly context?: ContextFields;
+}
+
+/** A field of the context of a write-up: its store field, and an example of what it holds. */
+export interface ContextField {
+  /** The name of the store field that holds the text, as "oneMeanMeasure". */
+  readonly field: string;
+  readonly example: string;
+}
+
+/** What a write-up is told in: what is measured and, for a proportion, what a success is. */
+export interface ContextFields {
+  readonly measure: ContextField;
+  readonly success?: ContextField;
 }
 
 /**

@@ -17,6 +17,7 @@ const presentation: Presentation<OneMeanGiven> = {
     return [{ label: 'From the data', value }];
   },
   working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 /** The z test's entries: the population's σ is typed in place of the sample's s, with the data too. */
@@ -86,6 +87,7 @@ export const oneMean: TestDefinition = {
     { value: 't', text: 't (σ from the sample)' },
     { value: 'z', text: 'z (σ known)', entries: sigmaKnown },
   ],
+  context: { measure: { field: 'oneMeanMeasure', example: 'fill volume of a bottle (ml)' } },
   example: {
     groups: [
       [

@@ -12,6 +12,7 @@ const presentation: Presentation<OneProportionGiven> = {
   reportCounts: ({ given }) =>
     given.successes === undefined ? [] : [`p̂ = ${countText(given.successes, given.n, given.proportion)}`],
   working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 const methods = [
@@ -74,6 +75,10 @@ export const oneProportion: TestDefinition = {
   methods,
   // The one line the app writes to its diagnostic log: −|z| of every one-proportion result.
   logLine: (result) => String(-Math.abs(result.statistic)),
+  context: {
+    measure: { field: 'onePropMeasure', example: 'customers of the shop' },
+    success: { field: 'onePropSuccess', example: 'a customer says yes' },
+  },
   example: {
     groups: [
       [

@@ -19,6 +19,7 @@ const presentation: Presentation<PairedMeansGiven> = {
         ]
       : [],
   working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 export const pairedMeans: TestDefinition = {
@@ -50,6 +51,7 @@ export const pairedMeans: TestDefinition = {
     ),
   ],
   methods: [],
+  context: { measure: { field: 'pairedMeasure', example: 'blood pressure (mmHg)' } },
   example: {
     groups: [
       [

@@ -21,6 +21,7 @@ const presentation: Presentation<TwoMeansGiven> = {
         ]
       : [],
   working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 const methods = [
@@ -76,6 +77,7 @@ export const twoMeans: TestDefinition = {
     ),
   ],
   methods,
+  context: { measure: { field: 'twoMeansMeasure', example: 'reaction time (ms)' } },
   example: {
     groups: [
       [

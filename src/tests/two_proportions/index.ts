@@ -18,6 +18,7 @@ const presentation: Presentation<TwoProportionsGiven> = {
   rows: ({ given }) => counted(given).map(([label, value]) => ({ label, value })),
   reportCounts: ({ given }) => counted(given).map(([, value]) => value),
   working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 /** The messages of the fields whose own test fails, keyed as the fields are; none where none does. */
@@ -93,6 +94,10 @@ export const twoProportions: TestDefinition = {
     ),
   ],
   methods: [],
+  context: {
+    measure: { field: 'twoPropsMeasure', example: 'patients treated' },
+    success: { field: 'twoPropsSuccess', example: 'a patient recovers' },
+  },
   example: {
     groups: [
       [
