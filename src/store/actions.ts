@@ -74,6 +74,11 @@ export function edit({ field, kind }: Field, text: string): void {
   });
 }
 
+/** Typing the context of a write-up: its text alone, which no calculation reads. */
+export function editContext(field: string, text: string): void {
+  controllerOf(field).text = text;
+}
+
 /**
  * Leaving a field: a text that cannot be used gets its message. An empty field gets none here
  * (a user may well pass through it on the way to another); Calculate says what it needs. A
@@ -143,6 +148,16 @@ export function setWorkingOpen(open: boolean): void {
 /** Puts the working, as plain text, on the clipboard; the outcome shows beside its button. */
 export function copyWorking(text: string): void {
   copyText(text, 'the working', (copied) => (AppState.workingCopyState = { text, copied }));
+}
+
+/** Opens or closes the write-up; it stays so for later results until the app is closed. */
+export function setWriteUpOpen(open: boolean): void {
+  AppState.writeUpOpen = open;
+}
+
+/** Puts the write-up, as plain text, on the clipboard; the outcome shows beside its button. */
+export function copyWriteUp(text: string): void {
+  copyText(text, 'the write-up', (copied) => (AppState.writeUpCopyState = { text, copied }));
 }
 
 /** Records a failure: to the diagnostic log, and in the app state, which shows the error screen. */

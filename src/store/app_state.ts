@@ -35,6 +35,10 @@ const initialValues = {
   workingOpen: false,
   /** The working last given to the clipboard, and whether it got there. */
   workingCopyState: undefined as WorkingCopyState | undefined,
+  /** Whether the write-up is open: closed at start, then as the user last left it, for every result. */
+  writeUpOpen: false,
+  /** The write-up last given to the clipboard, as text, and whether it got there. */
+  writeUpCopyState: undefined as WorkingCopyState | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
   /** Whether the consent platform requires the app to offer its privacy options. */
@@ -51,6 +55,8 @@ export class AppState {
   declare static copyState: CopyState | undefined;
   declare static workingOpen: boolean;
   declare static workingCopyState: WorkingCopyState | undefined;
+  declare static writeUpOpen: boolean;
+  declare static writeUpCopyState: WorkingCopyState | undefined;
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;
   declare static privacyMessage: string | undefined;
