@@ -13,6 +13,7 @@ import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { Field, TestDefinition } from '../tests/definition';
 import { CalculateButton } from './calculate_button';
+import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultCard } from './result_card';
 import { OutlinedField, type Keyboard } from './text_field';
@@ -164,6 +165,7 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
           </div>
         )}
         {panel.methods.length > 1 && <MethodChoice test={panel} />}
+        <ContextFields test={panel} />
       </div>
       <div class="panel__column">
         <div class="panel__actions">

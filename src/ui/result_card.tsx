@@ -8,6 +8,7 @@ import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/sum
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { TestDefinition } from '../tests/definition';
+import { AnswerSlot } from './answer_slot';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
 import { Picture } from './picture';
@@ -64,6 +65,7 @@ function Extras({
         />
       )}
       <Details details={shownDetails} stale={stale} />
+      <AnswerSlot {...{ calculated, symbols, alternative, riskLevelText, stale }} />
       <WorkingDisclosure
         result={result}
         parts={view.working}

@@ -1,0 +1,60 @@
+/**
+ * The write-up of a result: State, Plan, Do and Conclude, each a short list of sentences, and a
+ * button that copies it as plain text. Loaded on the first open of "Show the write-up" (see
+ * ./answer.tsx), with the sentences that src/tests/write_up.ts makes.
+ */
+import type { Alternative, TestResult } from '../stats/inference';
+import type { Symbols } from '../stats/summary';
+import { copyWriteUp } from '../store/actions';
+import { AppState } from '../store/app_state';
+import { useStore } from '../store/use_store';
+import type { Check } from '../tests/conditions';
+import { writeUp, writeUpText, type Wording } from '../tests/write_up';
+
+export interface WriteUpProps {
+  result: TestResult;
+  wording: Wording;
+  checks: readonly Check[];
+  symbols: Symbols;
+  alternative: Alternative;
+  riskLevelText: string;
+  /** Whether the result was made from other inputs than those now typed. */
+  stale: boolean;
+}
+
+export function WriteUpView({ result, wording, checks, symbols, alternative, riskLevelText, stale }: WriteUpProps) {
+  const parts = writeUp(result, wording, checks, symbols, alternative, riskLevelText);
+  const text = writeUpText(parts);
+  const copyState = useStore(() => AppState.writeUpCopyState);
+  // A confirmation belongs to the write-up it was given for; a new result has none yet.
+  const outcome = copyState !== undefined && copyState.text === text ? copyState.copied : undefined;
+  return (
+    // The card is a live region; the write-up is read when it is reached, not announced.
+    <div class={`write-up__content${stale ? ' write-up__content--stale' : ''}`} aria-live="off" data-testid="write-up">
+      {stale && <p class="write-up__stale">Of the inputs before they changed: press Calculate</p>}
+      {parts.map(({ title, lines, list }) => (
+        <section key={title} class="write-up__part" aria-label={title}>
+          <p class="write-up__title">{title}</p>
+          {lines.map((line, i) => (
+            <p key={i} class="write-up__line">
+              {line}
+            </p>
+          ))}
+          {list !== undefined && (
+            <ul class="write-up__list">
+              {list.map((item) => (
+                <li key={item}>{item}</li>
+              ))}
+            </ul>
+          )}
+        </section>
+      ))}
+      <div class="write-up__copy">
+        <button type="button" class="small-button" onClick={() => copyWriteUp(text)} disabled={stale}>
+          Copy write-up
+        </button>
+        {outcome !== undefined && <p>{outcome ? 'Copied to the clipboard' : 'Could not copy the write-up'}</p>}
+      </div>
+    </div>
+  );
+}
