@@ -222,9 +222,12 @@ export function tResult<G>(parts: Parts<G>, df: bigint | number): TestResult<G> 
 
 const MEANS_NOT_A_NUMBER = 'There is no statistic: the numbers are too large to compute with.';
 
-/** Counts under 10 make the normal approximation of a proportion test doubtful. */
+/**
+ * Counts under 10 make the normal approximation of a proportion test doubtful. A count is
+ * judged at 12 significant digits: 100 · (1 − 0.9) is 9.999999999999998 in doubles, and is 10.
+ */
 function smallCounts(counts: readonly (readonly [string, number])[]): string[] {
-  const small = counts.filter(([, count]) => count < 10);
+  const small = counts.filter(([, count]) => Number(count.toPrecision(12)) < 10);
   if (small.length === 0) return [];
   const list = small.map(([name, count]) => `${name} = ${formatExact(Number(count.toPrecision(3)))}`).join(', ');
   return [`${list}: below 10, so the normal approximation may be poor.`];

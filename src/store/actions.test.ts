@@ -293,6 +293,8 @@ describe('assumption notes', () => {
     // The Wald test's standard error is made of p̂: its counts matter as much as p₀'s.
     [oneProportion, ['0.01', '100', '0.5'], ['n·p̂ = 1: below 10, so the normal approximation may be poor.']],
     [oneProportion, ['0.6', '100', '0.5'], []],
+    // 100 · (1 − 0.9) is 9.999999999999998 in doubles: a count of 10, not below it.
+    [oneProportion, ['0.5', '100', '0.9'], []],
     [
       twoProportions,
       ['0.1', '40', '0.2', '30'],
