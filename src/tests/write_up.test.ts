@@ -1,0 +1,325 @@
+import { describe, expect, it } from 'vitest';
+import { alternatives, type Alternative } from '../stats/inference';
+import { readAndAnalyse, type TestDefinition } from './definition';
+import { oneMean } from './one_mean';
+import { oneProportion } from './one_proportion';
+import { pairedMeans } from './paired_means';
+import { twoMeans } from './two_means';
+import { twoProportions } from './two_proportions';
+import type { Context } from './wording';
+import { writeUp, writeUpText, type WriteUpPart } from './write_up';
+
+/** The write-up of a result calculated from the texts, as the card makes it. */
+async function writeUpOf(
+  test: TestDefinition,
+  method: string,
+  texts: Readonly<Record<string, string>>,
+  alternative: Alternative,
+  context: Context = { measure: '', success: '' },
+  riskLevelText = '0.05',
+): Promise<WriteUpPart[]> {
+  const entry = (test.methods.find((m) => m.value === method)?.entries ?? test.entries)[0];
+  if (entry === undefined) throw new Error('no entry');
+  const outcome = readAndAnalyse(entry, method, (field) => texts[field] ?? '');
+  if (!('result' in outcome)) throw new Error(JSON.stringify([...outcome.failed]));
+  const answer = await outcome.view.answer?.load();
+  if (answer === undefined) throw new Error(`${test.name} has no write-up`);
+  const { checks } = answer.conditions({ alternative, alpha: 0.05, methods: [], samples: outcome.view.samples });
+  return writeUp(outcome.result, answer.wording(context), checks, test.symbols, alternative, riskLevelText);
+}
+
+const part = (parts: readonly WriteUpPart[], title: WriteUpPart['title']) =>
+  parts.find((p) => p.title === title)?.lines ?? [];
+
+/** Texts by field for a positive effect, a negative one and one too weak to reject. */
+type Inputs = Readonly<Record<'positive' | 'negative' | 'weak', Readonly<Record<string, string>>>>;
+
+const oneMeanFields = (mean: string, spread: string) => ({
+  oneMeanMean: mean,
+  oneMeanStd: spread,
+  oneMeanSigma: spread,
+  oneMeanN: '16',
+  oneMeanNull: '500',
+});
+const meanInputs: Inputs = {
+  positive: oneMeanFields('505.2', '4.1'),
+  negative: oneMeanFields('494.8', '4.1'),
+  weak: oneMeanFields('500.5', '4.1'),
+};
+const proportionInputs: Inputs = {
+  positive: { onePropProp: '0.6', onePropN: '100', onePropNull: '0.5' },
+  negative: { onePropProp: '0.35', onePropN: '100', onePropNull: '0.5' },
+  weak: { onePropProp: '0.52', onePropN: '100', onePropNull: '0.5' },
+};
+const twoMeansFields = (one: string, two: string) => ({
+  twoMeansMeanOne: one,
+  twoMeansStdOne: '3',
+  twoMeansNOne: '30',
+  twoMeansMeanTwo: two,
+  twoMeansStdTwo: '3',
+  twoMeansNTwo: '30',
+});
+const twoMeansInputs: Inputs = {
+  positive: twoMeansFields('12', '10'),
+  negative: twoMeansFields('10', '12'),
+  weak: twoMeansFields('10.2', '10'),
+};
+const twoProportionsFields = (one: string, two: string) => ({
+  twoPropsPropOne: one,
+  twoPropsNOne: '200',
+  twoPropsPropTwo: two,
+  twoPropsNTwo: '200',
+});
+const twoProportionsInputs: Inputs = {
+  positive: twoProportionsFields('0.5', '0.3'),
+  negative: twoProportionsFields('0.3', '0.5'),
+  weak: twoProportionsFields('0.31', '0.3'),
+};
+const pairedFields = (mean: string) => ({ pairedMean: mean, pairedStd: '3.05', pairedN: '20', pairedNull: '0' });
+const pairedInputs: Inputs = {
+  positive: pairedFields('2.1'),
+  negative: pairedFields('-2.1'),
+  weak: pairedFields('0.2'),
+};
+
+const means: Context = { measure: 'the fill volume of a bottle (ml)', success: '' };
+const proportions: Context = { measure: 'customers of the shop', success: 'a customer says yes' };
+
+/** Every test and method: its inputs, its context and what the sentences name with it and without. */
+const methods: readonly {
+  test: TestDefinition;
+  method: string;
+  procedure: string;
+  inputs: Inputs;
+  context: Context;
+  /** What the conclusion names with the context, and without it. */
+  named: string;
+  plain: string;
+  unit: string;
+}[] = [
+  {
+    test: oneMean,
+    method: 't',
+    procedure: 'one-sample t test for a mean',
+    inputs: meanInputs,
+    context: means,
+    named: 'the true mean fill volume of a bottle',
+    plain: 'the true mean μ',
+    unit: ' ml',
+  },
+  {
+    test: oneMean,
+    method: 'z',
+    procedure: 'one-sample z test for a mean (σ known)',
+    inputs: meanInputs,
+    context: means,
+    named: 'the true mean fill volume of a bottle',
+    plain: 'the true mean μ',
+    unit: ' ml',
+  },
+  ...['wald', 'score'].map((method) => ({
+    test: oneProportion,
+    method,
+    procedure:
+      method === 'wald' ? 'one-sample z test for a proportion (Wald: SE from p̂)' : 'one-sample z test for a proportion',
+    inputs: proportionInputs,
+    context: proportions,
+    named: 'the true proportion of successes (a customer says yes) among customers of the shop',
+    plain: 'the true proportion p',
+    unit: '',
+  })),
+  ...(['unpooled', 'welch', 'pooled'] as const).map((method) => ({
+    test: twoMeans,
+    method,
+    procedure: {
+      unpooled: 'two-sample t test for a difference in means (unpooled SE, n₁ + n₂ − 2 df)',
+      welch: 'two-sample t test for a difference in means (Welch)',
+      pooled: 'pooled two-sample t test for a difference in means (equal variances)',
+    }[method],
+    inputs: twoMeansInputs,
+    context: means,
+    named: 'the true mean fill volume of a bottle in group 1',
+    plain: 'the true mean μ₁ of group 1',
+    unit: ' ml',
+  })),
+  {
+    test: twoProportions,
+    method: '',
+    procedure: 'two-sample z test for a difference in proportions',
+    inputs: twoProportionsInputs,
+    context: proportions,
+    named: 'the true proportion of successes (a customer says yes) among customers of the shop, in group 1,',
+    plain: 'the true proportion p₁ of group 1',
+    unit: '',
+  },
+  {
+    test: pairedMeans,
+    method: '',
+    procedure: 'paired t test for a mean difference',
+    inputs: pairedInputs,
+    context: means,
+    named: 'the true mean difference (first − second) in fill volume of a bottle',
+    plain: 'the true mean difference μ_d (first − second)',
+    unit: ' ml',
+  },
+];
+
+/** The input that gives each decision at each alternative. */
+const inputFor: Record<Alternative, Record<'Reject' | 'Retain', keyof Inputs>> = {
+  'two-sided': { Reject: 'positive', Retain: 'weak' },
+  greater: { Reject: 'positive', Retain: 'negative' },
+  less: { Reject: 'negative', Retain: 'positive' },
+};
+const claims: Record<Alternative, string> = {
+  'two-sided': 'differs from',
+  less: 'is less than',
+  greater: 'is greater than',
+};
+const tails: Record<Alternative, string> = {
+  'two-sided': 'at least as far from',
+  less: 'or less is',
+  greater: 'or more is',
+};
+const intervals: Record<Alternative, string> = {
+  'two-sided': 'captures',
+  less: 'is at most',
+  greater: 'is at least',
+};
+const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
+
+const cases = methods.flatMap((m) =>
+  alternatives.flatMap((alternative) =>
+    (['Reject', 'Retain'] as const).flatMap((decision) =>
+      [true, false].map((withContext) => ({ ...m, alternative, decision, withContext })),
+    ),
+  ),
+);
+
+describe('the write-up of every test and method, each alternative, Reject and Retain, with and without context', () => {
+  it.each(
+    cases.map((c) => [
+      `${c.test.name}${c.method === '' ? '' : ` (${c.method})`}, ${c.alternative}, ${c.decision}, ${c.withContext ? 'in context' : 'named by its symbols'}`,
+      c,
+    ]),
+  )('%s', async (_name, c) => {
+    const context = c.withContext ? c.context : { measure: '', success: '' };
+    const parts = await writeUpOf(
+      c.test,
+      c.method,
+      c.inputs[inputFor[c.alternative][c.decision]],
+      c.alternative,
+      context,
+    );
+    expect(parts.map((p) => p.title)).toEqual(['State', 'Plan', 'Do', 'Conclude']);
+    const subject = c.withContext ? c.named : c.plain;
+    const unit = c.withContext ? c.unit : '';
+    const [parameter, nullValue] = [c.test.symbols.parameter, c.test.symbols.typedNull ? '' : c.test.symbols.nullValue];
+
+    // State: the parameter in words, H₀ and H₁ in symbols and words, α.
+    const state = part(parts, 'State');
+    expect(state.some((line) => line.startsWith(`H₁: ${parameter} ${relations[c.alternative]} ${nullValue}`))).toBe(
+      true,
+    );
+    expect(state.find((line) => line.startsWith('H₁'))).toContain(`(${subject} ${claims[c.alternative]}`);
+    expect(state).toContain('Significance level α = 0.05.');
+    // Plan: the procedure, then its conditions.
+    expect(part(parts, 'Plan')[0]).toBe(`Procedure: ${c.procedure}.`);
+    expect(parts.find((p) => p.title === 'Plan')?.list?.[0]).toMatch(/^• Random \(assumed\)/);
+    // Do: the statistic, its df where it is a t, the p-value.
+    const statistic = part(parts, 'Do')[1] ?? '';
+    expect(statistic).toMatch(
+      c.test.symbols.parameter.startsWith('p') || c.method === 'z' ? /^z = / : /^t = .*, df = /,
+    );
+    expect(statistic).toMatch(/; p-value = /);
+
+    // Conclude: the decision at α in context, the p-value and the interval in words.
+    const [decision = '', chance = '', interval = ''] = part(parts, 'Conclude');
+    expect(decision).toMatch(
+      c.decision === 'Reject'
+        ? /^Because p = .+ < α = 0\.05, we reject H₀\. There is convincing evidence that /
+        : /^Because p = .+ ≥ α = 0\.05, we fail to reject H₀\. There is not convincing evidence that /,
+    );
+    expect(decision).toContain(`${subject} ${claims[c.alternative]} `);
+    expect(chance).toMatch(/^Assuming /);
+    expect(chance).toContain(tails[c.alternative]);
+    expect(interval).toMatch(new RegExp(`^We are 95% confident that .*${intervals[c.alternative]}`));
+    if (unit !== '') expect(interval).toContain(unit);
+    expect(writeUpText(parts)).not.toMatch(/accept/i);
+  });
+});
+
+describe('a whole write-up', () => {
+  it('of one mean, in the context typed', async () => {
+    const parts = await writeUpOf(oneMean, 't', meanInputs.positive, 'two-sided', means);
+    expect(writeUpText(parts)).toBe(
+      [
+        'State',
+        'μ = the true mean fill volume of a bottle (ml).',
+        'H₀: μ = 500 (the true mean fill volume of a bottle is 500 ml).',
+        'H₁: μ ≠ 500 (the true mean fill volume of a bottle differs from 500 ml).',
+        'Significance level α = 0.05.',
+        '',
+        'Plan',
+        'Procedure: one-sample t test for a mean.',
+        'Conditions:',
+        '  • Random (assumed): a random sample; n at most 10 % of the population.',
+        '  ⚠ Normal (check): n = 16 < 30: look at the data. The population must be about Normal: a graph of the data should show no strong skew and no outliers (give them under Data to check them here); or take a larger sample.',
+        '',
+        'Do',
+        'x̄ − μ₀ = 5.20; SE = 1.02.',
+        't = 5.073, df = 15; p-value = 0.000137 (two-sided).',
+        '95% confidence interval for μ: [503.02, 507.38].',
+        '',
+        'Conclude',
+        'Because p = 0.000137 < α = 0.05, we reject H₀. There is convincing evidence that the true mean fill volume of a bottle differs from 500 ml.',
+        'Assuming the true mean fill volume of a bottle is 500 ml, the probability of a sample mean x̄ at least as far from 500 ml as 505.2 ml is 0.000137.',
+        'We are 95% confident that the interval from 503.02 to 507.38 ml captures the true mean fill volume of a bottle. It does not contain 500 ml, so 500 ml is not a plausible value of μ.',
+      ].join('\n'),
+    );
+  });
+
+  it('of two proportions, one-sided, named by the symbols', async () => {
+    const parts = await writeUpOf(twoProportions, '', twoProportionsFields('0.3', '0.4'), 'greater', undefined, '0.1');
+    expect(part(parts, 'State')).toEqual([
+      'p₁ = the true proportion of successes in the population of group 1.',
+      'p₂ = the true proportion of successes in the population of group 2.',
+      'H₀: p₁ = p₂ (the true proportions of the two groups are equal).',
+      'H₁: p₁ > p₂ (the true proportion p₁ of group 1 is greater than the true proportion p₂ of group 2).',
+      'Significance level α = 0.1.',
+    ]);
+    expect(part(parts, 'Conclude')).toEqual([
+      'Because p = 0.982 ≥ α = 0.1, we fail to reject H₀. There is not convincing evidence that the true proportion p₁ of group 1 is greater than the true proportion p₂ of group 2.',
+      'Assuming the true proportions of the two groups are equal, the probability of a difference in sample proportions p̂₁ − p̂₂ of −0.1000 or more is 0.982.',
+      'We are 90% confident that the true difference p₁ − p₂ is at least −0.1608 (the interval [−0.1608, ∞)). It contains 0, so 0 is a plausible value of p₁ − p₂.',
+    ]);
+  });
+
+  it('without a risk level: no decision and no interval, the p-value still in words', async () => {
+    const parts = await writeUpOf(oneMean, 't', meanInputs.positive, 'less', undefined, '');
+    expect(part(parts, 'State').at(-1)).toBe(
+      'Significance level α: none. A decision needs a risk level: enter one above.',
+    );
+    expect(part(parts, 'Do')).toHaveLength(2);
+    expect(part(parts, 'Conclude')).toEqual([
+      'A decision needs a risk level: enter one above.',
+      'Assuming the true mean μ is 500, the probability of a sample mean x̄ of 505.2 or less is 0.999931.',
+    ]);
+  });
+
+  it('of a result with no statistic: why, and no conclusion', async () => {
+    const parts = await writeUpOf(twoProportions, '', twoProportionsFields('0', '0'), 'two-sided');
+    expect(part(parts, 'Do')).toEqual([
+      'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
+    ]);
+    expect(part(parts, 'Conclude')).toEqual(['No conclusion: there is no statistic to test.']);
+  });
+
+  it('reads what is measured without its article, and its unit from the brackets at its end', async () => {
+    const parts = await writeUpOf(oneMean, 't', meanInputs.positive, 'greater', {
+      measure: '  A reaction time (ms) ',
+      success: '',
+    });
+    expect(part(parts, 'State')[0]).toBe('μ = the true mean reaction time (ms).');
+    expect(part(parts, 'Conclude')[1]).toContain('of a sample mean x̄ of 505.2 ms or more');
+  });
+});
