@@ -1,7 +1,7 @@
 /**
  * The write-up of a result: State, Plan, Do and Conclude, each a short list of sentences, and a
  * button that copies it as plain text. Loaded on the first open of "Show the write-up" (see
- * ./answer.tsx), with the sentences that src/tests/write_up.ts makes.
+ * ./answer_view.tsx), with the sentences that src/tests/write_up.ts makes.
  */
 import type { Alternative, TestResult } from '../stats/inference';
 import type { Symbols } from '../stats/summary';
