@@ -1,8 +1,10 @@
 /**
  * Where a result's conditions and its write-up stand on the card, under the details. Their
- * views (./answer_view.tsx) are a chunk of their own, out of the start-up JavaScript: it is fetched
- * by the first card drawn, which the warm-up draws out of sight once the app is idle, so that a
- * result tapped for finds it there and shows its conditions with the rest of its extras.
+ * view (./answer_view.tsx) and each test's module of them are chunks of their own, out of the
+ * start-up JavaScript. They are asked for by the first render of a card: the warm-up's, which
+ * draws a card of every test out of sight once the app is idle (and takes it away at once, so
+ * that no effect of it runs), so that a result tapped for finds them there and shows its
+ * conditions with the rest of its extras.
  */
 import { useEffect, useState } from 'preact/hooks';
 import type { AnswerProps } from './answer_view';
@@ -14,14 +16,15 @@ let loading: Promise<void> | undefined;
 
 export function AnswerSlot(props: AnswerProps) {
   const [, setLoaded] = useState(false);
+  const test = props.calculated.view.answer;
+  if (test !== undefined && test.now() === undefined) void test.load().catch(() => undefined);
+  loading ??= import('./answer_view').then(
+    (module) => void (Answer = module.Answer),
+    () => void (loading = undefined),
+  );
   useEffect(() => {
-    if (Answer !== undefined) return;
-    loading ??= import('./answer_view').then(
-      (module) => void (Answer = module.Answer),
-      () => void (loading = undefined),
-    );
     // A card gone meanwhile is not rendered again (Preact ignores its state).
-    void loading.then(() => setLoaded(true));
+    if (Answer === undefined) void loading?.then(() => setLoaded(true));
   }, []);
   return Answer === undefined ? null : <Answer {...props} />;
 }
