@@ -120,9 +120,11 @@ export default defineConfig(({ command, mode }) => {
       prerenderStartScreen(define),
       contentSecurityPolicy(),
       VitePWA({
-        // Registered by the app itself, and only in a browser (see main.tsx).
+        // Registered by the app itself, and only in a browser (src/platform/service_worker.ts).
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new version waits until the user reloads for it; the worker skips its wait on the
+        // app's message.
+        registerType: 'prompt',
         includeAssets: ['favicon.svg'],
         manifest: {
           name: 'Quorvia',
@@ -141,7 +143,12 @@ export default defineConfig(({ command, mode }) => {
             { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          // The first worker answers the page that installed it at once, so that the app (the
+          // working's chunk too) works offline from the first visit on, without a reload.
+          clientsClaim: true,
+        },
       }),
     ],
     // The app reads the checked values, never the raw ones.
