@@ -9,12 +9,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from './fixtures';
-import { examples, fill } from './helpers';
+import { exampleOf, fill } from './helpers';
 import { serveFolder } from './static_server';
 
 /** The build under test (`npm run build`). */
 const dist = 'dist';
-const [oneMean] = examples;
+const oneMean = exampleOf('One mean');
 
 /** Opens the app at `url` and waits until it has rendered and its service worker controls it. */
 async function openControlled(page: Page, url: string) {
