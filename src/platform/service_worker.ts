@@ -9,10 +9,7 @@ import { diagnosticLog } from './log';
 import { currentPlatform } from './platform';
 
 /** The parts of `navigator.serviceWorker` used here. */
-export type WorkerContainer = Pick<
-  ServiceWorkerContainer,
-  'register' | 'controller' | 'addEventListener' | 'removeEventListener'
->;
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener'>;
 
 /** What the page provides: its service worker container, its visibility and a reload of itself. */
 export interface WorkerHost {
