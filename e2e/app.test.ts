@@ -43,6 +43,7 @@ test('start screen', async ({ page }) => {
     'One proportion',
     'Comparison of two means',
     'Comparison of two proportions',
+    'Paired means',
   ]);
   await shot(page, 'start-screen');
 });
