@@ -10,6 +10,7 @@ import { useStore } from '../store/use_store';
 import type { TestDefinition } from '../tests/definition';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
+import { CountPicture } from './count_picture';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
 
@@ -53,7 +54,16 @@ function Extras({
   const shownDetails = details(result, symbols, alternative, riskLevelText, view);
   return (
     <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
-      {result.reason === undefined && (
+      {result.reason === undefined && result.counts !== undefined && (
+        <CountPicture
+          counts={result.counts.distribution}
+          n={result.counts.n}
+          nullValue={result.nullValue}
+          p={result.p[alternative]}
+          alternative={alternative}
+        />
+      )}
+      {result.reason === undefined && result.counts === undefined && (
         <Picture
           letter={result.letter}
           df={result.df}
