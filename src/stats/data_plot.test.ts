@@ -265,11 +265,22 @@ describe('distributionPlot', () => {
     expect(g.description).toMatch(/^Box plots on one axis, 20 and 51 values\. Group 1: minimum 100, /);
   });
 
-  it('stacks many equal values within a bounded height, with smaller dots', () => {
-    const g = distributionPlot([{ label: 'Likert', shape: shape(Array.from({ length: 50 }, (_, i) => 1 + (i % 3))) }]);
+  it('stacks many equal values within a bounded height, with smaller dots, each row as tall as its stacks', () => {
+    const likert = shape(Array.from({ length: 50 }, (_, i) => 1 + (i % 3)));
+    const g = distributionPlot([
+      { label: 'Group 1', shape: likert },
+      { label: 'Group 2', shape: shape([1, 2, 3]) },
+    ]);
     expect(g.dotSize).toBeLessThan(8);
     const ys = dots(g.rows[0]?.dots ?? '').map(([, y]) => y);
     expect(Math.max(...ys) - Math.min(...ys)).toBeLessThanOrEqual(96);
+    // The second row, one dot high, ends a dot and a gap below its label.
+    const second = g.rows[1];
+    const [, y] = dots(second?.dots ?? '')[0] ?? [];
+    expect((y ?? Infinity) - (second?.label.y ?? 0)).toBeLessThan(15);
+    // Whole numbers have no ticks between them, on either plot.
+    expect(g.ticks.map((tick) => tick.text)).toEqual(['1', '2', '3']);
+    expect(qqPlot({ label: 'Group 1', shape: likert }).yTicks.map((tick) => tick.text)).toEqual(['1', '2', '3']);
   });
 
   it('draws a million values with a ring per pixel at most, and a range across the doubles', () => {

@@ -270,6 +270,9 @@ export function sampleFigure(shape: SampleShape, value: number): string {
   return formatFigure(value, { significant: 1, decimals: Math.max(0, 2 - powerOf(spread)), maxSignificant: 12 });
 }
 
+/** The step between two values that the data's decimals allow: 1 for whole numbers; 0 for data no decimals fit. */
+const resolution = (shape: SampleShape): number => (shape.decimals === undefined ? 0 : 10 ** -shape.decimals);
+
 /** The outliers' part of a sample's description. */
 function outliersText(shape: SampleShape): string {
   const { sorted, lowOutliers: low, highOutliers: high } = shape;
@@ -355,32 +358,36 @@ export function paddedRange(min: number, max: number, share = 0.04): readonly [n
   return [min - margin, max + margin];
 }
 
+const MANTISSAS = [1, 2, 5] as const;
+
 /**
- * "Nice" ticks over [low, high]: a step of 1, 2 or 5 times a power of ten, the finest whose
- * labels keep clear of each other along an axis `lengthPx` long, given the space a set of
- * labels needs between two ticks; but at least two ticks, closer than that if need be, where
- * the range holds two multiples of a step.
+ * "Nice" ticks over [low, high]: a step of 1, 2 or 5 times a power of ten, no finer than
+ * `finest` (the resolution of the data: whole numbers have no ticks between them), and the
+ * finest whose labels keep clear of each other along an axis `lengthPx` long, given the space a
+ * set of labels needs between two ticks; but at least two ticks, closer than that if need be,
+ * where the range holds two multiples of a step.
  */
 export function niceTicks(
   low: number,
   high: number,
   lengthPx: number,
   spaceFor: (labels: readonly string[]) => number,
+  finest = 0,
 ): Axis {
   // A span formed from tenths, so that a range across the doubles does not overflow.
   const tenth = high / 10 - low / 10;
-  let power = powerOf(tenth);
+  // The first step at least a tenth of the range, and no finer than the finest.
+  const least = Math.max(tenth, finest);
+  let power = powerOf(least);
   let index = 0;
-  const mantissas = [1, 2, 5];
-  // The first step at least a tenth of the range.
-  while ((mantissas[index] as number) * 10 ** power < tenth) index++;
+  while (index < MANTISSAS.length && (MANTISSAS[index] as number) * 10 ** power < least) index++;
   let best: Axis | undefined;
   for (let tries = 0; tries < 30; tries++) {
-    if (index === mantissas.length) {
+    if (index === MANTISSAS.length) {
       index = 0;
       power++;
     }
-    const axis = ticksAt(low, high, mantissas[index] as number, power);
+    const axis = ticksAt(low, high, MANTISSAS[index] as number, power);
     if (axis.values.length < 2) return best ?? axis;
     best = axis;
     if ((axis.step / (tenth * 10)) * lengthPx >= spaceFor(axis.labels)) return axis;
@@ -513,7 +520,8 @@ function distributionTitle(kind: 'dot' | 'box', samples: readonly DrawnSample[],
   const of = measure === undefined || measure === '' ? name : `${name} of ${measure}`;
   const counts = samples.map(({ shape }) => formatDf(shape.sorted.length));
   const values = counts.length === 1 ? counts[0] : `${counts.slice(0, -1).join(', ')} and ${counts.at(-1) ?? ''}`;
-  return `${of}${samples.length > 1 ? ' on one axis' : ''}, ${values ?? ''} values`;
+  const noun = samples.length === 1 && samples[0]?.shape.sorted.length === 1 ? 'value' : 'values';
+  return `${of}${samples.length > 1 ? ' on one axis' : ''}, ${values ?? ''} ${noun}`;
 }
 
 /**
@@ -529,7 +537,8 @@ export function distributionPlot(samples: readonly DrawnSample[], measure?: stri
   );
   const left = SIDE;
   const right = WIDTH - SIDE;
-  const axisRange = niceTicks(low, high, (right - left) * PX_PER_UNIT, acrossSpace);
+  const finest = Math.min(...samples.map(({ shape }) => resolution(shape)));
+  const axisRange = niceTicks(low, high, (right - left) * PX_PER_UNIT, acrossSpace, finest);
   const halfSpan = high / 2 - low / 2;
   const toX = (v: number) => left + ((v / 2 - low / 2) / halfSpan) * (right - left);
 
@@ -537,17 +546,17 @@ export function distributionPlot(samples: readonly DrawnSample[], measure?: stri
   const positions = samples.map(({ shape }) => (kind === 'dot' ? Array.from(shape.sorted, toX) : []));
   let dotSize = DOT_SIZES[0] as number;
   let stacks: Stack[][] = [];
-  let tallest = 0;
+  let tallest: number[] = [];
   if (kind === 'dot') {
     for (const size of DOT_SIZES) {
       dotSize = size;
       // A dot's width across, in units, with a pixel between dots at the narrowest.
       stacks = positions.map((xs) => dotStacks(xs, (size + 1) / PX_PER_UNIT));
-      tallest = Math.max(...stacks.flatMap((row) => row.map((s) => s.to - s.from)));
-      if (tallest * (size + 1) <= TALLEST_STACK) break;
+      tallest = stacks.map((row) => Math.max(...row.map((s) => s.to - s.from)));
+      if (Math.max(...tallest) * (size + 1) <= TALLEST_STACK) break;
     }
   }
-  const rise = Math.min(dotSize + 1, TALLEST_STACK / Math.max(tallest, 1));
+  const rise = Math.min(dotSize + 1, TALLEST_STACK / Math.max(...tallest, 1));
 
   let y = 0;
   const rows = samples.map(({ label, shape }, row): RowGeometry => {
@@ -558,7 +567,7 @@ export function distributionPlot(samples: readonly DrawnSample[], measure?: stri
     let rings = '';
     let box: BoxGeometry | undefined;
     if (kind === 'dot') {
-      const bottom = top + tallest * rise;
+      const bottom = top + (tallest[row] ?? 0) * rise;
       for (const stack of stacks[row] ?? [])
         for (let i = stack.from; i < stack.to; i++) {
           const mark = dot(stack.x, bottom - (i - stack.from + 0.5) * rise);
@@ -705,7 +714,7 @@ export function qqPlot({ label, shape }: DrawnSample, measure?: string): QqGeome
   const { z, y } = qqPoints(sorted);
   const [yLow, yHigh] = paddedRange(shape.five.min, shape.five.max, 0.06);
   const [zLow, zHigh] = paddedRange(z[0] as number, z[z.length - 1] as number, 0.06);
-  const yAxis = niceTicks(yLow, yHigh, QQ_BOTTOM - QQ_TOP, () => 20);
+  const yAxis = niceTicks(yLow, yHigh, QQ_BOTTOM - QQ_TOP, () => 20, resolution(shape));
   const yLabelsPx = Math.max(...yAxis.labels.map(labelPx));
   const left = Math.max(24, (yLabelsPx + 10) / PX_PER_UNIT);
   const xAxis = niceTicks(zLow, zHigh, (QQ_RIGHT - left) * PX_PER_UNIT, acrossSpace);
@@ -735,9 +744,11 @@ export function qqPlot({ label, shape }: DrawnSample, measure?: string): QqGeome
     ys.map((v) => `M${coordinate(left)},${coordinate(v)}H${QQ_RIGHT}`).join('');
   const n = sorted.length;
   const shown =
-    z.length === n
-      ? `the ${formatDf(n)} values`
-      : `${formatDf(z.length)} of the ${formatDf(n)} values, evenly spaced in rank,`;
+    n === 1
+      ? 'the one value'
+      : z.length === n
+        ? `the ${formatDf(n)} values`
+        : `${formatDf(z.length)} of the ${formatDf(n)} values, evenly spaced in rank,`;
   return {
     height: QQ_BOTTOM + 40,
     points,
