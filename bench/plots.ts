@@ -87,6 +87,22 @@ window.draw = async (name, again = false) => {
   render(<plots.DataPlots {...props} />, root);
   return frameEnd(start);
 };
+// The chunk loaded and warmed up, as in an idle moment before a result shows the plots: the
+// longest task of the warm-up.
+window.warmUp = async () => {
+  plots ??= await import(${src('ui/data_plots.tsx')});
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  const done = plots.warmUpDataPlots();
+  // The first part runs at once, in this task.
+  tasks.push(performance.now() - start);
+  await done;
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  return Math.max(...tasks);
+};
 window.clear = () => {
   render(null, root);
   return frameEnd(performance.now());
@@ -106,6 +122,7 @@ const HTML = `<!doctype html>
     </style>
   </head>
   <body>
+    <p class="column">t = 2.000, p = 0.053: the result's lines, as the page shows them above the plots</p>
     <div class="column" id="root"></div>
     <script type="module" src="./entry.tsx"></script>
   </body>
@@ -135,24 +152,44 @@ interface Figures {
   calibration: number[];
   /** The first draw of a page: the chunk fetched, then drawn. */
   first: number[];
+  /** The first draw of a page whose chunk was loaded and warmed up before; and the warm-up. */
+  warmedFirst: number[];
+  warmUp: number[];
   /** A draw of new values, the chunk loaded, by example. */
   fresh: Record<Example, number[]>;
+  /** A frame that draws nothing: the plots taken away. The floor of any draw. */
+  empty: number[];
   /** The same values drawn again: their shapes kept. */
   again: Record<Example, number[]>;
 }
 
-async function run(browser: Browser, url: string, index: number, figures: Figures) {
+/** A fresh page, nothing cached, at the throttle. */
+async function openPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
   await page.waitForFunction(() => 'draw' in window);
-  figures.calibration.push(await calibrate(page));
+  return { context, page };
+}
+
+async function run(browser: Browser, url: string, index: number, figures: Figures) {
   const firstOf = TIMED[index % TIMED.length] as Example;
+  // A page whose chunk is loaded and warmed up, then drawn for the first time.
+  const warmed = await openPage(browser, url);
+  figures.warmUp.push(
+    await warmed.page.evaluate(() => (window as unknown as { warmUp: () => Promise<number> }).warmUp()),
+  );
+  await warmed.page.waitForTimeout(300);
+  figures.warmedFirst.push(await draw(warmed.page, firstOf));
+  await warmed.context.close();
+
+  const { context, page } = await openPage(browser, url);
+  figures.calibration.push(await calibrate(page));
   figures.first.push(await draw(page, firstOf));
   for (const name of [...TIMED, 'million'] as const) {
-    await clear(page);
+    figures.empty.push(await clear(page));
     await page.waitForTimeout(100);
     figures.fresh[name].push(await draw(page, name));
     await clear(page);
@@ -214,7 +251,15 @@ async function main() {
 
     const perExample = () =>
       Object.fromEntries(Object.keys(EXAMPLES).map((name) => [name, []])) as unknown as Record<Example, number[]>;
-    const figures: Figures = { calibration: [], first: [], fresh: perExample(), again: perExample() };
+    const figures: Figures = {
+      calibration: [],
+      first: [],
+      warmedFirst: [],
+      warmUp: [],
+      empty: [],
+      fresh: perExample(),
+      again: perExample(),
+    };
     for (let i = 0; i < RUNS; i++) await run(browser, url, i, figures);
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -227,7 +272,11 @@ async function main() {
     if (RUNS === 0) return;
     console.log(`  this machine: 10⁶ square roots in ${m(figures.calibration)} ms (a figure to compare machines by)`);
     console.log(`  asked for → the end of the frame that shows the plots, on a phone's width:`);
-    console.log(`    first draw of a page (chunk fetched)     ${m(figures.first)} ms (target ≤ ${targets.render} ms)`);
+    console.log(`    first draw of a page, the chunk fetched  ${m(figures.first)} ms`);
+    console.log(
+      `    first draw, chunk loaded and warmed up   ${m(figures.warmedFirst)} ms (target ≤ ${targets.render} ms); the warm-up's longest task, in an idle moment, ${m(figures.warmUp)} ms`,
+    );
+    console.log(`    ${'a frame that takes them away (the floor)'.padEnd(40)} ${m(figures.empty)} ms`);
     for (const name of Object.keys(EXAMPLES) as Example[])
       console.log(
         `    ${EXAMPLES[name].padEnd(40)} ${m(figures.fresh[name])} ms new values${m(figures.again[name])} ms the same again${name === 'million' ? '' : ` (target ≤ ${targets.render} ms)`}`,

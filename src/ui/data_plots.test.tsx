@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { DataPlots } from './data_plots';
+import { DataPlots, warmUpDataPlots } from './data_plots';
 
 const WEIGHTS = Float64Array.from([4.8, 5.1, 3.9, 4.4, 6.0, 5.5, 4.6, 9.4, 5.0, 4.1, 5.7, 3.2]);
 
@@ -37,5 +37,11 @@ describe('DataPlots', () => {
     expect(screen.queryByText(/^Outlier:/)).toBeNull();
     rerender(<DataPlots samples={[{ label: 'Sample', values: Float64Array.from([NaN]) }]} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('warms up out of sight and leaves nothing behind', async () => {
+    const before = document.body.innerHTML;
+    await warmUpDataPlots();
+    expect(document.body.innerHTML).toBe(before);
   });
 });

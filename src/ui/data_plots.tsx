@@ -10,6 +10,7 @@
  * labels in the outer one, placed by shares of its width, so that they keep their 12 px.
  */
 import './data_plots.css';
+import { render } from 'preact';
 import {
   WIDTH,
   distributionPlot,
@@ -164,4 +165,41 @@ export function DataPlots({ samples, measure }: DataPlotsProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * Draws the plots once, out of sight, for made-up samples of both kinds (a dot plot, then box
+ * plots of two samples, each in a task of its own), and lays them out, so that their code is
+ * compiled and their labels' glyphs found when a result first shows them: for an idle moment
+ * after the chunk has loaded. The first draw in the page otherwise takes some three times as
+ * long as later ones.
+ */
+export async function warmUpDataPlots(): Promise<void> {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText = 'position:absolute;top:0;left:0;width:320px;visibility:hidden;pointer-events:none';
+  document.body.append(host);
+  const values = Float64Array.from({ length: 80 }, (_, i) => ((i * 37) % 23) / 2 - 1.5);
+  const few = values.slice(0, 12);
+  const drawings = [
+    <DataPlots key="dot" samples={[{ label: 'Sample', values: few }]} measure="Value (unit)" />,
+    <DataPlots
+      key="box"
+      samples={[
+        { label: 'Group 1', values: few },
+        { label: 'Group 2', values },
+      ]}
+    />,
+  ];
+  try {
+    for (const drawing of drawings) {
+      render(drawing, host);
+      void host.offsetHeight;
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  } finally {
+    render(null, host);
+    host.remove();
+  }
 }
