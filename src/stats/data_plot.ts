@@ -126,14 +126,17 @@ function wholeAt(value: number, decimals: number): boolean {
   return Math.abs(scaled - Math.round(scaled)) <= 1e-9 * Math.max(1, Math.abs(scaled));
 }
 
-/** The fewest decimals, up to 8, at which every value is whole; undefined if none is enough. */
+/**
+ * The fewest decimals, up to 8, at which every value is whole; undefined if none is enough. One
+ * pass: the count only grows, as a value needs more of them than those before.
+ */
 function decimalsOf(sorted: Float64Array): number | undefined {
-  for (let decimals = 0; decimals <= MOST_DECIMALS; decimals++) {
-    let all = true;
-    for (let i = 0; i < sorted.length && all; i++) all = wholeAt(sorted[i] as number, decimals);
-    if (all) return decimals;
+  let decimals = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    const value = sorted[i] as number;
+    while (!wholeAt(value, decimals)) if (++decimals > MOST_DECIMALS) return undefined;
   }
-  return undefined;
+  return decimals;
 }
 
 /** Whether the doubles' bytes are stored least significant first, as on every platform the app runs on. */
