@@ -9,7 +9,17 @@
  * Loaded after the app has taken over the start screen, which is hydrated as the build rendered
  * it, and not at start-up.
  */
-import { Config, controllerOf, controllers, entryOf, methodOf, resultOf, writeEntry, writeMethod } from '../config';
+import {
+  Config,
+  clearResult,
+  controllerOf,
+  controllers,
+  entryOf,
+  methodOf,
+  resultOf,
+  writeEntry,
+  writeMethod,
+} from '../config';
 import { fitScreen, readScreen, type Part, type Screen } from '../lib/address';
 import { clipboard } from '../platform/clipboard';
 import { pageAddress } from '../platform/history';
@@ -166,7 +176,9 @@ async function restore(fragment: string, current: () => boolean): Promise<void> 
   const notRead = [...unread.map((part) => partNames[part]), ...(textsNotRead > 0 ? [inputs(textsNotRead)] : [])];
   const leftOut = screen.leftOut.length > 0;
   const needed = currentFields(test).some(({ field }) => screen.leftOut.includes(field));
+  // The screen showed a result of its texts, or none.
   if (screen.calculated && notRead.length === 0 && !needed) calculate(test);
+  else clearResult(test);
   const lines = [
     ...(notRead.length > 0 ? [`Not read from this link: ${notRead.join(', ')}`] : []),
     ...(leftOut ? ['This link leaves out the data, too large for a link'] : []),
