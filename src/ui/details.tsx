@@ -21,24 +21,26 @@ function ReportLine({ report, stale }: { report: string; stale: boolean }) {
   return (
     <div class={`report${stale ? ' report--stale' : ''}`}>
       <p class="report__line">{report}</p>
-      <button
-        type="button"
-        class="small-button"
-        onClick={() => copyReport(report)}
-        disabled={stale}
-        aria-label="Copy the report line"
-      >
-        Copy
-      </button>
-      <button
-        type="button"
-        class="small-button"
-        onClick={() => shareReport(report)}
-        disabled={stale}
-        aria-label="Share the result"
-      >
-        Share
-      </button>
+      <div class="report__actions">
+        <button
+          type="button"
+          class="small-button"
+          onClick={() => copyReport(report)}
+          disabled={stale}
+          aria-label="Copy the report line"
+        >
+          Copy
+        </button>
+        <button
+          type="button"
+          class="small-button"
+          onClick={() => shareReport(report)}
+          disabled={stale}
+          aria-label="Share the result"
+        >
+          Share
+        </button>
+      </div>
       {outcome !== undefined && (
         <p>{outcome ? 'Copied to the clipboard' : 'Could not copy: select the line to copy it'}</p>
       )}
