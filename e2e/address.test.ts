@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { examples, fill, open, type Example } from './helpers';
 
 /** The worked example of the first test, which the app starts with. */
@@ -211,10 +211,7 @@ test('a link opens offline, served by the app’s service worker', async ({ page
   await open(page);
   const lines = await calculateExample(page);
   const link = await settledAddress(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // The page that installed the worker is not yet its client; the next one is.
-  await page.reload();
-  await rendered(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.goto('about:blank');
   await page.goto(link);
