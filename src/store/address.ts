@@ -120,12 +120,11 @@ const partNames: Readonly<Record<Part, string>> = {
 const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
 
 /**
- * Puts a screen read from an address on the screen: the test, its method, entry and texts, the
- * alternative and the risk level, each that can be used. Returns what could not be.
+ * Puts a screen read from an address on the screen: its test, the test's method, entry and texts,
+ * the alternative and the risk level, each that can be used. Adds the parts that cannot be to
+ * `unread`, and returns the number of texts of fields that the test does not name.
  */
-function putOnScreen(screen: Screen, unread: Part[]): number {
-  const test = tests.find((candidate) => candidate.id === screen.test);
-  if (test === undefined) return -1;
+function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[]): number {
   const { fields } = fieldsOf(test);
   const unknownTexts = Object.keys(screen.texts).filter((field) => !fields.includes(field)).length;
   Config.write(() => {
@@ -165,14 +164,13 @@ async function restore(fragment: string, current: () => boolean): Promise<void> 
     return;
   }
   const { screen } = reading;
-  const unread = [...reading.unread];
-  const unknownTexts = putOnScreen(screen, unread);
-  if (unknownTexts < 0) {
+  const test = tests.find((candidate) => candidate.id === screen.test);
+  if (test === undefined) {
     AppState.addressNotice = failures.test;
     return;
   }
-  const test = testNamed(Config.dropDownButtonValue);
-  const textsNotRead = unknownTexts + reading.unreadTexts;
+  const unread = [...reading.unread];
+  const textsNotRead = putOnScreen(test, screen, unread) + reading.unreadTexts;
   const notRead = [...unread.map((part) => partNames[part]), ...(textsNotRead > 0 ? [inputs(textsNotRead)] : [])];
   const leftOut = screen.leftOut.length > 0;
   const needed = currentFields(test).some(({ field }) => screen.leftOut.includes(field));
