@@ -63,15 +63,20 @@ export const setTextSize = (cdp: CDPSession, look: Look) =>
  * window as it was.
  */
 export async function wholeScreenshot(page: Page, cdp: CDPSession, look: Look, path: string, part?: Locator) {
-  const grown = await page.addStyleTag({
-    content:
-      '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }',
-  });
+  // A stylesheet made through the CSSOM: the page's policy refuses a <style> element.
+  const grown = await page.evaluateHandle((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  }, '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }');
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   await page.setViewportSize({ width: look.width, height: Math.max(height, look.height) });
   await setTextSize(cdp, look);
   await (part ?? page).screenshot({ animations: 'disabled', path });
-  await grown.evaluate((element) => (element as Element).remove());
+  await grown.evaluate(
+    (sheet) => (document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet)),
+  );
   await page.setViewportSize({ width: look.width, height: look.height });
   await setTextSize(cdp, look);
 }

@@ -4,17 +4,19 @@ import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads/ads_client';
 import { Config } from './config';
 import { diagnosticLog } from './platform/log';
-import { currentPlatform } from './platform/platform';
+import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
+import { AddressNotice } from './ui/address_notice';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './ui/controls';
 import { ErrorBoundary, ErrorScreen } from './ui/error_screen';
 import { Page } from './ui/page';
 import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
-import { warmUpWhenIdle } from './ui/warm_up';
+import { UpdatePrompt } from './ui/update_prompt';
+import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';
 
 /**
@@ -91,6 +93,8 @@ export function MyHomePage({ title }: { title: string }) {
   return (
     <Page title={title} bar={<PrivacyMenu />}>
       <PrivacyMessage />
+      <UpdatePrompt />
+      <AddressNotice />
       <HomeScreen />
     </Page>
   );
@@ -130,7 +134,15 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   (AppState.failure === undefined ? hydrate : render)(<MyApp />, root);
   takeOver(root);
   performance.mark('app-rendered');
-  warmUpWhenIdle();
+  // The result card comes at once, for the first Calculate; the warm-up once the app is idle.
+  loadResultCard().catch((error: unknown) => diagnosticLog.write(`Result card not loaded: ${String(error)}`));
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+  idle(() => {
+    import('./ui/warm_up').then(
+      ({ warmUpWhenIdle }) => warmUpWhenIdle(),
+      () => undefined,
+    );
+  });
 }
 
 // Without a root element (as under test, or when the build renders the start screen) importing
@@ -138,15 +150,10 @@ export function start(root: HTMLElement, ads: AdsClient): void {
 const root = typeof document === 'undefined' ? null : document.getElementById('root');
 if (root) {
   start(root, new AdMobClient());
-  // In a browser the app installs and works offline; the native apps carry their files already.
-  if (import.meta.env.PROD && currentPlatform() === 'other' && 'serviceWorker' in navigator) {
-    // After the page's load, so as not to compete with it; the app itself may start after that.
-    const register = () => {
-      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-        diagnosticLog.write(`Offline use unavailable: ${String(error)}`);
-      });
-    };
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register);
-  }
+  // The screen lives in the page's address: restored from it once the start screen is the app's.
+  import('./store/address')
+    .then((address) => address.keepScreenInAddress())
+    .catch((error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`));
+  // In a browser the app installs and works offline; a new version waits for the user's reload.
+  startServiceWorker(() => (AppState.updateReady = true));
 }

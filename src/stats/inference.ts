@@ -5,6 +5,7 @@
  */
 import { Functions } from '../functions';
 import { formatExact } from './format';
+import type { NullDistribution } from './binomial';
 import { normalQuantile, tQuantile } from './quantiles';
 
 /** The alternative hypothesis: the parameter differs from, lies below or lies above the null value. */
@@ -22,10 +23,11 @@ export type TwoMeansMethod = 'unpooled' | 'welch' | 'pooled';
 
 export const twoMeansMethods: readonly TwoMeansMethod[] = ['unpooled', 'welch', 'pooled'];
 
-/** How the one-proportion test forms its standard error: from p̂ (Wald) or from p₀ (score). */
-export type OneProportionMethod = 'wald' | 'score';
-
-export const oneProportionMethods: readonly OneProportionMethod[] = ['wald', 'score'];
+/**
+ * How the one-proportion test decides: a z test with the standard error from p̂ (Wald) or from p₀
+ * (score), or the exact binomial test of the count.
+ */
+export type OneProportionMethod = 'wald' | 'score' | 'exact';
 
 /** What a one-sample mean test was computed from: the summary figures, computed from the data where the data were given. */
 export interface OneMeanGiven {
@@ -78,7 +80,12 @@ export interface TwoProportionsGiven {
  */
 export type IntervalForm =
   | { readonly kind: 'symmetric'; readonly centre: number; readonly standardError: number }
-  | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number };
+  | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number }
+  | {
+      /** An exact interval (Clopper–Pearson), whose ends at α its test works out. */
+      readonly kind: 'exact';
+      readonly bounds: (alpha: number, alternative: Alternative) => readonly [number, number];
+    };
 
 /**
  * The result of one test, whatever the alternative and the risk level. `given` is what the test
@@ -87,6 +94,10 @@ export type IntervalForm =
 export interface TestResult<G = unknown> {
   /** The letter of the statistic. */
   readonly letter: string;
+  /** The result's first line where it is no "t = …" with three decimals: "x = 12 of n = 80". */
+  readonly statisticLine?: string;
+  /** The null distribution of a count of n, for its picture, where the statistic is a count. */
+  readonly counts?: { readonly n: number; readonly distribution: NullDistribution };
   readonly statistic: number;
   /** Degrees of freedom of a t statistic (fractional for Welch); undefined for z. */
   readonly df: number | undefined;
@@ -148,7 +159,7 @@ function tPValuesReal(t: number, df: number): Record<Alternative, number> {
 }
 
 /** Cohen's h between two proportions: the difference of their arcsine-root transforms. */
-const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
+export const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
 
 /**
  * What every test works out besides its statistic, which is the estimate over its standard
@@ -334,10 +345,10 @@ export interface OneProportionInput {
   nullValue: number;
   /** The number of successes, where they were given rather than the proportion. */
   successes?: number;
-  method?: OneProportionMethod;
+  method?: Exclude<OneProportionMethod, 'exact'>;
 }
 
-const oneProportionMethodNames: Record<OneProportionMethod, string> = {
+const oneProportionMethodNames: Record<Exclude<OneProportionMethod, 'exact'>, string> = {
   wald: 'One-sample z test: Wald SE, from p̂',
   score: 'One-sample z test: score SE, from p₀; Wilson interval',
 };
@@ -524,6 +535,8 @@ export interface Analysis {
 export function analyse(result: TestResult, alternative: Alternative, alpha: number): Analysis {
   const quantile = (p: number) => (result.df === undefined ? normalQuantile(p) : tQuantile(p, result.df));
   const p = result.p[alternative];
+  if (result.interval.kind === 'exact')
+    return { p, critical: [], interval: result.interval.bounds(alpha, alternative) };
   const c = quantile(alternative === 'two-sided' ? 1 - alpha / 2 : 1 - alpha);
   const [low, high] = bounds(result.interval, c);
   if (alternative === 'two-sided') return { p, critical: [-c, c], interval: [low, high] };
@@ -536,7 +549,7 @@ export function analyse(result: TestResult, alternative: Alternative, alpha: num
  * The two bounds of an interval at the critical value c: centre ∓ c·SE, or Wilson's
  * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n).
  */
-export function bounds(form: IntervalForm, c: number): [number, number] {
+export function bounds(form: Exclude<IntervalForm, { kind: 'exact' }>, c: number): [number, number] {
   if (form.kind === 'symmetric') return [form.centre - c * form.standardError, form.centre + c * form.standardError];
   const { proportion: p, n } = form;
   const c2 = c * c;

@@ -27,7 +27,7 @@ export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
  */
 export function resultLines(result: TestResult | undefined, alternative: Alternative, riskLevelText: string): string[] {
   if (result === undefined) return [];
-  const statisticLine = `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
+  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
   if (result.reason !== undefined) return [statisticLine, result.reason];
   const p = result.p[alternative];
   const lines = [statisticLine, `p = ${formatThreeDecimals(p)}`];
@@ -156,25 +156,28 @@ export function details(
   const [first = NaN, second = NaN] = analysis.critical;
   const critical =
     analysis.critical.length === 2 ? `${letter} = ±${criticalValue(second)}` : `${letter} = ${criticalValue(first)}`;
-  rows.push(
-    {
-      label: `${level} confidence interval for ${symbols.interval}`,
-      value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
-    },
-    {
+  rows.push({
+    label: `${level} confidence interval for ${symbols.interval}`,
+    value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
+  });
+  // An exact test has no critical value of a continuous statistic.
+  if (analysis.critical.length > 0)
+    rows.push({
       label: `Critical value${analysis.critical.length === 2 ? 's' : ''} at α = ${formatExact(alpha)}`,
       value: critical,
-    },
-    effectRow,
-  );
-  // The score test names itself, and its interval Wilson's; the Wald test, the default, does not.
+    });
+  rows.push(effectRow);
+  // The score test names itself, and its interval Wilson's; the exact test its interval; the Wald
+  // test, the default, neither.
   const score = result.interval.kind === 'wilson';
+  const intervalName = { symmetric: '', wilson: 'Wilson ', exact: 'exact ' }[result.interval.kind];
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
   const report = [
     ...given.reportCounts,
-    `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+    result.statisticLine ??
+      `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
     formatReportP(p),
-    `${level} ${score ? 'Wilson ' : ''}CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
+    `${level} ${intervalName}CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
     `${result.effectSize.name} = ${formatFigure(result.effectSize.value, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
   ].join(', ');
   return { rows, report, critical: analysis.critical };

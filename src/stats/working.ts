@@ -351,11 +351,20 @@ export interface TestParts {
   readonly estimate: readonly [MathNode, MathNode];
   readonly df?: Pending;
   /** The interval's equations at the critical value, in names and in numbers. */
-  readonly interval: (critical: readonly [MathNode, MathNode], alternative: Alternative) => Equation[];
+  readonly interval: (critical: readonly [MathNode, MathNode], alternative: Alternative, alpha: number) => Equation[];
   readonly intervalNote?: string;
   readonly effect: { readonly name: string; readonly equations: Equation[] };
   /** Where the figures came from, under the hypotheses: from the data, as n = 25, x̄ = 4.20, s = 1.10. */
   readonly note?: string;
+  /** The statistic's step, for a test whose statistic is no estimate over its standard error (a count). */
+  readonly statistic?: Pending;
+  /** The p-value's equations and note, for a test whose p-value is no tail of Z or T, from the p-value as shown. */
+  readonly pValue?: (
+    alternative: Alternative,
+    p: Link,
+  ) => { readonly equations: readonly Equation[]; readonly note: string };
+  /** Whether the decision is shown by critical values of the statistic too (unless false). */
+  readonly critical?: boolean;
 }
 
 /** How the figures of the record are written. */
@@ -475,7 +484,7 @@ export function working(
   const statText = statisticText(result.statistic);
   const pending: Pending[] = [
     ...parts.standardError,
-    {
+    parts.statistic ?? {
       kind: 'statistic',
       title: 'Test statistic',
       equations: (v) => [
@@ -516,10 +525,11 @@ export function working(
       ? dot(TWO, call('P', row(distribution, op('≥'), abs(value))))
       : call('P', row(distribution, op(alternative === 'less' ? '≤' : '≥'), value));
   const pName = id('p');
+  const own = parts.pValue?.(alternative, link(bound ? '<' : '=', pNode));
   steps.push({
     kind: 'p',
     title: 'p-value',
-    equations: [
+    equations: own?.equations ?? [
       equation(
         pName,
         [link('=', tail(letter)), link('=', tail(num(statText))), link(bound ? '<' : '=', pNode)],
@@ -528,9 +538,10 @@ export function working(
     ],
     value: pText,
     note:
-      df === undefined
+      own?.note ??
+      (df === undefined
         ? 'Z has the standard normal distribution'
-        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`,
+        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`),
   });
 
   // 6. The decision, by the p-value and by the critical value(s), at the risk level α.
@@ -574,38 +585,49 @@ export function working(
         : { name: letter, value: s, beyond: s < -c, limit: negative(cName), limitValue: -c };
   const [towards, within] = alternative === 'less' ? ['<', '≥'] : ['>', '≤'];
   const twoSided = alternative === 'two-sided';
-  steps.push({
-    kind: 'decision',
-    title: `Decision at α = ${alphaText}`,
-    equations: [
-      inline(
-        pName,
-        [link(bound ? '<' : '=', pNode), link(rejectByP ? '<' : '≥', alphaName), link('=', num(alphaText))],
-        decided(rejectByP),
-      ),
-      inline(call('P', row(distribution, op('≥'), cName)), [
-        link('=', twoSided ? frac(alphaName, TWO) : alphaName),
-        ...(twoSided ? [link('=', frac(num(alphaText), TWO))] : []),
-        link('=', num(formatExact(twoSided ? alpha / 2 : alpha))),
-      ]),
-      inline(cName, [link('=', num(criticalText(c)))]),
-      inline(
-        comparison.name,
-        [
-          link('=', num(statisticText(comparison.value))),
-          link(comparison.beyond ? towards : within, comparison.limit),
-          link('=', num(criticalText(comparison.limitValue))),
-        ],
-        decided(comparison.beyond),
-      ),
-    ],
-    value: rejectByP ? REJECT : RETAIN,
-    note: `Reject where p < α, that is where ${plainText(comparison.name)} lies beyond ${plainText(comparison.limit)}`,
-  });
+  const byP = inline(
+    pName,
+    [link(bound ? '<' : '=', pNode), link(rejectByP ? '<' : '≥', alphaName), link('=', num(alphaText))],
+    decided(rejectByP),
+  );
+  // An exact test has no critical value of a continuous statistic: it decides by its p-value alone.
+  if (parts.critical === false)
+    steps.push({
+      kind: 'decision',
+      title: `Decision at α = ${alphaText}`,
+      equations: [byP],
+      value: rejectByP ? REJECT : RETAIN,
+      note: 'Reject where p < α',
+    });
+  else
+    steps.push({
+      kind: 'decision',
+      title: `Decision at α = ${alphaText}`,
+      equations: [
+        byP,
+        inline(call('P', row(distribution, op('≥'), cName)), [
+          link('=', twoSided ? frac(alphaName, TWO) : alphaName),
+          ...(twoSided ? [link('=', frac(num(alphaText), TWO))] : []),
+          link('=', num(formatExact(twoSided ? alpha / 2 : alpha))),
+        ]),
+        inline(cName, [link('=', num(criticalText(c)))]),
+        inline(
+          comparison.name,
+          [
+            link('=', num(statisticText(comparison.value))),
+            link(comparison.beyond ? towards : within, comparison.limit),
+            link('=', num(criticalText(comparison.limitValue))),
+          ],
+          decided(comparison.beyond),
+        ),
+      ],
+      value: rejectByP ? REJECT : RETAIN,
+      note: `Reject where p < α, that is where ${plainText(comparison.name)} lies beyond ${plainText(comparison.limit)}`,
+    });
 
   // 7. The confidence interval at the level 1 − α, or its one-sided bound.
   const intervalText = formatInterval(analysis.interval, { decimals: decimals + 1 });
-  const equations = parts.interval([cName, num(criticalText(c))], alternative);
+  const equations = parts.interval([cName, num(criticalText(c))], alternative, alpha);
   const last = equations[equations.length - 1];
   if (last !== undefined)
     equations[equations.length - 1] = equation(

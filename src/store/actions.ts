@@ -7,7 +7,7 @@ import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
 import { isValid, readCount, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
 import type { TextController } from '../config';
-import { readAndAnalyse, type Field, type TestDefinition } from '../tests/definition';
+import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../tests/definition';
 import { AppState } from './app_state';
 import { currentEntry, currentFields, optionsOf, textsOf } from './selectors';
 
@@ -35,6 +35,11 @@ export function calculate(test: TestDefinition): void {
   const fields = currentFields(test);
   Config.write(() => fields.forEach(fillSize));
   const outcome = readAndAnalyse(currentEntry(test), methodOf(test), (field) => controllerOf(field).text);
+  // A method whose code loads on first use calculates once it has come.
+  if (isPending(outcome)) {
+    outcome.pending.then(() => calculate(test), reportFailure);
+    return;
+  }
   const errors = new Map(AppState.inputErrors);
   for (const { field } of fields) errors.delete(controllerOf(field));
   if ('failed' in outcome) for (const [field, message] of outcome.failed) errors.set(controllerOf(field), message);
@@ -174,6 +179,11 @@ export function clearFailure(): void {
 /** Chooses a test's method, where the value is one of its methods. */
 export function setMethod(test: TestDefinition, value: string): void {
   writeMethod(test, value);
+  // Its code, where it loads on first use, starts coming at once, so that Calculate finds it.
+  test.methods
+    .find((method) => method.value === value)
+    ?.load?.()
+    .catch(() => undefined);
 }
 
 /** Chooses how a test's samples are given, where the value is one of its ways. */

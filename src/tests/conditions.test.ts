@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { oneProportionTest, type Alternative, type OneProportionMethod } from '../stats/inference';
 import { checkText, countCheck, type Conditions } from './conditions';
-import { readAndAnalyse, type TestDefinition } from './definition';
+import { isPending, readAndAnalyse, type TestDefinition } from './definition';
 import { oneMean } from './one_mean';
 import { oneProportion } from './one_proportion';
 import { pairedMeans } from './paired_means';
@@ -24,8 +24,13 @@ async function conditionsOf(test: TestDefinition, c: Case): Promise<Conditions> 
   const entries = test.methods.find((m) => m.value === method)?.entries ?? test.entries;
   const entry = entries.find((e) => e.name === (c.entry ?? entries[0]?.name));
   if (entry === undefined) throw new Error(`No entry ${c.entry ?? ''}`);
-  const outcome = readAndAnalyse(entry, method, (field) => c.texts[field] ?? '');
-  if (!('result' in outcome)) throw new Error(JSON.stringify([...outcome.failed]));
+  let outcome = readAndAnalyse(entry, method, (field) => c.texts[field] ?? '');
+  // A method whose code loads with its first use calculates once it has come.
+  if (isPending(outcome)) {
+    await outcome.pending;
+    outcome = readAndAnalyse(entry, method, (field) => c.texts[field] ?? '');
+  }
+  if ('pending' in outcome || 'failed' in outcome) throw new Error(`no result: ${JSON.stringify(outcome)}`);
   const answer = await outcome.view.answer?.load();
   if (answer === undefined) throw new Error(`${test.name} states no conditions`);
   return answer.conditions({

@@ -51,7 +51,15 @@ type ValueOf<K extends InputKind> = K extends { kind: 'size' | 'count' }
 export type Values<F extends Fields> = { [K in keyof F]: ValueOf<F[K]['kind']> };
 
 /** What an entry's analysis makes of the values read: a result, or a message at each field that does not fit the others. */
-export type Outcome<F extends Fields, G> = TestResult<G> | { readonly misfits: Partial<Record<keyof F, FieldMessage>> };
+export type Outcome<F extends Fields, G> =
+  TestResult<G> | { readonly misfits: Partial<Record<keyof F, FieldMessage>> } | Pending;
+
+/** An analysis whose code is still loading (a method loaded on first use): calculate again once it has. */
+export interface Pending {
+  readonly pending: Promise<unknown>;
+}
+
+export const isPending = (outcome: object): outcome is Pending => 'pending' in outcome;
 
 /** What the details and the working show of a result besides its figures, made by its test when it is calculated. */
 export interface ResultView {
@@ -98,7 +106,9 @@ export type WorkingParts = Later<(figures: Figures) => TestParts>;
 
 /** What a calculation gives: a message for each field (by store field) that cannot be used, or the result. */
 export type Calculation =
-  { readonly failed: ReadonlyMap<string, FieldMessage> } | { readonly result: TestResult; readonly view: ResultView };
+  | { readonly failed: ReadonlyMap<string, FieldMessage> }
+  | { readonly result: TestResult; readonly view: ResultView }
+  | Pending;
 
 /** A reading of every field of an entry, by store field: its value and, for a proportion typed as one, its count. */
 export type Readings = ReadonlyMap<string, { readonly value: unknown; readonly count?: Count | undefined }>;
@@ -192,6 +202,7 @@ export function defineEntry<F extends Fields, G>(
         if (reading?.count !== undefined) counts[key as keyof F] = reading.count;
       }
       const outcome = analyse(values as Values<F>, method, counts);
+      if (isPending(outcome)) return outcome;
       if ('misfits' in outcome) {
         const failed = new Map<string, FieldMessage>();
         for (const [key, message] of Object.entries(outcome.misfits) as [keyof F & string, FieldMessage][])
@@ -240,6 +251,8 @@ export interface Method {
   readonly text: string;
   /** The entries under this method, where they are not the test's own (σ known asks for σ, not s). */
   readonly entries?: readonly Entry[];
+  /** Loads the method's code, where it is loaded on first use rather than at start-up. */
+  readonly load?: () => Promise<unknown>;
 }
 
 /** A worked example of a test, for the warm-up, the benchmarks and the browser tests. */

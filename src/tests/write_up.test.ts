@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alternatives, type Alternative } from '../stats/inference';
-import { readAndAnalyse, type TestDefinition } from './definition';
+import { isPending, readAndAnalyse, type TestDefinition } from './definition';
 import { oneMean } from './one_mean';
 import { oneProportion } from './one_proportion';
 import { pairedMeans } from './paired_means';
@@ -20,8 +20,13 @@ async function writeUpOf(
 ): Promise<WriteUpPart[]> {
   const entry = (test.methods.find((m) => m.value === method)?.entries ?? test.entries)[0];
   if (entry === undefined) throw new Error('no entry');
-  const outcome = readAndAnalyse(entry, method, (field) => texts[field] ?? '');
-  if (!('result' in outcome)) throw new Error(JSON.stringify([...outcome.failed]));
+  let outcome = readAndAnalyse(entry, method, (field) => texts[field] ?? '');
+  // A method whose code loads with its first use calculates once it has come.
+  if (isPending(outcome)) {
+    await outcome.pending;
+    outcome = readAndAnalyse(entry, method, (field) => texts[field] ?? '');
+  }
+  if ('pending' in outcome || 'failed' in outcome) throw new Error(`no result: ${JSON.stringify(outcome)}`);
   const answer = await outcome.view.answer?.load();
   if (answer === undefined) throw new Error(`${test.name} has no write-up`);
   const { checks } = answer.conditions({ alternative, alpha: 0.05, methods: [], samples: outcome.view.samples });

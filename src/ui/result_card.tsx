@@ -11,6 +11,7 @@ import type { TestDefinition } from '../tests/definition';
 import { AnswerSlot } from './answer_slot';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
+import { CountPicture } from './count_picture';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
 
@@ -54,7 +55,16 @@ function Extras({
   const shownDetails = details(result, symbols, alternative, riskLevelText, view);
   return (
     <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
-      {result.reason === undefined && (
+      {result.reason === undefined && result.counts !== undefined && (
+        <CountPicture
+          counts={result.counts.distribution}
+          n={result.counts.n}
+          nullValue={result.nullValue}
+          p={result.p[alternative]}
+          alternative={alternative}
+        />
+      )}
+      {result.reason === undefined && result.counts === undefined && (
         <Picture
           letter={result.letter}
           df={result.df}

@@ -3,6 +3,7 @@ import { oneProportionTest, type OneProportionGiven, type OneProportionMethod } 
 import { messages } from '../../stats/inputs';
 import { count, defineEntry, proportion, size, type Presentation, type TestDefinition } from '../definition';
 import { countMisfit, countText, successesOf } from '../shared';
+import { exactEntries, loadExact } from './exact';
 
 const presentation: Presentation<OneProportionGiven> = {
   rows: ({ given }) =>
@@ -15,13 +16,15 @@ const presentation: Presentation<OneProportionGiven> = {
   answer: () => import('./answer'),
 };
 
-const methods = [
+/** The z tests' methods; the exact test brings its own entries (see ./exact.ts). */
+const zMethods = [
   { value: 'wald', text: 'Wald (SE from p̂)' },
   { value: 'score', text: 'Score (SE from p₀)' },
 ] as const satisfies readonly { value: OneProportionMethod; text: string }[];
 
-/** The method chosen, where it is one of this test's; else the first. */
-const methodOf = (value: string): OneProportionMethod => methods.find((m) => m.value === value)?.value ?? 'wald';
+/** The z test's method chosen, where it is one; else the first. */
+const methodOf = (value: string): (typeof zMethods)[number]['value'] =>
+  zMethods.find((m) => m.value === value)?.value ?? 'wald';
 
 export const oneProportion: TestDefinition = {
   id: 'oneProp',
@@ -72,7 +75,7 @@ export const oneProportion: TestDefinition = {
       presentation,
     ),
   ],
-  methods,
+  methods: [...zMethods, { value: 'exact', text: 'Exact (binomial)', entries: exactEntries, load: loadExact }],
   // The one line the app writes to its diagnostic log: −|z| of every one-proportion result.
   logLine: (result) => String(-Math.abs(result.statistic)),
   context: {

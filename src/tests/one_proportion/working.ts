@@ -1,5 +1,4 @@
-/** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
-
+/** The steps of the working that are the one-proportion z tests' own: the standard error, interval and effect size. */
 import type { Alternative, OneProportionGiven, TestResult } from '../../stats/inference';
 import {
   ONE,

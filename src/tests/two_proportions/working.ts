@@ -125,7 +125,7 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
   return {
     standardError: steps,
     estimate,
-    interval: (critical, alternative) => [
+    interval: (critical, alternative, alpha) => [
       chain(
         unpooledName,
         ...both((v: L) => root(plus(part(v.p1, v.n1), part(v.p2, v.n2))), names, numbers),
@@ -134,6 +134,7 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
       ...symmetric([grouped(estimate[0]), num(f.estimate)], [unpooledName, num(intervalErrorText)])(
         critical,
         alternative,
+        alpha,
       ),
     ],
     intervalNote: 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
