@@ -9,7 +9,6 @@ import {
   BANNER_IOS_SETTING,
   CONSENT_DEBUG_GEOGRAPHY_SETTING,
   TEST_DEVICE_IDS_SETTING,
-  adBuildWarnings,
   resolveBannerAdUnitIds,
   resolveConsentDebugSettings,
 } from './src/ads/ad_settings.ts';
@@ -48,12 +47,12 @@ function prerenderStartScreen(define: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // Each throws, naming the setting, on a malformed value: the build stops there.
+  // Each throws, naming the setting, on a malformed value: the build stops there. What is left
+  // as for a test build is said by `cap sync` (scripts/native-ids.ts), for the native apps only.
   const bannerAdUnitIds = resolveBannerAdUnitIds(env);
   const consentDebug = resolveConsentDebugSettings(env);
-  if (command === 'build') for (const warning of adBuildWarnings(env)) console.warn(`warning: ${warning}`);
 
   const define = {
     [`import.meta.env.${BANNER_ANDROID_SETTING}`]: JSON.stringify(bannerAdUnitIds.android),
