@@ -86,7 +86,8 @@ export default defineConfig(({ mode }) => {
             { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
+        // Fonts too: the working's math font is fetched only when the working is opened.
+        workbox: { globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'] },
       }),
     ],
     // The app reads the checked values, never the raw ones.

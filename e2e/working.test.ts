@@ -256,3 +256,58 @@ test('screenshots of the working of every test on a phone, with large text and o
     }
   }
 });
+
+test('the math font comes with the working, not before it, and draws every character of its math', async ({ page }) => {
+  const fonts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.woff2')),
+    );
+  await calculate(page, twoMeans);
+  // Start-up lays math out once when idle (warm_up.tsx), in the browser's own fonts.
+  await page.waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0);
+  expect(await fonts()).toEqual([]);
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
+  await page.waitForFunction(() =>
+    [...document.fonts].some((face) => face.family.includes('Noto Sans Math') && face.status === 'loaded'),
+  );
+  expect(await fonts()).toEqual([expect.stringMatching(/^\/assets\/noto-sans-math-working-[\w-]+\.woff2$/)]);
+  // The fonts Chromium drew each token of the math with: this one alone, none found elsewhere
+  // for a character it lacks (italic letters included, which MathML draws as their own characters).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-testid="working"] math :is(mi, mn, mo)',
+  });
+  expect(nodeIds.length).toBeGreaterThan(100);
+  const used = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) used.add(font.familyName);
+  }
+  expect([...used]).toEqual(['Noto Sans Math']);
+});
+
+test('offline after the first visit, the working opens with its math font', async ({ page, context }) => {
+  // The first visit: the service worker keeps every file, the font included, though none was used.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  try {
+    await open(page);
+    await calculate(page, oneMean);
+    await toggle(page).click();
+    await expect(steps(page)).toHaveCount(8);
+    const status = () =>
+      page.evaluate(() => [...document.fonts].find((face) => face.family.includes('Noto Sans Math'))?.status);
+    await expect.poll(status).toMatch(/^(loaded|error)$/);
+    expect(await status()).toBe('loaded');
+  } finally {
+    await context.setOffline(false);
+  }
+});

@@ -27,7 +27,8 @@ function figure(text: string): JSX.Element {
       </mrow>
     );
   if (text === '∞') return <mi>∞</mi>;
-  const power = /^(?:(\S+) × )?10([⁻⁰-⁹]+)$/u.exec(text);
+  // ¹, ² and ³ are in Latin-1, apart from the other superscript digits.
+  const power = /^(?:(\S+) × )?10([⁻⁰¹²³⁴-⁹]+)$/u.exec(text);
   if (power === null) return <mn>{text}</mn>;
   const [, mantissa, exponent = ''] = power;
   const negative = exponent.startsWith('⁻');

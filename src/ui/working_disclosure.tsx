@@ -29,6 +29,15 @@ function load(): Promise<WorkingModule> {
   return loading;
 }
 
+/**
+ * Asks for the math font of the working (working.css), which the browser would fetch only once
+ * it lays the math out: it comes with the chunk, not after it. A font that does not come leaves
+ * the math in the browser's own math font.
+ */
+function loadMathFont(): void {
+  if ('fonts' in document) document.fonts.load('1rem "Noto Sans Math"').catch(() => undefined);
+}
+
 export interface WorkingProps {
   result: TestResult;
   symbols: Symbols;
@@ -69,7 +78,10 @@ export function WorkingDisclosure(props: WorkingProps) {
   // time the press ends in a click; a press that does not end in one has loaded it for the next.
   const press = () => {
     if (open) return;
-    if (loaded === undefined) void load().catch(() => undefined);
+    if (loaded === undefined) {
+      void load().catch(() => undefined);
+      loadMathFont();
+    }
     setPressed(true);
   };
   const toggle = () => {
