@@ -3,7 +3,7 @@
  * and a button that copies the working as plain text. Loaded on the first open of "Show the
  * working" (see working_disclosure.tsx), with the statistics that work it out.
  */
-import type { ComponentChildren, JSX } from 'preact';
+import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { slashed, working, workingText, type Equation, type MathNode } from '../stats/working';
 import { copyWorking } from '../store/actions';
@@ -67,11 +67,29 @@ function identifier(name: string, upright = false): JSX.Element {
   return <mi>{name}</mi>;
 }
 
+/**
+ * An operator. Brackets hold one line here (their fractions are written on it), which they are
+ * not stretched to: a script in it would make a bracket a size larger, and wider, than the next.
+ * The colon of a hypothesis is set as in text, H₀: μ = 100.
+ */
+function operator(symbol: string): JSX.Element {
+  if (symbol === ':')
+    return (
+      <mo lspace="0" rspace="0.3em">
+        :
+      </mo>
+    );
+  // Preact drops an attribute whose value is false, so the attribute's text is given.
+  return FENCES.has(symbol) ? createElement('mo', { stretchy: 'false' }, symbol) : <mo>{symbol}</mo>;
+}
+
+const FENCES = new Set(['(', ')', '[', ']', '|']);
+
 const bracketed = (children: ComponentChildren, open = '(', close = ')') => (
   <mrow>
-    <mo>{open}</mo>
+    {operator(open)}
     {children}
-    <mo>{close}</mo>
+    {operator(close)}
   </mrow>
 );
 
@@ -89,7 +107,7 @@ function mathml(node: MathNode, onOneLine = false): JSX.Element {
     case 'number':
       return figure(node.text);
     case 'operator':
-      return <mo>{node.symbol}</mo>;
+      return operator(node.symbol);
     case 'row':
       return <mrow>{items(node.items, onOneLine)}</mrow>;
     case 'fraction':
