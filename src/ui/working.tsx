@@ -209,10 +209,14 @@ function EquationView({ equation }: { equation: Equation }) {
   );
 }
 
+/** What a box that scrolls sideways is called where it takes the focus. */
+const WIDE_EQUATION = 'Wide equation, scrolls sideways';
+
 /**
  * An equation wider than the card (a long formula on a phone, or under large text) scrolls
- * sideways in its own box, which then takes the focus so that the keyboard can scroll it too.
- * Sizes are read when the browser reports them, after its own layout, never forcing one.
+ * sideways in its own box, which then takes the focus, as a group named for what it is, so that
+ * the keyboard can scroll it too. Sizes are read when the browser reports them, after its own
+ * layout, never forcing one.
  */
 function useScrollableFocus(list: { current: HTMLElement | null }) {
   useLayoutEffect(() => {
@@ -222,8 +226,11 @@ function useScrollableFocus(list: { current: HTMLElement | null }) {
       for (const { target } of entries) {
         const box = target.closest<HTMLElement>('.working__math');
         if (box === null) continue;
-        if (box.scrollWidth > box.clientWidth + 1) box.tabIndex = 0;
-        else box.removeAttribute('tabindex');
+        if (box.scrollWidth > box.clientWidth + 1) {
+          box.tabIndex = 0;
+          box.setAttribute('role', 'group');
+          box.setAttribute('aria-label', WIDE_EQUATION);
+        } else for (const name of ['tabindex', 'role', 'aria-label']) box.removeAttribute(name);
       }
     });
     // The box, whose width the card sets, and its math, whose width the equation sets.
