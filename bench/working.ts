@@ -78,12 +78,12 @@ function openFigures(frames: [number, number][]): { first: number; whole: number
 }
 
 /**
- * Presses the mouse at the centre of "Show the working", rests, lifts, and waits until the
+ * Presses the mouse at the centre of "Show the working" (or "Hide the working"), rests, lifts, and waits until the
  * frames after it are long past. The button is located before the press, so that none of
  * Playwright's own in-page work runs inside the measured time.
  */
 async function pressToggle(page: Page) {
-  const box = await page.getByRole('button', { name: 'Show the working' }).boundingBox();
+  const box = await page.getByRole('button', { name: /^(Show|Hide) the working$/ }).boundingBox();
   if (box === null) throw new Error('"Show the working" is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -9,7 +9,8 @@ async function calculate(page: Page, example: Example) {
 }
 
 const [oneMean, oneProportion, twoMeans, twoProportions] = examples;
-const toggle = (page: Page) => page.getByRole('button', { name: 'Show the working' });
+/** The disclosure button: "Show the working" while closed, "Hide the working" while open. */
+const toggle = (page: Page) => page.getByRole('button', { name: /^(Show|Hide) the working$/ });
 const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');
 /** The equation named by its plain text. */
 const equation = (page: Page, text: string) => page.getByRole('math', { name: text, exact: true });
@@ -33,8 +34,10 @@ test('closed at first; opened with the mouse, it stays open for the next result 
     );
   expect(await fetched()).toBe(false);
 
+  await expect(toggle(page)).toHaveAccessibleName('Show the working');
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(toggle(page)).toHaveAccessibleName('Hide the working');
   const controlled = await toggle(page).getAttribute('aria-controls');
   await expect(page.locator(`[id="${controlled}"]`)).toBeVisible();
   await expect(steps(page)).toHaveCount(8);
@@ -51,6 +54,7 @@ test('closed at first; opened with the mouse, it stays open for the next result 
 
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(toggle(page)).toHaveAccessibleName('Show the working');
   await expect(page.getByTestId('working')).toHaveCount(0);
   await calculate(page, oneProportion);
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');

@@ -284,8 +284,9 @@ export function WorkingView({
                 <div class="working__math">
                   <EquationView equation={equation} />
                 </div>
+                {/* The equation's name ends with these words: they are read there, once. */}
                 {equation.after !== undefined && (
-                  <p class={equation.after.decision ? 'working__decision' : 'working__after'}>
+                  <p class={equation.after.decision ? 'working__decision' : 'working__after'} aria-hidden="true">
                     {equation.after.decision ? `→ ${equation.after.text}` : equation.after.text}
                   </p>
                 )}

@@ -111,7 +111,7 @@ export function WorkingDisclosure(props: WorkingProps) {
         onClick={toggle}
       >
         <span class="working__chevron" aria-hidden="true" />
-        Show the working
+        {open ? 'Hide the working' : 'Show the working'}
       </button>
       <div id={id} class={`working__body${!open && pressed ? ' working__body--held' : ''}`} hidden={!open && !pressed}>
         {(open || pressed) && view !== undefined && <view.WorkingView {...props} shown={open} />}
