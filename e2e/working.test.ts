@@ -2,10 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { examples, fill, lookName, open, setTextSize, wholeScreenshot, type Example, type Look } from './helpers';
 
-async function calculate(page: Page, example: Example) {
+/** A method other than the test's first, and the statistic the example then has. */
+interface Method {
+  readonly label: string;
+  readonly statistic: string;
+}
+
+/** Fills the example in, with the method chosen where one is given, and calculates. */
+async function calculate(page: Page, example: Example, method?: Method) {
   await fill(page, example);
+  if (method !== undefined) await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: method.label });
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.getByTestId('result-lines')).toContainText(example.statistic);
+  await expect(page.getByTestId('result-lines')).toContainText(method?.statistic ?? example.statistic);
 }
 
 const [oneMean, oneProportion, twoMeans, twoProportions] = examples;
@@ -313,5 +321,121 @@ test('offline after the first visit, the working opens with its math font', asyn
     expect(await status()).toBe('loaded');
   } finally {
     await context.setOffline(false);
+  }
+});
+
+test('each decision is read once, in the name of the equation that reaches it', async ({ page }) => {
+  await calculate(page, oneMean);
+  await toggle(page).click();
+  const decision = steps(page).nth(5);
+  await expect(decision).toMatchAriaSnapshot(`
+    - listitem:
+      - paragraph: Decision at α = 0.05
+      - math "p = 0.0533 ≥ α = 0.05 → Retain the null hypothesis"
+      - math "P(T₃₅ ≥ t*) = α/2 = 0.05/2 = 0.025"
+      - math "t* = 2.030"
+      - math "|t| = 2.000 ≤ t* = 2.030 → Retain the null hypothesis"
+      - paragraph: Reject where p < α, that is where |t| lies beyond t*
+  `);
+  // Twice, once for each way of deciding: the words beside each equation are for the eye alone.
+  expect((await decision.ariaSnapshot()).match(/Retain the null hypothesis/g)).toHaveLength(2);
+  await expect(decision.getByText('→ Retain the null hypothesis')).toHaveCount(2);
+  await expect(decision.getByText('→ Retain the null hypothesis').first()).toBeVisible();
+});
+
+test('an equation wider than a small phone scrolls in a box named for it, with a shadow at its cut edge', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await open(page);
+  await calculate(page, twoMeans, welch);
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
+  const wide = page.getByRole('group', { name: 'Wide equation, scrolls sideways' });
+  expect(await wide.count()).toBeGreaterThan(0);
+  const box = wide.first();
+  await expect(box.getByRole('math')).toHaveCount(1);
+  // How far the box's left and right edges are from the card's white: the palest pixel of the
+  // column in the middle half of its height, so that the ink of the math does not count.
+  const edges = async () => {
+    const png = (await box.screenshot({ animations: 'disabled' })).toString('base64');
+    return page.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('No 2D context');
+      context.drawImage(image, 0, 0);
+      const top = Math.round(image.height / 4);
+      const away = (x: number) => {
+        const column = context.getImageData(x, top, 1, image.height - 2 * top).data;
+        let palest = 255;
+        for (let i = 0; i < column.length; i += 4)
+          palest = Math.min(palest, 255 - Math.min(column[i] ?? 0, column[i + 1] ?? 0, column[i + 2] ?? 0));
+        return palest;
+      };
+      return { left: away(1), right: away(image.width - 2) };
+    }, png);
+  };
+  const start = await edges();
+  expect(start.left).toBeLessThan(8);
+  expect(start.right).toBeGreaterThan(20);
+  // The keyboard reaches it and scrolls it: the shadow moves to the edge now cut.
+  await box.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => box.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await box.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  const end = await edges();
+  expect(end.left).toBeGreaterThan(20);
+  expect(end.right).toBeLessThan(8);
+  // A box that all fits is neither a stop of the Tab key nor a named group.
+  const fitting = page.locator('.working__math:not([role])').first();
+  await expect(fitting).not.toHaveAttribute('tabindex');
+  await expect(fitting).not.toHaveAttribute('aria-label');
+});
+
+/** Two means by Welch's method and one proportion by the score method, and their statistics. */
+const welch: Method = { label: 'Welch (unequal variances)', statistic: 't = 2.070' };
+const score: Method = { label: 'Score (SE from p₀)', statistic: 'z = 2.000' };
+
+test('screenshots of the working of one mean, Welch and the score method on a small phone and a desktop, light and dark; no text below 12 px', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const shown: readonly { example: Example; method?: Method; slug: string }[] = [
+    { example: oneMean, slug: 'one-mean' },
+    { example: twoMeans, method: welch, slug: 'two-means-welch' },
+    { example: oneProportion, method: score, slug: 'one-proportion-score' },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const look of [
+      { width: 320, height: 568, text: 16 },
+      { width: 1280, height: 800, text: 16 },
+    ]) {
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await setTextSize(cdp, look);
+      await open(page);
+      for (const { example, method, slug } of shown) {
+        await calculate(page, example, method);
+        if ((await toggle(page).getAttribute('aria-expanded')) === 'false') await toggle(page).click();
+        await expect(steps(page)).toHaveCount(example.steps);
+        await page.evaluate(() => document.fonts.ready);
+        // Every text of the working, the scripts and the parts of nested fractions included, at 12 px or more.
+        const small = await page.getByTestId('working').evaluate((working) => {
+          const texts = document.createTreeWalker(working, NodeFilter.SHOW_TEXT);
+          const found: string[] = [];
+          for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+            const size = parseFloat(getComputedStyle(node.parentElement ?? working).fontSize);
+            if (node.textContent?.trim() && size < 12) found.push(`${node.textContent} (${size}px)`);
+          }
+          return found;
+        });
+        expect(small, `${slug} at ${lookName(look)}`).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
+        const path = `test-results/screenshots/working-methods/${slug}-${lookName(look)}-${scheme}.png`;
+        await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
+      }
+    }
   }
 });
