@@ -356,10 +356,12 @@ test('an equation wider than a small phone scrolls in a box named for it, with a
   const box = wide.first();
   await expect(box.getByRole('math')).toHaveCount(1);
   // How far the box's left and right edges are from the card's white: the palest pixel of the
-  // column in the middle half of its height, so that the ink of the math does not count.
+  // column in the middle half of its height, so that the ink of the math does not count. The
+  // picture is read in a blank page, which the app's own policy on what it loads does not bind.
+  const reader = await page.context().newPage();
   const edges = async () => {
     const png = (await box.screenshot({ animations: 'disabled' })).toString('base64');
-    return page.evaluate(async (data) => {
+    return reader.evaluate(async (data) => {
       const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d');
@@ -387,6 +389,7 @@ test('an equation wider than a small phone scrolls in a box named for it, with a
   const end = await edges();
   expect(end.left).toBeGreaterThan(20);
   expect(end.right).toBeLessThan(8);
+  await reader.close();
   // A box that all fits is neither a stop of the Tab key nor a named group.
   const fitting = page.locator('.working__math:not([role])').first();
   await expect(fitting).not.toHaveAttribute('tabindex');
