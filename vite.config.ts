@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,6 +48,58 @@ function prerenderStartScreen(define: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The page's Content-Security-Policy, as a meta element at the top of the built page's head, and
+ * no referrer on any request. Scripts and styles come from the app's own origin only, besides the
+ * page's inline script, allowed by the hash of its text as the build leaves it. The start screen
+ * may carry no inline styles (the app sets styles through the CSSOM, which the policy allows):
+ * the build stops on one. The dev server, whose client injects scripts of its own, has no policy.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'quorvia:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      // Last, so that the hashes are of the page as it is served.
+      order: 'post',
+      handler(html) {
+        const inline = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+        // The browser hashes the element's text with its line breaks made \n, as the parser leaves them.
+        const hashes = [...html.matchAll(inline)].map(
+          ([, text = '']) => `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n')).digest('base64')}'`,
+        );
+        const styled = /<style\b|\sstyle="[^"]*"/.exec(html);
+        if (styled) {
+          throw new Error(
+            `The page carries an inline style (${styled[0].trim()}), which its Content-Security-Policy refuses: ` +
+              'style it with a class, or set the style after the start.',
+          );
+        }
+        const policy = [
+          "default-src 'none'",
+          `script-src 'self' ${hashes.join(' ')}`.trim(),
+          "style-src 'self'",
+          "img-src 'self'",
+          "font-src 'self'",
+          "manifest-src 'self'",
+          "worker-src 'self'",
+          "connect-src 'self'",
+          "base-uri 'none'",
+          "form-action 'none'",
+          "object-src 'none'",
+        ].join('; ');
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('The page has no <meta charset>, after which its policy goes.');
+        const at = charset.index + charset[0].length;
+        const meta =
+          `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />` +
+          '\n    <meta name="referrer" content="no-referrer" />';
+        return html.slice(0, at) + meta + html.slice(at);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Each throws, naming the setting, on a malformed value: the build stops there. What is left
@@ -64,10 +117,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       prerenderStartScreen(define),
+      contentSecurityPolicy(),
       VitePWA({
-        // Registered by the app itself, and only in a browser (see main.tsx).
+        // Registered by the app itself, and only in a browser (src/platform/service_worker.ts).
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new version waits until the user reloads for it; the worker skips its wait on the
+        // app's message.
+        registerType: 'prompt',
         includeAssets: ['favicon.svg'],
         manifest: {
           name: 'Quorvia',
@@ -86,8 +142,13 @@ export default defineConfig(({ mode }) => {
             { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        // Fonts too: the working's math font is fetched only when the working is opened.
-        workbox: { globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'] },
+        workbox: {
+          // Fonts too: the working's math font is fetched only when the working is opened.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+          // The first worker answers the page that installed it at once, so that the app (the
+          // working's chunk too) works offline from the first visit on, without a reload.
+          clientsClaim: true,
+        },
       }),
     ],
     // The app reads the checked values, never the raw ones.

@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { tests } from '../src/tests/registry.ts';
 
 /** The CPU slowdown of a mid-range phone against this machine. */
 export const THROTTLE = 4;
@@ -18,48 +19,19 @@ export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 export const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /**
- * What each test's fields get: one worked example each, other than the samples that the
- * warm-up draws (warm_up.tsx), so that no tap finds its very text already laid out.
+ * What each test's fields get: its worked example (from its definition), which the warm-up
+ * (warm_up.tsx) draws with other figures, so that no tap finds its very text already laid out.
  */
-export const examples: { test: string; fields: [string | undefined, string, string][] }[] = [
-  {
-    test: 'One mean',
-    fields: [
-      [undefined, 'Sample mean', '103.5'],
-      [undefined, 'Sample standard deviation', '12.4'],
-      [undefined, 'Sample size', '40'],
-      [undefined, 'Null hypothesis value', '100'],
-    ],
-  },
-  {
-    test: 'One proportion',
-    fields: [
-      [undefined, 'Sample proportion', '0.62'],
-      [undefined, 'Sample size', '150'],
-      [undefined, 'Null hypothesis value', '0.5'],
-    ],
-  },
-  {
-    test: 'Comparison of two means',
-    fields: [
-      ['Group1', 'Sample mean', '12.6'],
-      ['Group1', 'Sample std', '3.2'],
-      ['Group1', 'Sample size', '14'],
-      ['Group2', 'Sample mean', '10.4'],
-      ['Group2', 'Sample std', '1.3'],
-      ['Group2', 'Sample size', '25'],
-    ],
-  },
-  {
-    test: 'Comparison of two proportions',
-    fields: [
-      ['Group1', 'Sample proportion', '0.28'],
-      ['Group1', 'Sample size', '125'],
-      ['Group2', 'Sample proportion', '0.41'],
-      ['Group2', 'Sample size', '160'],
-    ],
-  },
-];
+export const examples: { test: string; fields: [string | undefined, string, string][] }[] = tests.map((test) => ({
+  test: test.name,
+  fields: test.example.groups.flatMap((group, g) =>
+    group.map(([label, text]): [string | undefined, string, string] => [
+      test.example.groups.length === 1 ? undefined : `Group${g + 1}`,
+      label,
+      text,
+    ]),
+  ),
+}));
 
 /**
  * Times a fixed loop in the page at the throttle. The targets are times on a mid-range phone,

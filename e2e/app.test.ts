@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Waits until the app has rendered over the start screen that the page carries. */
 const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
@@ -43,6 +43,7 @@ test('start screen', async ({ page }) => {
     'One proportion',
     'Comparison of two means',
     'Comparison of two proportions',
+    'Paired means',
   ]);
   await shot(page, 'start-screen');
 });

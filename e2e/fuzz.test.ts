@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { uniformSource } from '../src/fixtures/random.ts';
 
 /** Opens the app and waits until it has rendered over the start screen that the page carries. */

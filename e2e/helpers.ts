@@ -1,5 +1,6 @@
 /** What the browser tests share: opening the app, the worked examples, and whole-page screenshots. */
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { tests } from '../src/tests/registry';
 
 /** Opens the app and waits until it has taken over the start screen that the page carries. */
 export async function open(page: Page) {
@@ -8,78 +9,27 @@ export async function open(page: Page) {
 }
 
 /**
- * One worked example of each test: its name, its fields (by group), the first line of its
- * result, its picture's accessible name and the number of steps of its working.
+ * The worked example of each test, from its definition: its name, its fields (by group), the
+ * first line of its result, its picture's accessible name and the number of steps of its
+ * working, with a slug for file names.
  */
-export const examples = [
-  {
-    test: 'One mean',
-    slug: 'one-mean',
-    groups: [
-      [
-        ['Sample mean', '105'],
-        ['Sample standard deviation', '15'],
-        ['Sample size', '36'],
-        ['Null hypothesis value', '100'],
-      ],
-    ],
-    statistic: 't = 2.000',
-    picture: 't distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053',
-    steps: 8,
-  },
-  {
-    test: 'One proportion',
-    slug: 'one-proportion',
-    groups: [
-      [
-        ['Sample proportion', '0.6'],
-        ['Sample size', '100'],
-        ['Null hypothesis value', '0.5'],
-      ],
-    ],
-    statistic: 'z = 2.041',
-    picture: 'Standard normal distribution; z = 2.04; shaded area p = 0.041',
-    steps: 7,
-  },
-  {
-    test: 'Comparison of two means',
-    slug: 'two-means',
-    groups: [
-      [
-        ['Sample mean', '12'],
-        ['Sample std', '3'],
-        ['Sample size', '10'],
-      ],
-      [
-        ['Sample mean', '10'],
-        ['Sample std', '1'],
-        ['Sample size', '30'],
-      ],
-    ],
-    statistic: 't = 2.070',
-    picture: 't distribution with 38 degrees of freedom; t = 2.07; shaded area p = 0.045',
-    steps: 8,
-  },
-  {
-    test: 'Comparison of two proportions',
-    slug: 'two-proportions',
-    groups: [
-      [
-        ['Sample proportion', '0.3'],
-        ['Sample size', '120'],
-      ],
-      [
-        ['Sample proportion', '0.4'],
-        ['Sample size', '150'],
-      ],
-    ],
-    statistic: 'z = -1.706',
-    picture: 'Standard normal distribution; z = −1.71; shaded area p = 0.088',
-    steps: 8,
-  },
-] as const;
+export const examples = tests.map((test) => ({
+  test: test.name,
+  slug: test.name
+    .toLowerCase()
+    .replace(/^comparison of /, '')
+    .replace(/ /g, '-'),
+  ...test.example,
+}));
 
 export type Example = (typeof examples)[number];
+
+/** The worked example of the test of this name. */
+export function exampleOf(test: string): Example {
+  const example = examples.find((e) => e.test === test);
+  if (example === undefined) throw new Error(`No test named ${test}`);
+  return example;
+}
 
 /** Chooses the example's test and types its fields. */
 export async function fill(page: Page, example: Example) {
@@ -113,15 +63,20 @@ export const setTextSize = (cdp: CDPSession, look: Look) =>
  * window as it was.
  */
 export async function wholeScreenshot(page: Page, cdp: CDPSession, look: Look, path: string, part?: Locator) {
-  const grown = await page.addStyleTag({
-    content:
-      '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }',
-  });
+  // A stylesheet made through the CSSOM: the page's policy refuses a <style> element.
+  const grown = await page.evaluateHandle((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  }, '.page { height: auto !important } .page__content, .panel, .panel__column { overflow: visible !important; height: auto !important }');
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   await page.setViewportSize({ width: look.width, height: Math.max(height, look.height) });
   await setTextSize(cdp, look);
   await (part ?? page).screenshot({ animations: 'disabled', path });
-  await grown.evaluate((element) => (element as Element).remove());
+  await grown.evaluate(
+    (sheet) => (document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet)),
+  );
   await page.setViewportSize({ width: look.width, height: look.height });
   await setTextSize(cdp, look);
 }

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { examples, fill, lookName, open, setTextSize, wholeScreenshot, type Look } from './helpers';
 
 /** Serious and critical accessibility violations on the page as it is now. */

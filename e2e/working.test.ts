@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { examples, fill, lookName, open, setTextSize, wholeScreenshot, type Example, type Look } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import {
+  exampleOf,
+  examples,
+  fill,
+  lookName,
+  open,
+  setTextSize,
+  wholeScreenshot,
+  type Example,
+  type Look,
+} from './helpers';
 
 /** A method other than the test's first, and the statistic the example then has. */
 interface Method {
@@ -16,7 +26,12 @@ async function calculate(page: Page, example: Example, method?: Method) {
   await expect(page.getByTestId('result-lines')).toContainText(method?.statistic ?? example.statistic);
 }
 
-const [oneMean, oneProportion, twoMeans, twoProportions] = examples;
+const [oneMean, oneProportion, twoMeans, twoProportions] = [
+  'One mean',
+  'One proportion',
+  'Comparison of two means',
+  'Comparison of two proportions',
+].map(exampleOf) as [Example, Example, Example, Example];
 /** The disclosure button: "Show the working" while closed, "Hide the working" while open. */
 const toggle = (page: Page) => page.getByRole('button', { name: /^(Show|Hide) the working$/ });
 const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');

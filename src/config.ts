@@ -1,12 +1,14 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
- * four tests. Every write notifies (writes made together with `Config.write`, once after the
+ * tests that the registry lists (src/tests/registry.ts). Every write notifies (writes made together with `Config.write`, once after the
  * last); components read it through `useStore`. Nothing here is persisted; every field starts
  * from its initial value at each start. What the screen and the platform report (field messages,
  * the banner's height, a failure) is kept apart, in `AppState`.
  */
 import { defineFields, storeChanges } from './lib/store';
-import type { Alternative, OneProportionMethod, TestResult, TwoMeansMethod } from './stats/inference';
+import type { Alternative, TestResult } from './stats/inference';
+import type { ResultView, TestDefinition } from './tests/definition';
+import { tests } from './tests/registry';
 
 /**
  * An editable text value that an input field shows and edits. Typing writes straight into it;
@@ -33,15 +35,8 @@ export class TextController {
   }
 }
 
-/** The four tests, in the order the selector lists them. */
-export const testNames = [
-  'One mean',
-  'One proportion',
-  'Comparison of two means',
-  'Comparison of two proportions',
-] as const;
-
-export type TestName = (typeof testNames)[number];
+/** The tests, in the order the selector lists them. */
+export const testNames: readonly string[] = tests.map((test) => test.name);
 
 /** A test's last completed calculation: its result, with the inputs and options it was made from. */
 export interface Calculated {
@@ -50,48 +45,48 @@ export interface Calculated {
   readonly texts: readonly string[];
   /** How the inputs were given, and the method, at the calculation, as one key. */
   readonly options: string;
+  /** What the details and the working show of it besides its figures, as its test made them. */
+  readonly view: ResultView;
 }
 
-/** How a proportion test's sample is given: as its proportion, or as a count of successes. */
-export type ProportionEntry = 'Proportion' | 'Successes';
-/** How a mean test's sample is given: by its summary statistics, or as the data. */
-export type MeanEntry = 'Summary' | 'Data';
-
-/** The fields of the store that hold a value rather than a text controller, with their initial values. */
-const initialValues = {
-  dropDownButtonValue: 'One mean' as TestName,
-  oneMeanT: 0.0,
-  oneMeanP: 0.0,
-  onePropZ: 0.0,
-  onePropP: 0.0,
-  twoMeansT: 0.0,
-  twoMeansP: 0.0,
-  twoPropsZ: 0.0,
-  twoPropsP: 0.0,
+/**
+ * The fields of the store that hold a value rather than a text controller, with their initial
+ * values: for every test its statistic and two-sided p-value (as `oneMeanT` and `oneMeanP`),
+ * how its samples are given (`oneMeanEntry`), its method where it has a choice
+ * (`twoMeansMethod`) and the full record of its last completed calculation (`oneMeanResult`).
+ */
+const initialValues: Record<string, unknown> = {
+  dropDownButtonValue: testNames[0],
   /** The alternative hypothesis, one for all tests. */
   alternative: 'two-sided' as Alternative,
-  /** How the two-means test estimates its standard error and degrees of freedom. */
-  twoMeansMethod: 'unpooled' as TwoMeansMethod,
-  /** How the one-proportion test forms its standard error. */
-  onePropMethod: 'wald' as OneProportionMethod,
-  /** How each test's samples are given. */
-  oneMeanEntry: 'Summary' as MeanEntry,
-  onePropEntry: 'Proportion' as ProportionEntry,
-  twoMeansEntry: 'Summary' as MeanEntry,
-  twoPropsEntry: 'Proportion' as ProportionEntry,
-  /** The full record of each test's last completed calculation. */
-  oneMeanResult: undefined as Calculated | undefined,
-  onePropResult: undefined as Calculated | undefined,
-  twoMeansResult: undefined as Calculated | undefined,
-  twoPropsResult: undefined as Calculated | undefined,
+  ...Object.fromEntries(
+    tests.flatMap((test) => [
+      [test.statisticField, 0.0],
+      [test.pValueField, 0.0],
+      [entryField(test), test.entries[0]?.name],
+      ...(test.methods.length > 0 ? [[methodField(test), test.methods[0]?.value]] : []),
+      [resultField(test), undefined],
+    ]),
+  ),
 };
+
+/** The names of a test's fields in the store. */
+function entryField(test: TestDefinition): string {
+  return `${test.id}Entry`;
+}
+function methodField(test: TestDefinition): string {
+  return `${test.id}Method`;
+}
+function resultField(test: TestDefinition): string {
+  return `${test.id}Result`;
+}
 
 /**
  * Class-level fields only; never instantiated. A controller field always returns the same
  * controller. Value fields are accessors: `Config.oneMeanT = t` stores t and notifies.
  */
 export class Config {
-  declare static dropDownButtonValue: TestName;
+  declare static dropDownButtonValue: string;
   static readonly risklevel = new TextController('0.05');
 
   static readonly oneMeanMean = new TextController();
@@ -132,12 +127,12 @@ export class Config {
   static readonly twoPropsSuccessesTwo = new TextController();
 
   declare static alternative: Alternative;
-  declare static twoMeansMethod: TwoMeansMethod;
-  declare static onePropMethod: OneProportionMethod;
-  declare static oneMeanEntry: MeanEntry;
-  declare static onePropEntry: ProportionEntry;
-  declare static twoMeansEntry: MeanEntry;
-  declare static twoPropsEntry: ProportionEntry;
+  declare static twoMeansMethod: string;
+  declare static onePropMethod: string;
+  declare static oneMeanEntry: string;
+  declare static onePropEntry: string;
+  declare static twoMeansEntry: string;
+  declare static twoPropsEntry: string;
   declare static oneMeanResult: Calculated | undefined;
   declare static onePropResult: Calculated | undefined;
   declare static twoMeansResult: Calculated | undefined;
@@ -157,11 +152,27 @@ export class Config {
   private constructor() {}
 }
 
-/** Every text controller of the store, by its field name. */
-export const controllers: ReadonlyMap<string, TextController> = new Map(
+/**
+ * Every text controller of the store, by its field name: the fields declared above, and one for
+ * every other field that a test names (a new test's inputs need no declaration here).
+ */
+const allControllers = new Map(
   Object.entries(Config).filter((entry): entry is [string, TextController] => entry[1] instanceof TextController),
 );
-for (const [name, controller] of controllers) controller.name = name;
+for (const test of tests)
+  for (const entry of [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])])
+    for (const { field } of entry.groups.flat())
+      if (!allControllers.has(field)) allControllers.set(field, new TextController());
+for (const [name, controller] of allControllers) controller.name = name;
+
+export const controllers: ReadonlyMap<string, TextController> = allControllers;
+
+/** The controller of a field that a test names. */
+export function controllerOf(field: string): TextController {
+  const controller = controllers.get(field);
+  if (controller === undefined) throw new Error(`No input field ${field}`);
+  return controller;
+}
 
 const resetValues = defineFields(Config, initialValues);
 
@@ -173,15 +184,36 @@ export function resetStore(): void {
   });
 }
 
-/** The names of the `Config` fields that hold a result number. */
-export type ResultField =
-  'oneMeanT' | 'oneMeanP' | 'onePropZ' | 'onePropP' | 'twoMeansT' | 'twoMeansP' | 'twoPropsZ' | 'twoPropsP';
+/** The value fields of the store, by name, as the tests' own fields are read and written. */
+const values = Config as unknown as Record<string, unknown>;
 
-/** The names of the `Config` fields that hold how a test's samples are given. */
-export type EntryField = 'oneMeanEntry' | 'onePropEntry' | 'twoMeansEntry' | 'twoPropsEntry';
+/** How a test's samples are given now: the name of one of its entries. */
+export const entryOf = (test: TestDefinition): string => String(values[entryField(test)]);
 
-/** The names of the `Config` fields that hold a test's method. */
-export type MethodField = 'twoMeansMethod' | 'onePropMethod';
+/** A test's method now: the value of one of its methods, or '' where it has no choice. */
+export const methodOf = (test: TestDefinition): string =>
+  test.methods.length === 0 ? '' : String(values[methodField(test)]);
 
-/** The names of the `Config` fields that hold a result record. */
-export type ResultRecordField = 'oneMeanResult' | 'onePropResult' | 'twoMeansResult' | 'twoPropsResult';
+/** A test's last completed calculation, if any. */
+export const resultOf = (test: TestDefinition): Calculated | undefined =>
+  values[resultField(test)] as Calculated | undefined;
+
+/** The statistic of a test as last calculated (0 before the first). */
+export const statisticOf = (test: TestDefinition): number => Number(values[test.statisticField]);
+
+/** Writes how a test's samples are given; the value must be one of its entries' names. */
+export function writeEntry(test: TestDefinition, name: string): void {
+  if (test.entries.some((entry) => entry.name === name)) values[entryField(test)] = name;
+}
+
+/** Writes a test's method; the value must be one of its methods. */
+export function writeMethod(test: TestDefinition, value: string): void {
+  if (test.methods.some((method) => method.value === value)) values[methodField(test)] = value;
+}
+
+/** Writes a test's result: its statistic, then its two-sided p-value, then the full record. */
+export function writeResult(test: TestDefinition, calculated: Calculated): void {
+  values[test.statisticField] = calculated.result.statistic;
+  values[test.pValueField] = calculated.result.p['two-sided'];
+  values[resultField(test)] = calculated;
+}

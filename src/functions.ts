@@ -499,6 +499,267 @@ function seriesCoefficient(df: number): number {
   return Math.sqrt((0.5 - 0.25 / df) / Math.PI) * Math.exp(lnGammaRatioExcess(0.5 * df));
 }
 
+// The regularized incomplete beta function I_x(a, b), for the binomial distribution's tails and
+// the exact interval of a proportion, built on the saddle-point form of the binomial term.
+
+const TWO_PI = 2 * Math.PI;
+
+/** δ(k) = lnΓ(k) − ((k − 1/2)·ln k − k + ln √(2π)) for k = 1 … 9, from mpmath at 40 digits. */
+const STIRLING_ERRORS = [
+  NaN,
+  0.08106146679532726,
+  0.0413406959554093,
+  0.02767792568499834,
+  0.020790672103765093,
+  0.016644691189821193,
+  0.013876128823070748,
+  0.01189670994589177,
+  0.010411265261972096,
+  0.009255462182712733,
+];
+
+/**
+ * δ(z) − δ(z + 1) = (z + 1/2)·ln(1 + 1/z) − 1 for z > 0. With u = 1/(2z + 1) it is
+ * atanh(u)/u − 1 = u²/3 + u⁴/5 + …, summed so where u² < 1/5 (z > 0.62), where the closed form
+ * would lose some 1e-15 to the cancellation of two numbers near 1.
+ */
+function stirlingStep(z: number): number {
+  const u = 1 / (2 * z + 1);
+  const u2 = u * u;
+  if (!(u2 < 0.2)) return (z + 0.5) * Math.log1p(1 / z) - 1;
+  let power = u2;
+  let sum = u2 / 3;
+  for (let j = 2; j < 40; j++) {
+    power *= u2;
+    const next = sum + power / (2 * j + 1);
+    if (next === sum) break;
+    sum = next;
+  }
+  return sum;
+}
+
+/**
+ * Stirling's error δ(z) = lnΓ(z) − ((z − 1/2)·ln z − z + ln √(2π)) for z > 0 (Loader's
+ * stirlerr): from a table for whole z below 10, the asymptotic series from 10 on, and between,
+ * by δ(z) = δ(z + 1) + stirlingStep(z) up to 10 or beyond, some 1e-16 absolute a step.
+ */
+function stirlingError(z: number): number {
+  if (z >= 10) return stirlingCorrection(z);
+  if (Number.isInteger(z)) return STIRLING_ERRORS[z] ?? NaN;
+  let sum = 0;
+  for (; z < 10; z += 1) sum += stirlingStep(z);
+  return sum + stirlingCorrection(z);
+}
+
+/**
+ * Loader's deviance term x·ln(x/m) + m − x ≥ 0 for x > 0 and m > 0, given with d = x − m, which
+ * the caller works out without the rounding of m so that it keeps its digits. Where x and m are
+ * within a factor of 3 of each other (|v| < 1/2, v = d/(x + m)), as d·v + 2x·(v³/3 + v⁵/5 + …),
+ * where nothing cancels but a sixth at most; elsewhere as x·ln(x/m) − d, where the two parts
+ * cancel by a factor of 2.2 at most.
+ */
+function deviance(x: number, m: number, d: number): number {
+  const v = d / (x + m);
+  if (!(Math.abs(v) < 0.5)) return x * Math.log(x / m) - d;
+  const v2 = v * v;
+  let power = 2 * x * v;
+  let sum = d * v;
+  for (let j = 1; j < 60; j++) {
+    power *= v2;
+    const next = sum + power / (2 * j + 1);
+    if (next === sum) break;
+    sum = next;
+  }
+  return sum;
+}
+
+/** 2^27 + 1: splits a double into two halves whose products are exact (Dekker). */
+const SPLITTER = 134217729;
+
+/** The rounding error of the product a·b, so that a·b = product + productError exactly (Dekker's two-product). */
+function productError(a: number, b: number, product: number): number {
+  const ca = SPLITTER * a;
+  const aHigh = ca - (ca - a);
+  const aLow = a - aHigh;
+  const cb = SPLITTER * b;
+  const bHigh = cb - (cb - b);
+  const bLow = b - bHigh;
+  return aHigh * bHigh - product + aHigh * bLow + aLow * bHigh + aLow * bLow;
+}
+
+/** a − (a + b)·x, worked out from the exact product (a + b)·x: good to a rounding of itself. */
+function deviation(a: number, n: number, x: number): number {
+  const mean = n * x;
+  return a - mean - productError(n, x, mean);
+}
+
+/**
+ * The binomial term Γ(a + b + 1) / (Γ(a + 1)·Γ(b + 1)) · x^a · (1 − x)^b for a, b ≥ 0 and x in
+ * (0, 1), in Loader's saddle-point form ("Fast and accurate computation of binomial
+ * probabilities", 2000): with n = a + b and d = a − n·x,
+ *
+ *   √(n / (2π·a·b)) · exp(δ(n) − δ(a) − δ(b) − D(a, n·x) − D(b, n·(1 − x)))
+ *
+ * δ Stirling's error and D the deviance term, which takes the deviation d, and −d on the other
+ * side: no power of x or 1 − x is formed, and 1 − x is never rounded into an exponent of order n.
+ * The exponent is a sum of parts each good to a few units in the last place, so the term is good
+ * to some 1e-16 times the largest of them (745 where the term underflows), relative.
+ */
+function binomialTermOf(a: number, b: number, x: number, d = deviation(a, a + b, x)): number {
+  if (a === 0) return Math.exp(b * Math.log1p(-x));
+  if (b === 0) return Math.exp(a * Math.log(x));
+  const n = a + b;
+  const exponent =
+    stirlingError(n) - stirlingError(a) - stirlingError(b) - deviance(a, n * x, d) - deviance(b, b + d, -d);
+  return Math.sqrt(n / (TWO_PI * a * b)) * Math.exp(exponent);
+}
+
+/**
+ * G in I_x(a, b) = x^a (1 − x)^b / (a·B(a, b)·G), for x below the mean, x < (a + 1)/(a + b + 2),
+ * given λ = a − (a + b)·x. G is the continued fraction 1 + d₁/(1 + d₂/(1 + …)) of
+ * betaContinuedFraction, with d_(2m+1) = −(a + m)(a + b + m)·x / ((a + 2m)(a + 2m + 1)) and
+ * d_2m = m(b − m)·x / ((a + 2m − 1)(a + 2m)), contracted to its odd part,
+ *
+ *   G = β₀ + α₁/(β₁ + α₂/(β₂ + …)),   β₀ = 1 + d₁ = (λ + 1)/(a + 1),   α_m = −d_(2m−1)·d_2m,
+ *   β_m = 1 + d_2m + d_(2m+1) = ((λ + 1)(a − 1)(a + b) + 2m(a + m)(λ + a + 2b)) / ((a + b)(a + 2m − 1)(a + 2m + 1)),
+ *
+ * in which, below the mean (λ > −1) and for a ≥ 1, every α and β is positive (α_m until m = b, where
+ * the fraction ends for whole b). In the uncontracted fraction 1 + d_(2m+1) nears 0 where x does
+ * or a + b is large against a, and its cancellation loses up to some 1e-11 of the tail (at
+ * a = 2, b = 10^6, x = 10^-5); here nothing cancels, and the modified Lentz method, whose every
+ * quantity stays positive, adds a few roundings a step. Half as many steps, too: some 60 at
+ * a + b = 10^6 in the tails and some 200 near the mean.
+ */
+function betaFraction(a: number, b: number, x: number, lambda: number): number {
+  const n = a + b;
+  const lambdaPlus1 = lambda + 1;
+  const x2 = x * x;
+  // Lentz's guard against a zero denominator, which a, b ≥ 1 never meet, but smaller ones might.
+  const guard = (v: number) => (Math.abs(v) < 1e-300 ? 1e-300 : v);
+  let g = lambdaPlus1 / (a + 1);
+  let c = g;
+  let d = 0;
+  for (let m = 1; m <= 100000; m++) {
+    const am = a + 2 * m;
+    const alpha = (m * (b - m) * (a + m - 1) * (n + m - 1) * x2) / ((am - 2) * (am - 1) * (am - 1) * am);
+    const beta = (lambdaPlus1 * (a - 1) * n + 2 * m * (a + m) * (lambda + a + 2 * b)) / (n * (am - 1) * (am + 1));
+    d = 1 / guard(beta + alpha * d);
+    c = guard(beta + alpha / c);
+    const delta = c * d;
+    g *= delta;
+    if (Math.abs(delta - 1) <= 2 ** -53) break;
+  }
+  return g;
+}
+
+/**
+ * I_x(a, b), its complement and the density x^(a−1)(1 − x)^(b−1)/B(a, b), for a, b > 0 and x in
+ * (0, 1). With T = x^a (1 − x)^b / B(a, b) = a·b/(a + b) · binomialTermOf(a, b, x), I_x(a, b) is
+ * T/(a·G) with G the continued fraction of betaFraction, which converges fast below the mean
+ * x < (a + 1)/(a + b + 2), and its complement I_(1−x)(b, a) likewise above: each side is worked
+ * out where it is the tail and the other one as 1 minus it, a subtraction that loses nothing of
+ * either, as that tail is at most 0.87 for a, b ≥ 1.
+ *
+ * Above the mean the fraction is formed from y = 1 − x, which for x < 1/2 is rounded by up to
+ * 2^-54: little beside x itself, but a tail of large a + b moves by some (a + b)·2^-54 of itself
+ * for each such step in x. So the complement is worked out at x′ = 1 − y, the double whose
+ * complement y is exactly, and taken back to x along its slope, I^c(x) = I^c(x′) + (x′ − x)·density;
+ * the difference x′ − x is exact, and what the step leaves out is of the order of its square.
+ */
+function betaParts(x: number, a: number, b: number): { lower: number; upper: number; density: number } {
+  const y = 1 - x;
+  const n = a + b;
+  if (x < (a + 1) / (n + 2)) {
+    const lambda = deviation(a, n, x);
+    const term = binomialTermOf(a, b, x, lambda);
+    const lower = ((b / n) * term) / betaFraction(a, b, x, lambda);
+    return { lower, upper: 1 - lower, density: (((a * b) / n) * term) / (x * y) };
+  }
+  const paired = y < 1 ? 1 - y : x;
+  const lambda = deviation(a, n, paired);
+  const term = binomialTermOf(a, b, paired, lambda);
+  const density = (((a * b) / n) * term) / (paired * y);
+  const upper = ((a / n) * term) / betaFraction(b, a, y, -lambda) + (paired - x) * density;
+  return { lower: 1 - upper, upper, density };
+}
+
+/** I_x(a, b) (upper = false) or its complement (upper = true), NaN for x, a or b outside their domain. */
+function betaTail(x: number, a: number, b: number, upper: boolean): number {
+  if (!(a > 0 && b > 0 && a < Infinity && b < Infinity && x >= 0 && x <= 1)) return NaN;
+  if (x === 0 || x === 1) return (x === 1) !== upper ? 1 : 0;
+  const parts = betaParts(x, a, b);
+  return upper ? parts.upper : parts.lower;
+}
+
+/**
+ * A first guess at the root of I_x(a, b) = p, p ≤ 1/2 the lower tail (or of its complement, the
+ * upper one, when upper): Abramowitz and Stegun's 26.5.22 for a, b ≥ 1, from a normal quantile
+ * good to 3e-3 (26.2.23); elsewhere the leading powers of either tail, x^a·(a + b)…/a and
+ * (1 − x)^b…/b (as in Numerical Recipes' invbetai).
+ */
+function betaInverseStart(p: number, upper: boolean, a: number, b: number): number {
+  if (a >= 1 && b >= 1) {
+    const t = Math.sqrt(-2 * Math.log(p));
+    // The normal quantile of the upper tail p, positive for a lower tail of the beta distribution.
+    const z = (upper ? -1 : 1) * (t - (2.30753 + t * 0.27061) / (1 + t * (0.99229 + t * 0.04481)));
+    const lambda = (z * z - 3) / 6;
+    const h = 2 / (1 / (2 * a - 1) + 1 / (2 * b - 1));
+    const w = (z * Math.sqrt(h + lambda)) / h - (1 / (2 * b - 1) - 1 / (2 * a - 1)) * (lambda + 5 / 6 - 2 / (3 * h));
+    return a / (a + b * Math.exp(2 * w));
+  }
+  const lowerWeight = Math.exp(a * Math.log(a / (a + b))) / a;
+  const upperWeight = Math.exp(b * Math.log(b / (a + b))) / b;
+  const total = lowerWeight + upperWeight;
+  const lowerP = upper ? 1 - p : p;
+  if (lowerP < lowerWeight / total) return Math.pow(a * total * lowerP, 1 / a);
+  return 1 - Math.pow(b * total * (upper ? p : 1 - p), 1 / b);
+}
+
+/**
+ * The x in [0, 1] at which I_x(a, b) = p (upper = false) or its complement is p (upper = true).
+ * Where p > 1/2 the other tail's root is taken, 1 − p being exact there. For b = 1 or a = 1 the
+ * closed forms of I_x(a, 1) = x^a and I_x(1, b) = 1 − (1 − x)^b. Elsewhere Newton's method on
+ * g = ±(ln tail(x) − ln p), made to rise with x, by steps in ln x below 1/2 and in ln(1 − x) above,
+ * where a tail behaves like a power; each step shrinks a bracket [lo, hi] of the root, and one
+ * that would leave it is replaced by its midpoint (geometric near 0 and 1). For a, b ≥ 1 the
+ * tails are log-concave, and Newton's steps on g come to the root from one side once they are
+ * near it. The loop ends when a step moves x by no more than 2^-51 of x (a few units in the last
+ * place) or the bracket is as narrow, or after 100 steps.
+ */
+function betaInverse(p: number, upper: boolean, a: number, b: number): number {
+  if (!(a > 0 && b > 0 && a < Infinity && b < Infinity && p >= 0 && p <= 1)) return NaN;
+  if (p > 0.5) return betaInverse(1 - p, !upper, a, b);
+  if (p === 0) return upper ? 1 : 0;
+  if (b === 1) return Math.exp((upper ? Math.log1p(-p) : Math.log(p)) / a);
+  if (a === 1) return -Math.expm1((upper ? Math.log(p) : Math.log1p(-p)) / b);
+  const lnP = Math.log(p);
+  const sign = upper ? -1 : 1;
+  let lo = 0;
+  let hi = 1;
+  const start = betaInverseStart(p, upper, a, b);
+  let x = start > 0 && start < 1 ? start : 0.5;
+  for (let step = 0; step < 100; step++) {
+    const parts = betaParts(x, a, b);
+    const tail = upper ? parts.upper : parts.lower;
+    const g = sign * (Math.log(tail) - lnP);
+    if (g === 0) return x;
+    if (g < 0) lo = x;
+    else hi = x;
+    // d g / d x = density / tail > 0; a Newton step in ln x, or in ln(1 − x), by that slope.
+    const slope = parts.density / tail;
+    let next = x < 0.5 ? x * Math.exp(-g / (x * slope)) : 1 - (1 - x) * Math.exp(g / ((1 - x) * slope));
+    if (Math.abs(next - x) <= 2 ** -51 * x) return next;
+    if (!(next > lo && next < hi)) {
+      if (hi <= 0.5 && lo > 0) next = Math.sqrt(lo * hi);
+      else if (lo >= 0.5 && hi < 1) next = 1 - Math.sqrt((1 - lo) * (1 - hi));
+      else next = 0.5 * (lo + hi);
+      if (hi - lo <= 2 ** -51 * next) return next;
+    }
+    x = next;
+  }
+  return x;
+}
+
 /** Holder of the distribution functions; used only through its static operations. */
 export class Functions {
   private constructor() {}
@@ -636,5 +897,37 @@ export class Functions {
       1 / (360.0 * (x * x * x)) +
       1 / (1260.0 * Math.pow(x, 5))
     );
+  }
+
+  /**
+   * The binomial term Γ(n + 1) / (Γ(k + 1)·Γ(n − k + 1)) · x^k · (1 − x)^(n − k) for real
+   * 0 ≤ k ≤ n and x in [0, 1]: for whole k and n the probability of k successes in n trials of
+   * chance x. TODO accuracy.
+   */
+  static binomialTerm(k: number, n: number, x: number): number {
+    if (!(n >= 0 && n < Infinity && k >= 0 && k <= n && x >= 0 && x <= 1)) return NaN;
+    if (x === 0) return k === 0 ? 1 : 0;
+    if (x === 1) return k === n ? 1 : 0;
+    return binomialTermOf(k, n - k, x);
+  }
+
+  /** I_x(a, b). TODO */
+  static betaRegularized(x: number, a: number, b: number): number {
+    return betaTail(x, a, b, false);
+  }
+
+  /** 1 − I_x(a, b) = I_(1−x)(b, a). TODO */
+  static betaRegularizedComplement(x: number, a: number, b: number): number {
+    return betaTail(x, a, b, true);
+  }
+
+  /** The x with I_x(a, b) = p. TODO */
+  static betaRegularizedInverse(p: number, a: number, b: number): number {
+    return betaInverse(p, false, a, b);
+  }
+
+  /** The x with 1 − I_x(a, b) = q. TODO */
+  static betaRegularizedComplementInverse(q: number, a: number, b: number): number {
+    return betaInverse(q, true, a, b);
   }
 }

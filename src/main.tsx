@@ -4,7 +4,7 @@ import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads/ads_client';
 import { Config } from './config';
 import { diagnosticLog } from './platform/log';
-import { currentPlatform } from './platform/platform';
+import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
@@ -14,6 +14,7 @@ import { Page } from './ui/page';
 import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
+import { UpdatePrompt } from './ui/update_prompt';
 import { warmUpWhenIdle } from './ui/warm_up';
 import { choosePanel } from './widgets';
 
@@ -91,6 +92,7 @@ export function MyHomePage({ title }: { title: string }) {
   return (
     <Page title={title} bar={<PrivacyMenu />}>
       <PrivacyMessage />
+      <UpdatePrompt />
       <HomeScreen />
     </Page>
   );
@@ -138,15 +140,6 @@ export function start(root: HTMLElement, ads: AdsClient): void {
 const root = typeof document === 'undefined' ? null : document.getElementById('root');
 if (root) {
   start(root, new AdMobClient());
-  // In a browser the app installs and works offline; the native apps carry their files already.
-  if (import.meta.env.PROD && currentPlatform() === 'other' && 'serviceWorker' in navigator) {
-    // After the page's load, so as not to compete with it; the app itself may start after that.
-    const register = () => {
-      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-        diagnosticLog.write(`Offline use unavailable: ${String(error)}`);
-      });
-    };
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register);
-  }
+  // In a browser the app installs and works offline; a new version waits for the user's reload.
+  startServiceWorker(() => (AppState.updateReady = true));
 }

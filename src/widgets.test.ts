@@ -4,7 +4,8 @@ import { Config } from './config';
 import { analyse, alternatives, type TestResult } from './stats/inference';
 import { messages } from './stats/inputs';
 import { details } from './stats/summary';
-import { calculate, isStale } from './store/actions';
+import { calculate } from './store/actions';
+import { isStale } from './store/selectors';
 import { AppState } from './store/app_state';
 import { resetStores } from './testing/test_utils';
 import { oneMean, oneProportion, twoMeans, twoProportions } from './widgets';
@@ -48,12 +49,24 @@ describe('one proportion by the score method, with the Wilson interval, against 
     Config.onePropProp.text = '12/150';
     Config.onePropNull.text = '0.12';
     calculate(oneProportion);
-    const wald = details(resultOf('onePropResult'), oneProportion.symbols, 'less', '0.05').report;
+    const wald = details(
+      resultOf('onePropResult'),
+      oneProportion.symbols,
+      'less',
+      '0.05',
+      Config.onePropResult?.view,
+    ).report;
     expect(wald).toMatch(/^p̂ = 12\/150 = 0\.0800, z = −1\.81, p = \.035, 95% CI/);
     Config.onePropMethod = 'score';
     expect(isStale(oneProportion)).toBe(true);
     calculate(oneProportion);
-    const score = details(resultOf('onePropResult'), oneProportion.symbols, 'less', '0.05').report;
+    const score = details(
+      resultOf('onePropResult'),
+      oneProportion.symbols,
+      'less',
+      '0.05',
+      Config.onePropResult?.view,
+    ).report;
     expect(score).toMatch(/^p̂ = 12\/150 = 0\.0800, score z = −1\.51, p = \.066, 95% Wilson CI \(−∞, 0\.12\d*\]/);
   });
 });
@@ -124,7 +137,10 @@ describe('means from the data, against scipy', () => {
       expect(close(one.p[alternative], p, 1e-11)).toBe(true);
     }
     const rows = Object.fromEntries(
-      details(one, oneMean.symbols, 'two-sided', '0.05').rows.map((r) => [r.label, r.value]),
+      details(one, oneMean.symbols, 'two-sided', '0.05', Config.oneMeanResult?.view).rows.map((r) => [
+        r.label,
+        r.value,
+      ]),
     );
     expect(rows['From the data']).toMatch(new RegExp(`^n = ${c.summary1[0]}, x̄ = `));
 

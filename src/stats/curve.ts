@@ -27,7 +27,7 @@ const CRITICAL_TOP = 34;
 const SAMPLES = 64;
 
 export interface PictureInput {
-  readonly letter: 't' | 'z';
+  readonly letter: string;
   /** Degrees of freedom of a t statistic; undefined for the standard normal. */
   readonly df: number | undefined;
   readonly statistic: number;
@@ -137,7 +137,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
 }
 
 /** The picture's text alternative, such as "t distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053". */
-export function pictureDescription(letter: 't' | 'z', df: number | undefined, statistic: number, p: number): string {
+export function pictureDescription(letter: string, df: number | undefined, statistic: number, p: number): string {
   const distribution =
     df === undefined ? 'Standard normal distribution' : `t distribution with ${formatDf(df)} degrees of freedom`;
   const area = formatReportP(p).replace(' .', ' 0.');

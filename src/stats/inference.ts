@@ -5,6 +5,7 @@
  */
 import { Functions } from '../functions';
 import { formatExact } from './format';
+import type { NullDistribution } from './binomial';
 import { normalQuantile, tQuantile } from './quantiles';
 
 /** The alternative hypothesis: the parameter differs from, lies below or lies above the null value. */
@@ -22,55 +23,56 @@ export type TwoMeansMethod = 'unpooled' | 'welch' | 'pooled';
 
 export const twoMeansMethods: readonly TwoMeansMethod[] = ['unpooled', 'welch', 'pooled'];
 
-/** How the one-proportion test forms its standard error: from p̂ (Wald) or from p₀ (score). */
-export type OneProportionMethod = 'wald' | 'score';
-
-export const oneProportionMethods: readonly OneProportionMethod[] = ['wald', 'score'];
-
 /**
- * What a test was computed from, and the figures between its inputs and its statistic, for the
- * details and the working: the summary statistics (computed from the data where the data were
- * given), the counts where successes were given, and pooled figures where the test pools.
+ * How the one-proportion test decides: a z test with the standard error from p̂ (Wald) or from p₀
+ * (score), or the exact binomial test of the count.
  */
-export type Given =
-  | {
-      readonly test: 'oneMean';
-      readonly mean: number;
-      readonly std: number;
-      readonly n: number;
-      readonly nullValue: number;
-      readonly fromData: boolean;
-    }
-  | {
-      readonly test: 'oneProportion';
-      readonly proportion: number;
-      readonly n: number;
-      readonly nullValue: number;
-      readonly successes: number | undefined;
-      readonly method: OneProportionMethod;
-    }
-  | {
-      readonly test: 'twoMeans';
-      readonly mean1: number;
-      readonly std1: number;
-      readonly n1: number;
-      readonly mean2: number;
-      readonly std2: number;
-      readonly n2: number;
-      readonly method: TwoMeansMethod;
-      readonly fromData: boolean;
-      readonly pooledStd: number;
-    }
-  | {
-      readonly test: 'twoProportions';
-      readonly proportion1: number;
-      readonly n1: number;
-      readonly proportion2: number;
-      readonly n2: number;
-      readonly successes1: number | undefined;
-      readonly successes2: number | undefined;
-      readonly pooled: number;
-    };
+export type OneProportionMethod = 'wald' | 'score' | 'exact';
+
+/** What a one-sample mean test was computed from: the summary figures, computed from the data where the data were given. */
+export interface OneMeanGiven {
+  readonly mean: number;
+  /** The sample's standard deviation s, or the population's σ where it is known. */
+  readonly std: number;
+  /** Whether `std` is the known σ of the population (a z test) rather than the sample's s. */
+  readonly sigmaKnown: boolean;
+  readonly n: number;
+  readonly nullValue: number;
+  readonly fromData: boolean;
+}
+
+/** What a one-proportion test was computed from: the counts where successes were given. */
+export interface OneProportionGiven {
+  readonly proportion: number;
+  readonly n: number;
+  readonly nullValue: number;
+  readonly successes: number | undefined;
+  readonly method: OneProportionMethod;
+}
+
+/** What a two-means test was computed from, with the pooled standard deviation (its effect size's unit). */
+export interface TwoMeansGiven {
+  readonly mean1: number;
+  readonly std1: number;
+  readonly n1: number;
+  readonly mean2: number;
+  readonly std2: number;
+  readonly n2: number;
+  readonly method: TwoMeansMethod;
+  readonly fromData: boolean;
+  readonly pooledStd: number;
+}
+
+/** What a two-proportions test was computed from, with the pooled proportion. */
+export interface TwoProportionsGiven {
+  readonly proportion1: number;
+  readonly n1: number;
+  readonly proportion2: number;
+  readonly n2: number;
+  readonly successes1: number | undefined;
+  readonly successes2: number | undefined;
+  readonly pooled: number;
+}
 
 /**
  * How the confidence interval is formed: centre ± critical value × standard error, or Wilson's
@@ -78,12 +80,24 @@ export type Given =
  */
 export type IntervalForm =
   | { readonly kind: 'symmetric'; readonly centre: number; readonly standardError: number }
-  | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number };
+  | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number }
+  | {
+      /** An exact interval (Clopper–Pearson), whose ends at α its test works out. */
+      readonly kind: 'exact';
+      readonly bounds: (alpha: number, alternative: Alternative) => readonly [number, number];
+    };
 
-/** The result of one test, whatever the alternative and the risk level. */
-export interface TestResult {
+/**
+ * The result of one test, whatever the alternative and the risk level. `given` is what the test
+ * was computed from, in the test's own terms: only the test that made the result reads it.
+ */
+export interface TestResult<G = unknown> {
   /** The letter of the statistic. */
-  readonly letter: 't' | 'z';
+  readonly letter: string;
+  /** The result's first line where it is no "t = …" with three decimals: "x = 12 of n = 80". */
+  readonly statisticLine?: string;
+  /** The null distribution of a count of n, for its picture, where the statistic is a count. */
+  readonly counts?: { readonly n: number; readonly distribution: NullDistribution };
   readonly statistic: number;
   /** Degrees of freedom of a t statistic (fractional for Welch); undefined for z. */
   readonly df: number | undefined;
@@ -101,7 +115,8 @@ export interface TestResult {
    */
   readonly standardErrors: readonly { readonly label: string; readonly value: number }[];
   readonly interval: IntervalForm;
-  readonly effectSize: { readonly name: 'd' | 'h'; readonly value: number };
+  /** The effect size: its symbol in the report line (d, h, d_z), its name in the details, its value. */
+  readonly effectSize: { readonly name: string; readonly label: string; readonly value: number };
   readonly method: string;
   /**
    * Why this result has no statistic to test, when it has none (the statistic is not a number):
@@ -110,7 +125,7 @@ export interface TestResult {
   readonly reason: string | undefined;
   /** Doubts about the test's assumptions, and what to know of an infinite statistic; they do not stop it. */
   readonly notes: readonly string[];
-  readonly given: Given;
+  readonly given: G;
 }
 
 /** Signed 64-bit integer arithmetic, wrapping as the machine would. */
@@ -144,14 +159,14 @@ function tPValuesReal(t: number, df: number): Record<Alternative, number> {
 }
 
 /** Cohen's h between two proportions: the difference of their arcsine-root transforms. */
-const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
+export const cohensH = (p1: number, p2: number): number => 2 * Math.asin(Math.sqrt(p1)) - 2 * Math.asin(Math.sqrt(p2));
 
 /**
  * What every test works out besides its statistic, which is the estimate over its standard
  * error, with what to say when that statistic is not a number.
  */
-interface Parts extends Pick<
-  TestResult,
+interface Parts<G> extends Pick<
+  TestResult<G>,
   'nullValue' | 'estimate' | 'standardError' | 'interval' | 'effectSize' | 'method' | 'given'
 > {
   readonly notANumber: string;
@@ -165,20 +180,20 @@ interface Parts extends Pick<
 const LARGEST = 'about 1.8 × 10³⁰⁸';
 
 /** Why a statistic is infinite: a standard error of 0, or a quotient or difference beyond the largest double. */
-function whyInfinite(letter: 't' | 'z', parts: Parts, statistic: number): string {
+function whyInfinite<G>(letter: string, parts: Parts<G>, statistic: number): string {
   if (parts.standardError === 0 && parts.infinite !== undefined) return parts.infinite(statistic);
   if (!Number.isFinite(parts.estimate))
     return `The difference is beyond the largest number the app can hold (${LARGEST}), so ${letter} is shown as infinite.`;
   return `${letter} is beyond the largest number the app can hold (${LARGEST}), so it is shown as infinite.`;
 }
 
-function result(
-  letter: 't' | 'z',
+function result<G>(
+  letter: string,
   df: number | undefined,
   p: Record<Alternative, number>,
   statistic: number,
-  parts: Parts,
-): TestResult {
+  parts: Parts<G>,
+): TestResult<G> {
   const { nullValue, estimate, standardError, interval, effectSize, method, given, notANumber, notes = [] } = parts;
   const reason = Number.isNaN(statistic)
     ? notANumber
@@ -205,13 +220,13 @@ function result(
   };
 }
 
-function zResult(parts: Parts): TestResult {
+export function zResult<G>(parts: Parts<G>): TestResult<G> {
   const z = parts.estimate / parts.standardError;
   return result('z', undefined, zPValues(z), z, parts);
 }
 
 /** A t result with whole degrees of freedom (the app's tcdf) or real ones (the exact method). */
-function tResult(parts: Parts, df: bigint | number): TestResult {
+export function tResult<G>(parts: Parts<G>, df: bigint | number): TestResult<G> {
   const t = parts.estimate / parts.standardError;
   return result('t', Number(df), typeof df === 'bigint' ? tPValues(t, df) : tPValuesReal(t, df), t, parts);
 }
@@ -236,7 +251,7 @@ export interface OneMeanInput {
 }
 
 /** One-sample t test of a mean: t = (x̄ − μ₀) / (s/√n) with n − 1 df. */
-export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult {
+export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult<OneMeanGiven> {
   const standardError = std / Math.sqrt(Number(n));
   const estimate = mean - nullValue;
   return tResult(
@@ -245,13 +260,80 @@ export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMe
       estimate,
       standardError,
       interval: { kind: 'symmetric', centre: mean, standardError },
-      effectSize: { name: 'd', value: estimate / std },
+      effectSize: { name: 'd', label: "Cohen's d", value: estimate / std },
       method: 'One-sample t test',
-      given: { test: 'oneMean', mean, std, n: Number(n), nullValue, fromData },
+      given: { mean, std, n: Number(n), nullValue, fromData, sigmaKnown: false },
       notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
   );
+}
+
+export interface PairedMeansInput {
+  /** The mean and the standard deviation of the differences (first − second), and the number of pairs. */
+  meanDifference: number;
+  stdDifference: number;
+  n: bigint;
+  nullValue: number;
+  /** Whether the differences' figures were computed from the pairs. */
+  fromData?: boolean;
+}
+
+/** What a paired test was computed from: the summary of the differences. */
+export interface PairedMeansGiven {
+  readonly meanDifference: number;
+  readonly stdDifference: number;
+  readonly n: number;
+  readonly nullValue: number;
+  readonly fromData: boolean;
+}
+
+/**
+ * Paired t test: the one-sample t test of the differences, t = (d̄ − μ₀) / (s_d/√n) with n − 1
+ * df, and Cohen's d_z = (d̄ − μ₀)/s_d, the effect size of the differences.
+ */
+export function pairedMeansTest(input: PairedMeansInput): TestResult<PairedMeansGiven> {
+  const { meanDifference: mean, stdDifference: std, n, nullValue, fromData = false } = input;
+  const standardError = std / Math.sqrt(Number(n));
+  const estimate = mean - nullValue;
+  return tResult(
+    {
+      nullValue,
+      estimate,
+      standardError,
+      interval: { kind: 'symmetric', centre: mean, standardError },
+      effectSize: { name: 'd_z', label: "Cohen's d_z", value: estimate / std },
+      method: 'Paired t test: the differences first − second',
+      given: { meanDifference: mean, stdDifference: std, n: Number(n), nullValue, fromData },
+      notANumber: MEANS_NOT_A_NUMBER,
+    },
+    int64(n - 1n),
+  );
+}
+
+/**
+ * One-sample z test of a mean with the population's σ known: z = (x̄ − μ₀) / (σ/√n), its
+ * p-value from the normal distribution and its interval x̄ ± z*·σ/√n.
+ */
+export function oneMeanZTest({
+  mean,
+  std: sigma,
+  n,
+  nullValue,
+  fromData = false,
+}: OneMeanInput): TestResult<OneMeanGiven> {
+  const standardError = sigma / Math.sqrt(Number(n));
+  const estimate = mean - nullValue;
+  return zResult({
+    nullValue,
+    estimate,
+    standardError,
+    interval: { kind: 'symmetric', centre: mean, standardError },
+    effectSize: { name: 'd', label: "Cohen's d", value: estimate / sigma },
+    method: 'One-sample z test: σ known',
+    given: { mean, std: sigma, n: Number(n), nullValue, fromData, sigmaKnown: true },
+    notANumber: MEANS_NOT_A_NUMBER,
+  });
 }
 
 export interface OneProportionInput {
@@ -260,10 +342,10 @@ export interface OneProportionInput {
   nullValue: number;
   /** The number of successes, where they were given rather than the proportion. */
   successes?: number;
-  method?: OneProportionMethod;
+  method?: Exclude<OneProportionMethod, 'exact'>;
 }
 
-const oneProportionMethodNames: Record<OneProportionMethod, string> = {
+const oneProportionMethodNames: Record<Exclude<OneProportionMethod, 'exact'>, string> = {
   wald: 'One-sample z test: Wald SE, from p̂',
   score: 'One-sample z test: score SE, from p₀; Wilson interval',
 };
@@ -273,7 +355,7 @@ const oneProportionMethodNames: Record<OneProportionMethod, string> = {
  * √(p̂(1 − p̂)/n), and its interval is p̂ ± z*·SE; the score test's (most textbooks') uses the
  * null value, √(p₀(1 − p₀)/n), and its interval is Wilson's, the score test inverted.
  */
-export function oneProportionTest(input: OneProportionInput): TestResult {
+export function oneProportionTest(input: OneProportionInput): TestResult<OneProportionGiven> {
   const { proportion: p, n, nullValue: p0, successes, method = 'wald' } = input;
   const size = Number(n);
   const wald = method === 'wald';
@@ -289,9 +371,9 @@ export function oneProportionTest(input: OneProportionInput): TestResult {
     estimate: p - p0,
     standardError,
     interval: wald ? { kind: 'symmetric', centre: p, standardError } : { kind: 'wilson', proportion: p, n: size },
-    effectSize: { name: 'h', value: cohensH(p, p0) },
+    effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p, p0) },
     method: oneProportionMethodNames[method],
-    given: { test: 'oneProportion', proportion: p, n: size, nullValue: p0, successes, method },
+    given: { proportion: p, n: size, nullValue: p0, successes, method },
     notANumber: wald
       ? 'There is nothing to test: the sample proportion and the null value are both 0, or both 1, and the standard error is 0.'
       : 'There is nothing to test: the null value is 0 or 1 and equals the sample proportion, and the standard error is 0.',
@@ -349,7 +431,7 @@ function pooledStd(std1: number, size1: number, std2: number, size2: number, df:
 }
 
 /** Two-sample t test of equal means by the chosen method; a positive t means x̄₁ > x̄₂. */
-export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unpooled'): TestResult {
+export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unpooled'): TestResult<TwoMeansGiven> {
   const { mean1, std1, n1, mean2, std2, n2, fromData = false } = input;
   const size1 = Number(n1);
   const size2 = Number(n2);
@@ -358,15 +440,14 @@ export function twoMeansTest(input: TwoMeansInput, method: TwoMeansMethod = 'unp
   const pooled = pooledStd(std1, size1, std2, size2, Number(df));
   const estimate = mean1 - mean2;
   const standardError = method === 'pooled' ? pooled * Math.sqrt(1 / size1 + 1 / size2) : unpooled.standardError;
-  const parts: Parts = {
+  const parts: Parts<TwoMeansGiven> = {
     nullValue: 0,
     estimate,
     standardError,
     interval: { kind: 'symmetric', centre: estimate, standardError },
-    effectSize: { name: 'd', value: estimate / pooled },
+    effectSize: { name: 'd', label: "Cohen's d", value: estimate / pooled },
     method: twoMeansMethodNames[method],
     given: {
-      test: 'twoMeans',
       mean1,
       std1,
       n1: size1,
@@ -397,7 +478,7 @@ export interface TwoProportionsInput {
  * Pooled two-sample z test of equal proportions. Its interval uses the unpooled standard error,
  * √(p̂₁(1 − p̂₁)/n₁ + p̂₂(1 − p̂₂)/n₂), as is usual for the difference; the details show both.
  */
-export function twoProportionsTest(input: TwoProportionsInput): TestResult {
+export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoProportionsGiven> {
   const { proportion1: p1, n1, proportion2: p2, n2, successes1, successes2 } = input;
   const size1 = Number(n1);
   const size2 = Number(n2);
@@ -414,10 +495,9 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult {
       { label: 'Standard error (unpooled, for the interval)', value: intervalError },
     ],
     interval: { kind: 'symmetric', centre: estimate, standardError: intervalError },
-    effectSize: { name: 'h', value: cohensH(p1, p2) },
+    effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled SE',
     given: {
-      test: 'twoProportions',
       proportion1: p1,
       n1: size1,
       proportion2: p2,
@@ -452,6 +532,8 @@ export interface Analysis {
 export function analyse(result: TestResult, alternative: Alternative, alpha: number): Analysis {
   const quantile = (p: number) => (result.df === undefined ? normalQuantile(p) : tQuantile(p, result.df));
   const p = result.p[alternative];
+  if (result.interval.kind === 'exact')
+    return { p, critical: [], interval: result.interval.bounds(alpha, alternative) };
   const c = quantile(alternative === 'two-sided' ? 1 - alpha / 2 : 1 - alpha);
   const [low, high] = bounds(result.interval, c);
   if (alternative === 'two-sided') return { p, critical: [-c, c], interval: [low, high] };
@@ -464,7 +546,7 @@ export function analyse(result: TestResult, alternative: Alternative, alpha: num
  * The two bounds of an interval at the critical value c: centre ∓ c·SE, or Wilson's
  * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n).
  */
-export function bounds(form: IntervalForm, c: number): [number, number] {
+export function bounds(form: Exclude<IntervalForm, { kind: 'exact' }>, c: number): [number, number] {
   if (form.kind === 'symmetric') return [form.centre - c * form.standardError, form.centre + c * form.standardError];
   const { proportion: p, n } = form;
   const c2 = c * c;

@@ -42,6 +42,8 @@ export interface Count {
 export interface Sample {
   readonly summary: SampleSummary & { readonly sd: number };
   readonly decimalComma: boolean;
+  /** The values as read, in the order given. */
+  readonly values: Float64Array;
 }
 
 export type Value = number | bigint | Sample;
@@ -103,10 +105,10 @@ export function readSampleInput(text: string): Reading & { readonly reading?: Sa
     const short = reading.error.kind === 'empty' ? 'Enter the values' : `Item ${reading.error.position}: no number`;
     return { error: message(sentence.charAt(0).toUpperCase() + sentence.slice(1), short), reading };
   }
-  const { summary, decimalComma } = reading;
+  const { summary, decimalComma, values } = reading;
   if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
   if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma }, reading };
+  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values }, reading };
 }
 
 /** A count typed in a proportion field, or undefined where the text is none. */

@@ -85,19 +85,19 @@ describe('the details and the report line', () => {
     const nothing = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
     const d = details(nothing, mean, 'two-sided', '0.05');
     expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
-    expect(resultLines('z', nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
+    expect(resultLines(nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
 
     const infinite = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
     const shown = details(infinite, mean, 'two-sided', '0.05');
-    expect(resultLines('z', infinite, 'two-sided', '0.05')).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
+    expect(resultLines(infinite, 'two-sided', '0.05')).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
     expect(rowsOf(shown)['p-value']).toBe('0');
     expect(shown.report).toMatch(/^z = ∞, p < \.001, 95% CI \[1\.0+, 1\.0+\], h = 0\.64$/);
     expect(infinite.notes[0]).toMatch(/standard error is 0/);
   });
 
   it('say in place of the decision that one needs a risk level', () => {
-    expect(resultLines('t', classic, 'two-sided', '')[2]).toBe(NO_RISK_LEVEL);
-    expect(resultLines('t', classic, 'two-sided', '1.5')[2]).toBe(BAD_RISK_LEVEL);
+    expect(resultLines(classic, 'two-sided', '')[2]).toBe(NO_RISK_LEVEL);
+    expect(resultLines(classic, 'two-sided', '1.5')[2]).toBe(BAD_RISK_LEVEL);
   });
 
   it('name both standard errors of two proportions, with the unpooled one the interval is made of', () => {

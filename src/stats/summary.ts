@@ -9,7 +9,7 @@ import {
   formatReportP,
   formatThreeDecimals,
 } from './format';
-import { analyse, type Alternative, type Given, type TestResult } from './inference';
+import { analyse, type Alternative, type TestResult } from './inference';
 import { riskLevel } from './inputs';
 
 export const REJECT = 'Reject the null hypothesis';
@@ -25,14 +25,9 @@ export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
  * can be none. A statistic that is not a number has no p-value: its line says why instead.
  * Before the first calculation there are no lines.
  */
-export function resultLines(
-  letter: 't' | 'z',
-  result: TestResult | undefined,
-  alternative: Alternative,
-  riskLevelText: string,
-): string[] {
+export function resultLines(result: TestResult | undefined, alternative: Alternative, riskLevelText: string): string[] {
   if (result === undefined) return [];
-  const statisticLine = `${letter} = ${formatThreeDecimals(result.statistic)}`;
+  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
   if (result.reason !== undefined) return [statisticLine, result.reason];
   const p = result.p[alternative];
   const lines = [statisticLine, `p = ${formatThreeDecimals(p)}`];
@@ -96,57 +91,13 @@ export interface Details {
   readonly critical: readonly number[];
 }
 
-/** A proportion given as a count, as in "37/120 = 0.308". */
-const countText = (successes: number, n: number, proportion: number): string =>
-  `${successes}/${n} = ${formatFigure(proportion, { significant: 3, maxSignificant: 3 })}`;
-
-/** A sample's summary as computed from its data, as in "n = 25, x̄ = 4.20, s = 1.10". */
-const dataText = (n: number, mean: number, std: number, mark: string): string =>
-  `n${mark} = ${n}, x̄${mark} = ${formatFigure(mean, { significant: 4 })}, s${mark} = ${formatFigure(std, { significant: 4 })}`;
-
-/** The rows that say what the test was given, where it was counts or data rather than summary figures. */
-function givenRows(given: Given): DetailRow[] {
-  switch (given.test) {
-    case 'oneProportion':
-      return given.successes === undefined
-        ? []
-        : [{ label: 'Sample proportion', value: `p̂ = ${countText(given.successes, given.n, given.proportion)}` }];
-    case 'twoProportions': {
-      const rows: DetailRow[] = [];
-      if (given.successes1 !== undefined)
-        rows.push({
-          label: 'Group 1 proportion',
-          value: `p̂₁ = ${countText(given.successes1, given.n1, given.proportion1)}`,
-        });
-      if (given.successes2 !== undefined)
-        rows.push({
-          label: 'Group 2 proportion',
-          value: `p̂₂ = ${countText(given.successes2, given.n2, given.proportion2)}`,
-        });
-      return rows;
-    }
-    case 'oneMean':
-      return given.fromData ? [{ label: 'From the data', value: dataText(given.n, given.mean, given.std, '') }] : [];
-    case 'twoMeans':
-      return given.fromData
-        ? [
-            { label: 'Group 1, from the data', value: dataText(given.n1, given.mean1, given.std1, '₁') },
-            { label: 'Group 2, from the data', value: dataText(given.n2, given.mean2, given.std2, '₂') },
-          ]
-        : [];
-  }
+/** What the details show of a result besides its figures: the rows and report counts its test makes. */
+export interface GivenView {
+  readonly rows: readonly DetailRow[];
+  readonly reportCounts: readonly string[];
 }
 
-/** The counts a report line begins with, where the proportions were given as counts: "p̂ = 37/120 = 0.308". */
-function reportCounts(given: Given): string[] {
-  if (given.test === 'oneProportion' && given.successes !== undefined)
-    return [`p̂ = ${countText(given.successes, given.n, given.proportion)}`];
-  if (given.test !== 'twoProportions') return [];
-  return [
-    ...(given.successes1 === undefined ? [] : [`p̂₁ = ${countText(given.successes1, given.n1, given.proportion1)}`]),
-    ...(given.successes2 === undefined ? [] : [`p̂₂ = ${countText(given.successes2, given.n2, given.proportion2)}`]),
-  ];
-}
+const NOTHING_GIVEN: GivenView = { rows: [], reportCounts: [] };
 
 /** The p-value of the details, where it tells more than the line's three decimals; undefined where it does not. */
 function exactPValue(result: TestResult, p: number): string | undefined {
@@ -166,6 +117,7 @@ export function details(
   symbols: Symbols,
   alternative: Alternative,
   riskLevelText: string,
+  given: GivenView = NOTHING_GIVEN,
 ): Details {
   const letter = result.letter;
   const nullText = symbols.typedNull ? formatExact(result.nullValue) : symbols.nullValue;
@@ -175,7 +127,7 @@ export function details(
       value: `${symbols.parameter} ${relations[alternative]} ${nullText} (${alternativeNames[alternative]})`,
     },
     { label: 'Method', value: result.method },
-    ...givenRows(result.given),
+    ...given.rows,
   ];
   if (result.reason !== undefined) return { rows, report: undefined, critical: [] };
 
@@ -191,7 +143,7 @@ export function details(
   if (exact !== undefined) rows.push({ label: 'p-value', value: exact });
 
   const alpha = riskLevel(riskLevelText);
-  const effectName = result.effectSize.name === 'd' ? "Cohen's d" : "Cohen's h";
+  const effectName = result.effectSize.label;
   const effectRow = {
     label: 'Effect size',
     value: `${effectName} = ${formatFigure(result.effectSize.value, { decimals: 3, maxSignificant: 4 })}`,
@@ -204,25 +156,28 @@ export function details(
   const [first = NaN, second = NaN] = analysis.critical;
   const critical =
     analysis.critical.length === 2 ? `${letter} = ±${criticalValue(second)}` : `${letter} = ${criticalValue(first)}`;
-  rows.push(
-    {
-      label: `${level} confidence interval for ${symbols.interval}`,
-      value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
-    },
-    {
+  rows.push({
+    label: `${level} confidence interval for ${symbols.interval}`,
+    value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
+  });
+  // An exact test has no critical value of a continuous statistic.
+  if (analysis.critical.length > 0)
+    rows.push({
       label: `Critical value${analysis.critical.length === 2 ? 's' : ''} at α = ${formatExact(alpha)}`,
       value: critical,
-    },
-    effectRow,
-  );
-  // The score test names itself, and its interval Wilson's; the Wald test, the default, does not.
-  const score = result.given.test === 'oneProportion' && result.given.method === 'score';
+    });
+  rows.push(effectRow);
+  // The score test names itself, and its interval Wilson's; the exact test its interval; the Wald
+  // test, the default, neither.
+  const score = result.interval.kind === 'wilson';
+  const intervalName = { symmetric: '', wilson: 'Wilson ', exact: 'exact ' }[result.interval.kind];
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
   const report = [
-    ...reportCounts(result.given),
-    `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+    ...given.reportCounts,
+    result.statisticLine ??
+      `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
     formatReportP(p),
-    `${level} ${score ? 'Wilson ' : ''}CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
+    `${level} ${intervalName}CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
     `${result.effectSize.name} = ${formatFigure(result.effectSize.value, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
   ].join(', ');
   return { rows, report, critical: analysis.critical };

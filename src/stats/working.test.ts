@@ -12,9 +12,34 @@ import {
   type TwoMeansMethod,
 } from './inference';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, decimalsFor, details, type Symbols } from './summary';
-import { working, workingText, type Step, type StepKind } from './working';
+import { working, workingText, type Figures, type Step, type StepKind, type TestParts } from './working';
+import { parts as oneMeanParts } from '../tests/one_mean/working';
+import { parts as oneProportionParts } from '../tests/one_proportion/working';
+import { parts as twoMeansParts } from '../tests/two_means/working';
+import { parts as twoProportionsParts } from '../tests/two_proportions/working';
 
 type Case = InferenceCase;
+
+/** A result with its test's own steps of the working. */
+interface Bound {
+  readonly result: TestResult;
+  readonly parts: (figures: Figures) => TestParts;
+}
+
+const bind = <G>(result: TestResult<G>, parts: (r: TestResult<G>, f: Figures) => TestParts): Bound => ({
+  result,
+  parts: (figures) => parts(result, figures),
+});
+const meanCase = (...a: Parameters<typeof oneMeanTest>) => bind(oneMeanTest(...a), oneMeanParts);
+const proportionCase = (...a: Parameters<typeof oneProportionTest>) =>
+  bind(oneProportionTest(...a), oneProportionParts);
+const twoMeansCase = (...a: Parameters<typeof twoMeansTest>) => bind(twoMeansTest(...a), twoMeansParts);
+const twoProportionsCase = (...a: Parameters<typeof twoProportionsTest>) =>
+  bind(twoProportionsTest(...a), twoProportionsParts);
+
+/** The working of a bound result. */
+const workingOf = ({ result, parts }: Bound, ...rest: [Symbols, Alternative, string]) =>
+  working(result, parts, ...rest);
 
 const symbolsOf: Record<string, Symbols> = {
   'one mean': { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
@@ -33,21 +58,21 @@ function countOf(proportion: number, n: number): number | undefined {
 }
 
 /** The record of a case, built from the given source with the test functions. */
-function record({ test, method, inputs: v }: Case, source: Source): TestResult {
+function record({ test, method, inputs: v }: Case, source: Source): Bound {
   const x = (key: string) => v[key] ?? NaN;
   const n = (key: string) => BigInt(v[key] ?? NaN);
   const fromData = source === 'data';
   if (test === 'one mean')
-    return oneMeanTest({ mean: x('mean'), std: x('std'), n: n('n'), nullValue: x('nullValue'), fromData });
+    return meanCase({ mean: x('mean'), std: x('std'), n: n('n'), nullValue: x('nullValue'), fromData });
   if (test === 'two means')
-    return twoMeansTest(
+    return twoMeansCase(
       { mean1: x('mean1'), std1: x('std1'), n1: n('n1'), mean2: x('mean2'), std2: x('std2'), n2: n('n2'), fromData },
       method as TwoMeansMethod,
     );
   if (test === 'one proportion') {
     const proportion = v.successes === undefined ? x('proportion') : x('successes') / x('n');
     const successes = source === 'counts' ? countOf(proportion, x('n')) : undefined;
-    return oneProportionTest({
+    return proportionCase({
       proportion,
       n: n('n'),
       nullValue: x('nullValue'),
@@ -56,7 +81,7 @@ function record({ test, method, inputs: v }: Case, source: Source): TestResult {
     });
   }
   const counts = source === 'counts';
-  return twoProportionsTest({
+  return twoProportionsCase({
     proportion1: x('proportion1'),
     n1: n('n1'),
     proportion2: x('proportion2'),
@@ -112,11 +137,12 @@ describe('every step against scipy and statsmodels, and as the details say it', 
         ] as const,
     ),
   )('%s', (_name, { c, source, alternative }) => {
-    const result = record(c, source);
+    const bound = record(c, source);
+    const { result } = bound;
     const symbols = symbolsOf[c.test] as Symbols;
     const want = c.alternatives[alternative];
     if (want === undefined) throw new Error(`no ${alternative} in the fixture`);
-    const steps = working(result, symbols, alternative, String(c.alpha));
+    const steps = workingOf(bound, symbols, alternative, String(c.alpha));
     const value = (kind: StepKind) => stepOf(steps, kind).value;
     const got: Partial<Record<StepKind, string | undefined>> = {};
     const expected: Partial<Record<StepKind, string | undefined>> = {};
@@ -182,11 +208,11 @@ describe('every step against scipy and statsmodels, and as the details say it', 
 const mean = symbolsOf['one mean'] as Symbols;
 const proportion = symbolsOf['one proportion'] as Symbols;
 const twoGroups = symbolsOf['two means'] as Symbols;
-const classic = oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 });
+const classic = meanCase({ mean: 105, std: 15, n: 36n, nullValue: 100 });
 
 describe('the plain text to copy', () => {
   it('writes a one-mean test out in full, step by step', () => {
-    expect(workingText(working(classic, mean, 'two-sided', '0.05'))).toBe(
+    expect(workingText(workingOf(classic, mean, 'two-sided', '0.05'))).toBe(
       [
         '1. Hypotheses',
         '   H₀: μ = 100',
@@ -218,7 +244,7 @@ describe('the plain text to copy', () => {
     // A negative null value is bracketed after the minus, not written "4.2 − −3".
     [
       'a negative null value',
-      oneMeanTest({ mean: 4.2, std: 1.1, n: 25n, nullValue: -3 }),
+      meanCase({ mean: 4.2, std: 1.1, n: 25n, nullValue: -3 }),
       mean,
       'statistic',
       '(4.2 − (−3))/0.220',
@@ -226,7 +252,7 @@ describe('the plain text to copy', () => {
     // m × 10ⁿ is bracketed where it is squared or divided, or the power would read as the figure's.
     [
       'figures of the form m × 10ⁿ',
-      twoMeansTest({ mean1: 1, std1: 2e-200, n1: 10n, mean2: 0, std2: 1e-200, n2: 30n }, 'welch'),
+      twoMeansCase({ mean1: 1, std1: 2e-200, n1: 10n, mean2: 0, std2: 1e-200, n2: 30n }, 'welch'),
       twoGroups,
       'standardError',
       '√((2 × 10⁻²⁰⁰)²/10 + (1 × 10⁻²⁰⁰)²/30)',
@@ -234,7 +260,7 @@ describe('the plain text to copy', () => {
     // Below a fraction line a product takes brackets: z*²/(2n), never z*²/2n.
     [
       "Wilson's interval",
-      oneProportionTest({ proportion: 37 / 120, n: 120n, nullValue: 0.4, successes: 37, method: 'score' }),
+      proportionCase({ proportion: 37 / 120, n: 120n, nullValue: 0.4, successes: 37, method: 'score' }),
       proportion,
       'interval',
       '(p̂ + z*²/(2n) ± z*√(p̂(1 − p̂)/n + z*²/(4n²)))/(1 + z*²/n) = (0.308 + 1.960²/(2·120) ± 1.960·√(0.308·(1 − 0.308)/120 + 1.960²/(4·120²)))/(1 + 1.960²/120) = [0.2327, 0.3958]',
@@ -242,13 +268,13 @@ describe('the plain text to copy', () => {
     // Welch's degrees of freedom: each squared term in its brackets, each n − 1 below its line.
     [
       "Welch's degrees of freedom",
-      twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch'),
+      twoMeansCase({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch'),
       twoGroups,
       'df',
       'df = (s₁²/n₁ + s₂²/n₂)²/((s₁²/n₁)²/(n₁ − 1) + (s₂²/n₂)²/(n₂ − 1)) = (3²/10 + 1²/30)²/((3²/10)²/(10 − 1) + (1²/30)²/(30 − 1)) = 9.67',
     ],
   ] as const)('brackets %s where the line would misread', (_name, result, symbols, kind, text) => {
-    expect(textOf(stepOf(working(result, symbols, 'two-sided', '0.05'), kind))).toContain(text);
+    expect(textOf(stepOf(workingOf(result, symbols, 'two-sided', '0.05'), kind))).toContain(text);
   });
 });
 
@@ -256,14 +282,14 @@ describe('the figures put into the formulas', () => {
   it.each([
     [
       'typed figures as they were typed',
-      oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5 }),
+      proportionCase({ proportion: 0.6, n: 100n, nullValue: 0.5 }),
       proportion,
       undefined,
       'z = (p̂ − p₀)/SE = (0.6 − 0.5)/0.0490 = 0.1000/0.0490 = 2.041',
     ],
     [
       'proportions from counts to three significant digits',
-      twoProportionsTest({
+      twoProportionsCase({
         proportion1: 37 / 120,
         n1: 120n,
         proportion2: 0.4,
@@ -277,14 +303,14 @@ describe('the figures put into the formulas', () => {
     ],
     [
       "a sample's summary from its data, at the estimate's precision",
-      oneMeanTest({ mean: 4.213333333333333, std: 1.0987654, n: 25n, nullValue: 4.8, fromData: true }),
+      meanCase({ mean: 4.213333333333333, std: 1.0987654, n: 25n, nullValue: 4.8, fromData: true }),
       mean,
       'From the data: n = 25, x̄ = 4.21, s = 1.10',
       't = (x̄ − μ₀)/SE = (4.21 − 4.8)/0.220 = −0.587/0.220 = −2.670',
     ],
     [
       "both samples' summaries from their data",
-      twoMeansTest(
+      twoMeansCase(
         { mean1: 12.04, std1: 3.0123, n1: 10n, mean2: 9.98, std2: 1.004, n2: 30n, fromData: true },
         'pooled',
       ),
@@ -293,7 +319,7 @@ describe('the figures put into the formulas', () => {
       'sₚ = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)) = √(((10 − 1)·3.01² + (30 − 1)·1.00²)/(10 + 30 − 2)) = 1.71',
     ],
   ] as const)('%s', (_name, result, symbols, note, line) => {
-    const steps = working(result, symbols, 'two-sided', '0.05');
+    const steps = workingOf(result, symbols, 'two-sided', '0.05');
     expect(stepOf(steps, 'hypotheses').note).toBe(note);
     expect(steps.flatMap((s) => s.equations.map((e) => e.text))).toContain(line);
   });
@@ -303,24 +329,24 @@ describe('where there is no result to work out', () => {
   it.each([
     [
       'no statistic: the sample proportion and the null value are both 1',
-      oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }),
+      proportionCase({ proportion: 1, n: 50n, nullValue: 1 }),
       proportion,
       ['hypotheses', 'standardError', 'statistic'],
       'z = (p̂ − p₀)/SE = (1 − 1)/0 = 0.000/0',
     ],
     [
       'no degrees of freedom: a sample of one',
-      oneMeanTest({ mean: 4.2, std: 1.1, n: 1n, nullValue: 4 }),
+      meanCase({ mean: 4.2, std: 1.1, n: 1n, nullValue: 4 }),
       mean,
       ['hypotheses', 'standardError', 'statistic', 'df'],
       'df = n − 1 = 1 − 1',
     ],
   ] as const)('stops at the step that fails, saying why (%s)', (_name, result, symbols, kinds, last) => {
-    const steps = working(result, symbols, 'two-sided', '0.05');
+    const steps = workingOf(result, symbols, 'two-sided', '0.05');
     expect(steps.map((s) => s.kind)).toEqual(kinds);
     const failed = steps[steps.length - 1];
     expect(failed?.value).toBeUndefined();
-    expect(failed?.note).toBe(result.reason);
+    expect(failed?.note).toBe(result.result.reason);
     expect(failed?.equations.map((e) => e.text)).toEqual([last]);
     // Every step before it arrives at its figure.
     expect(steps.slice(0, -1).every((s) => s.value !== undefined)).toBe(true);
@@ -331,7 +357,7 @@ describe('where there is no result to work out', () => {
     ['outside (0, 1)', '1.5', BAD_RISK_LEVEL],
     ['no number', 'abc', BAD_RISK_LEVEL],
   ])('without a risk level (%s), the decision and the interval say that they need one', (_name, level, needs) => {
-    const steps = working(classic, mean, 'greater', level);
+    const steps = workingOf(classic, mean, 'greater', level);
     expect(steps.map((s) => [s.kind, s.value])).toEqual([
       ['hypotheses', 'μ > 100 (greater than)'],
       ['standardError', '2.50'],
@@ -350,8 +376,8 @@ describe('where there is no result to work out', () => {
   });
 
   it('shows an infinite statistic as ∞, with p = 0 as the details say, and decides', () => {
-    const result = oneProportionTest({ proportion: 0, n: 50n, nullValue: 0.5 });
-    const steps = working(result, proportion, 'less', '0.05');
+    const result = proportionCase({ proportion: 0, n: 50n, nullValue: 0.5 });
+    const steps = workingOf(result, proportion, 'less', '0.05');
     expect(stepOf(steps, 'statistic').value).toBe('−∞');
     expect(textOf(stepOf(steps, 'p'))).toContain('p = P(Z ≤ z) = P(Z ≤ −∞) = 0');
     expect(textOf(stepOf(steps, 'decision'))).toContain('z = −∞ < −z* = −1.645 → Reject the null hypothesis');
@@ -361,7 +387,7 @@ describe('where there is no result to work out', () => {
 describe('the alternative', () => {
   /** The lines of the p-value and of the comparison with the critical value, at each alternative. */
   const lines = (alternative: Alternative) => {
-    const steps = working(classic, mean, alternative, '0.05');
+    const steps = workingOf(classic, mean, alternative, '0.05');
     return [stepOf(steps, 'p').equations[0]?.text, stepOf(steps, 'decision').equations[3]?.text];
   };
 

@@ -7,7 +7,7 @@
  * no UI imports.
  */
 import { formatDf, formatExact, formatFigure, formatInterval, formatLevel, formatPValue } from './format';
-import { analyse, type Alternative, type Given, type TestResult } from './inference';
+import { analyse, type Alternative, type TestResult } from './inference';
 import { riskLevel } from './inputs';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, decimalsFor, type Symbols } from './summary';
 
@@ -74,19 +74,23 @@ export interface Step {
 
 // Building the trees.
 
-const id = (name: string): MathNode => ({ kind: 'identifier', name });
-const num = (text: string): MathNode => ({ kind: 'number', text });
-const op = (symbol: string): MathNode => ({ kind: 'operator', symbol });
-const row = (...items: MathNode[]): MathNode => ({ kind: 'row', items });
-const frac = (numerator: MathNode, denominator: MathNode): MathNode => ({ kind: 'fraction', numerator, denominator });
-const root = (body: MathNode): MathNode => ({ kind: 'root', body });
-const sub = (base: MathNode, script: MathNode): MathNode => ({ kind: 'scripts', base, sub: script });
-const sup = (base: MathNode, script: MathNode): MathNode => ({ kind: 'scripts', base, sup: script });
-const call = (name: string, argument: MathNode): MathNode => ({ kind: 'call', name, argument });
-const abs = (body: MathNode): MathNode => ({ kind: 'abs', body });
-const parens = (body: MathNode): MathNode => ({ kind: 'parens', body });
+export const id = (name: string): MathNode => ({ kind: 'identifier', name });
+export const num = (text: string): MathNode => ({ kind: 'number', text });
+export const op = (symbol: string): MathNode => ({ kind: 'operator', symbol });
+export const row = (...items: MathNode[]): MathNode => ({ kind: 'row', items });
+export const frac = (numerator: MathNode, denominator: MathNode): MathNode => ({
+  kind: 'fraction',
+  numerator,
+  denominator,
+});
+export const root = (body: MathNode): MathNode => ({ kind: 'root', body });
+export const sub = (base: MathNode, script: MathNode): MathNode => ({ kind: 'scripts', base, sub: script });
+export const sup = (base: MathNode, script: MathNode): MathNode => ({ kind: 'scripts', base, sup: script });
+export const call = (name: string, argument: MathNode): MathNode => ({ kind: 'call', name, argument });
+export const abs = (body: MathNode): MathNode => ({ kind: 'abs', body });
+export const parens = (body: MathNode): MathNode => ({ kind: 'parens', body });
 /** A name with a numbered subscript: x̄₁, n₂, μ₀. */
-const indexed = (name: string, index: string): MathNode => sub(id(name), num(index));
+export const indexed = (name: string, index: string): MathNode => sub(id(name), num(index));
 
 /** The invisible times of MathML: a product written without a sign, as in 2n or p̂(1 − p̂). */
 const INVISIBLE_TIMES = '\u2062';
@@ -110,25 +114,26 @@ function powerBase(node: MathNode): MathNode {
  * The square: 3², (s₁²/n₁)²; a subscripted name takes its power beside its subscript (s₁²), and
  * a critical value t* takes it after the star (t*²): one set of scripts each.
  */
-function squared(node: MathNode): MathNode {
+export function squared(node: MathNode): MathNode {
   const two = num('2');
   if (node.kind === 'scripts' && node.sup === undefined) return { ...node, sup: two };
   if (node.kind === 'scripts' && node.sup?.kind === 'operator') return { ...node, sup: row(node.sup, two) };
   return sup(powerBase(node), two);
 }
 
-const binary = (left: MathNode, symbol: string, right: MathNode): MathNode => row(left, op(symbol), operand(right));
-const plus = (left: MathNode, right: MathNode) => binary(left, '+', right);
-const minus = (left: MathNode, right: MathNode) => binary(left, '−', right);
-const negative = (node: MathNode): MathNode => row(op('−'), node);
+export const binary = (left: MathNode, symbol: string, right: MathNode): MathNode =>
+  row(left, op(symbol), operand(right));
+export const plus = (left: MathNode, right: MathNode) => binary(left, '+', right);
+export const minus = (left: MathNode, right: MathNode) => binary(left, '−', right);
+export const negative = (node: MathNode): MathNode => row(op('−'), node);
 /** A product with the dot: t*·SE, 2·P(…). */
-const dot = (left: MathNode, right: MathNode): MathNode => binary(left, '·', right);
+export const dot = (left: MathNode, right: MathNode): MathNode => binary(left, '·', right);
 
 /**
  * A product as a formula writes it: without a sign between names (2n, p̂(1 − p̂), z*√…), with
  * the dot where a figure would run into what follows (2·120, 0.308·(1 − 0.308), 1.960·√…).
  */
-function times(left: MathNode, right: MathNode): MathNode {
+export function times(left: MathNode, right: MathNode): MathNode {
   const r = operand(right);
   const runsIn = '0123456789)²∞'.includes(plainText(left).slice(-1)) && !isLetter(plainText(r).charAt(0));
   return row(left, op(runsIn ? '·' : INVISIBLE_TIMES), r);
@@ -137,17 +142,22 @@ function times(left: MathNode, right: MathNode): MathNode {
 /** Whether a character is a letter of a cased script (Latin, Greek), as every name here is. */
 const isLetter = (c: string): boolean => c.toLowerCase() !== c.toUpperCase();
 
-const ONE = num('1');
-const TWO = num('2');
+export const ONE = num('1');
+export const TWO = num('2');
 /** 1 − x in brackets, as a factor: (1 − p̂). */
-const complement = (x: MathNode): MathNode => parens(minus(ONE, x));
+export const complement = (x: MathNode): MathNode => parens(minus(ONE, x));
 /** A difference in brackets, as the centre of an interval is one: (x̄₁ − x̄₂) ± t*·SE. */
-const grouped = (node: MathNode): MathNode => (node.kind === 'row' ? parens(node) : node);
+export const grouped = (node: MathNode): MathNode => (node.kind === 'row' ? parens(node) : node);
 
-/** A symbol of the panel as a tree: "μ₀" is μ with the subscript 0, "x̄₁ − x̄₂" a difference of two. */
+/**
+ * A symbol of the panel as a tree: "μ₀" is μ with the subscript 0, "μ_d" μ with the subscript d
+ * (a letter that has no subscript character), "x̄₁ − x̄₂" a difference of two.
+ */
 export function symbol(text: string): MathNode {
   const parts = text.split(' ').map((token): MathNode => {
     if (/^[−+<>=≠]$/u.test(token)) return op(token);
+    const lettered = /^(.+?)_(\p{L})$/u.exec(token);
+    if (lettered !== null) return sub(id(lettered[1] ?? ''), id(lettered[2] ?? ''));
     const match = /^(.+?)([₀-₉]+)$/u.exec(token);
     if (match === null) return id(token);
     const [, name = '', digits = ''] = match;
@@ -250,7 +260,7 @@ function write(node: MathNode): string {
       let text = plainText(node.base);
       if (node.sub !== undefined) {
         const script = plainText(node.sub);
-        text += inScript(script, SUBSCRIPTS) ?? `(${script})`;
+        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}$/u.test(script) ? `_${script}` : `(${script})`);
       }
       if (node.sup !== undefined) {
         const script = plainText(node.sup);
@@ -271,9 +281,9 @@ function write(node: MathNode): string {
 
 // Equations.
 
-const link = (relation: string, node: MathNode): Link => ({ relation, node });
+export const link = (relation: string, node: MathNode): Link => ({ relation, node });
 
-function equation(
+export function equation(
   first: MathNode,
   links: readonly Link[],
   layout: Equation['layout'],
@@ -291,7 +301,7 @@ function equation(
  * line of its own. A member that reads as the one before it (a formula with nothing to put in)
  * is written once; an undefined one (the value of a step that fails) not at all.
  */
-function chain(name: MathNode, ...members: (MathNode | undefined)[]): Equation {
+export function chain(name: MathNode, ...members: (MathNode | undefined)[]): Equation {
   const links: Link[] = [];
   for (const node of members) {
     if (node === undefined) continue;
@@ -306,7 +316,7 @@ const inline = (first: MathNode, links: readonly Link[], after?: Equation['after
   equation(first, links, 'inline', after);
 
 /** The formula in names, and the same formula with the numbers put in. */
-const both = <L>(formula: (leaves: L) => MathNode, names: L, numbers: L): [MathNode, MathNode] => [
+export const both = <L>(formula: (leaves: L) => MathNode, names: L, numbers: L): [MathNode, MathNode] => [
   formula(names),
   formula(numbers),
 ];
@@ -323,7 +333,7 @@ const effectText = (value: number) => formatFigure(value, { decimals: 3, maxSign
  * statistic fails, the first whose figure is not a number (or, for degrees of freedom, is
  * fewer than 1). The equations are made with the value's node, or without it where it fails.
  */
-interface Pending {
+export interface Pending {
   readonly kind: StepKind;
   readonly title: string;
   readonly note?: string;
@@ -334,20 +344,31 @@ interface Pending {
 }
 
 /** What a test adds to the steps that every test has. */
-interface TestParts {
+export interface TestParts {
   /** The steps of the standard error, the standard error's own last. */
   readonly standardError: readonly Pending[];
   /** The estimate in names and in numbers: x̄ − μ₀, 105 − 100. */
   readonly estimate: readonly [MathNode, MathNode];
   readonly df?: Pending;
   /** The interval's equations at the critical value, in names and in numbers. */
-  readonly interval: (critical: readonly [MathNode, MathNode], alternative: Alternative) => Equation[];
+  readonly interval: (critical: readonly [MathNode, MathNode], alternative: Alternative, alpha: number) => Equation[];
   readonly intervalNote?: string;
   readonly effect: { readonly name: string; readonly equations: Equation[] };
+  /** Where the figures came from, under the hypotheses: from the data, as n = 25, x̄ = 4.20, s = 1.10. */
+  readonly note?: string;
+  /** The statistic's step, for a test whose statistic is no estimate over its standard error (a count). */
+  readonly statistic?: Pending;
+  /** The p-value's equations and note, for a test whose p-value is no tail of Z or T, from the p-value as shown. */
+  readonly pValue?: (
+    alternative: Alternative,
+    p: Link,
+  ) => { readonly equations: readonly Equation[]; readonly note: string };
+  /** Whether the decision is shown by critical values of the statistic too (unless false). */
+  readonly critical?: boolean;
 }
 
 /** How the figures of the record are written. */
-interface Figures {
+export interface Figures {
   /** A typed figure, as it was typed. */
   exact(value: number): MathNode;
   /** A mean: as typed, or, computed from data, with the decimals of the estimate's precision. */
@@ -362,18 +383,21 @@ interface Figures {
   readonly effect: string;
 }
 
-const SE = id('SE');
-const DF = id('df');
+export const SE = id('SE');
+export const DF = id('df');
 
 /** centre ± margin, or the one-sided interval [centre − margin, ∞) or (−∞, centre + margin]. */
-function around(alternative: Alternative, centre: MathNode, margin: MathNode): MathNode {
+export function around(alternative: Alternative, centre: MathNode, margin: MathNode): MathNode {
   if (alternative === 'two-sided') return row(centre, op('±'), margin);
   if (alternative === 'greater') return row(op('['), minus(centre, margin), op(','), num('∞'), op(')'));
   return row(op('('), num('−∞'), op(','), plus(centre, margin), op(']'));
 }
 
 /** The interval centre ± c·SE, in names and in numbers, then its ends. */
-function symmetric(centre: readonly [MathNode, MathNode], error: readonly [MathNode, MathNode]): TestParts['interval'] {
+export function symmetric(
+  centre: readonly [MathNode, MathNode],
+  error: readonly [MathNode, MathNode],
+): TestParts['interval'] {
   return ([cName, cNumber], alternative) => [
     equation(
       around(alternative, centre[0], dot(cName, error[0])),
@@ -384,11 +408,11 @@ function symmetric(centre: readonly [MathNode, MathNode], error: readonly [MathN
 }
 
 /** Cohen's h: 2·asin√p − 2·asin√q. */
-const arcsines = (p: MathNode, q: MathNode): MathNode =>
+export const arcsines = (p: MathNode, q: MathNode): MathNode =>
   minus(dot(TWO, call('asin', root(p))), dot(TWO, call('asin', root(q))));
 
 /** A standard error's one step. */
-function standardErrorStep(
+export function standardErrorStep(
   figures: Figures,
   value: number,
   formula: readonly [MathNode, MathNode],
@@ -402,354 +426,6 @@ function standardErrorStep(
     value,
     text: figures.standardError,
   };
-}
-
-function oneMean(given: Extract<Given, { test: 'oneMean' }>, result: TestResult, f: Figures): TestParts {
-  interface L {
-    mean: MathNode;
-    std: MathNode;
-    n: MathNode;
-    mu: MathNode;
-  }
-  const names: L = { mean: id('x̄'), std: id('s'), n: id('n'), mu: indexed('μ', '0') };
-  const numbers: L = {
-    mean: f.mean(given.mean, given.fromData),
-    std: f.std(given.std, given.fromData),
-    n: f.exact(given.n),
-    mu: f.exact(given.nullValue),
-  };
-  const estimate = both((v: L) => minus(v.mean, v.mu), names, numbers);
-  const dfText = formatDf(result.df ?? NaN);
-  return {
-    standardError: [
-      standardErrorStep(
-        f,
-        result.standardError,
-        both((v: L) => frac(v.std, root(v.n)), names, numbers),
-      ),
-    ],
-    estimate,
-    df: {
-      kind: 'df',
-      title: 'Degrees of freedom',
-      equations: (v) => [chain(DF, ...both((l: L) => minus(l.n, ONE), names, numbers), v)],
-      value: result.df ?? NaN,
-      text: dfText,
-    },
-    interval: symmetric([names.mean, numbers.mean], [SE, num(f.standardError)]),
-    effect: {
-      name: "Cohen's d",
-      equations: [chain(id('d'), ...both((v: L) => frac(minus(v.mean, v.mu), v.std), names, numbers), num(f.effect))],
-    },
-  };
-}
-
-function oneProportion(given: Extract<Given, { test: 'oneProportion' }>, result: TestResult, f: Figures): TestParts {
-  interface L {
-    p: MathNode;
-    n: MathNode;
-    p0: MathNode;
-    x: MathNode;
-  }
-  const counted = given.successes !== undefined;
-  const names: L = { p: id('p̂'), n: id('n'), p0: indexed('p', '0'), x: id('x') };
-  const numbers: L = {
-    p: f.proportion(given.proportion, counted),
-    n: f.exact(given.n),
-    p0: f.exact(given.nullValue),
-    x: f.exact(given.successes ?? NaN),
-  };
-  const wald = given.method === 'wald';
-  const steps: Pending[] = [];
-  if (counted)
-    steps.push({
-      kind: 'proportions',
-      title: 'Sample proportion',
-      equations: (v) => [chain(names.p, ...both((l: L) => frac(l.x, l.n), names, numbers), v)],
-      value: given.proportion,
-      text: plainText(numbers.p),
-    });
-  const from = (v: L) => (wald ? v.p : v.p0);
-  steps.push(
-    standardErrorStep(
-      f,
-      result.standardError,
-      both((v: L) => root(frac(times(from(v), complement(from(v))), v.n)), names, numbers),
-      wald ? "Wald's standard error, from the sample proportion p̂" : 'The score standard error, from the null value p₀',
-    ),
-  );
-  const interval: TestParts['interval'] =
-    result.interval.kind === 'symmetric'
-      ? symmetric([names.p, numbers.p], [SE, num(f.standardError)])
-      : ([cName, cNumber], alternative) => [
-          equation(
-            wilson(alternative, names.p, names.n, cName),
-            [link('=', wilson(alternative, numbers.p, numbers.n, cNumber))],
-            'column',
-          ),
-        ];
-  return {
-    standardError: steps,
-    estimate: both((v: L) => minus(v.p, v.p0), names, numbers),
-    interval,
-    intervalNote:
-      result.interval.kind === 'wilson' ? "Wilson's score interval: the score test turned around" : undefined,
-    effect: {
-      name: "Cohen's h",
-      equations: [chain(id('h'), ...both((v: L) => arcsines(v.p, v.p0), names, numbers), num(f.effect))],
-    },
-  };
-}
-
-/**
- * Wilson's interval: (p̂ + c²/2n ± c·√(p̂(1 − p̂)/n + c²/4n²))/(1 + c²/n), or its one-sided
- * bound, as `bounds` works it out.
- */
-function wilson(alternative: Alternative, p: MathNode, n: MathNode, c: MathNode): MathNode {
-  const spread = root(plus(frac(times(p, complement(p)), n), frac(squared(c), times(num('4'), squared(n)))));
-  const bound = (sign: string) =>
-    frac(row(p, op('+'), frac(squared(c), times(TWO, n)), op(sign), times(c, spread)), plus(ONE, frac(squared(c), n)));
-  if (alternative === 'two-sided') return bound('±');
-  if (alternative === 'greater') return row(op('['), bound('−'), op(','), num('∞'), op(')'));
-  return row(op('('), num('−∞'), op(','), bound('+'), op(']'));
-}
-
-function twoMeans(given: Extract<Given, { test: 'twoMeans' }>, result: TestResult, f: Figures): TestParts {
-  interface L {
-    mean1: MathNode;
-    std1: MathNode;
-    n1: MathNode;
-    mean2: MathNode;
-    std2: MathNode;
-    n2: MathNode;
-    sp: MathNode;
-  }
-  const spText = formatFigure(given.pooledStd);
-  const names: L = {
-    mean1: indexed('x̄', '1'),
-    std1: indexed('s', '1'),
-    n1: indexed('n', '1'),
-    mean2: indexed('x̄', '2'),
-    std2: indexed('s', '2'),
-    n2: indexed('n', '2'),
-    sp: sub(id('s'), id('p')),
-  };
-  const numbers: L = {
-    mean1: f.mean(given.mean1, given.fromData),
-    std1: f.std(given.std1, given.fromData),
-    n1: f.exact(given.n1),
-    mean2: f.mean(given.mean2, given.fromData),
-    std2: f.std(given.std2, given.fromData),
-    n2: f.exact(given.n2),
-    sp: num(spText),
-  };
-  const pooled = given.method === 'pooled';
-  const welch = given.method === 'welch';
-  /** s_p = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)). */
-  const pooledStd = (v: L) =>
-    root(
-      frac(
-        plus(times(parens(minus(v.n1, ONE)), squared(v.std1)), times(parens(minus(v.n2, ONE)), squared(v.std2))),
-        minus(plus(v.n1, v.n2), TWO),
-      ),
-    );
-  const pooledChain = (value: MathNode | undefined) => chain(names.sp, ...both(pooledStd, names, numbers), value);
-  const steps: Pending[] = [];
-  if (pooled)
-    steps.push({
-      kind: 'pooledStd',
-      title: 'Pooled standard deviation',
-      note: 'The two samples are taken to share one standard deviation',
-      equations: (v) => [pooledChain(v)],
-      value: given.pooledStd,
-      text: spText,
-    });
-  steps.push(
-    standardErrorStep(
-      f,
-      result.standardError,
-      both(
-        pooled
-          ? (v: L) => dot(v.sp, root(plus(frac(ONE, v.n1), frac(ONE, v.n2))))
-          : (v: L) => root(plus(frac(squared(v.std1), v.n1), frac(squared(v.std2), v.n2))),
-        names,
-        numbers,
-      ),
-      pooled ? undefined : 'Unpooled: each sample keeps its own standard deviation',
-    ),
-  );
-  /** Welch–Satterthwaite: (s₁²/n₁ + s₂²/n₂)²/((s₁²/n₁)²/(n₁ − 1) + (s₂²/n₂)²/(n₂ − 1)). */
-  const welchDf = (v: L) => {
-    const a = frac(squared(v.std1), v.n1);
-    const b = frac(squared(v.std2), v.n2);
-    return frac(
-      squared(parens(plus(a, b))),
-      plus(frac(squared(parens(a)), minus(v.n1, ONE)), frac(squared(parens(b)), minus(v.n2, ONE))),
-    );
-  };
-  const df = result.df ?? NaN;
-  const estimate = both((v: L) => minus(v.mean1, v.mean2), names, numbers);
-  return {
-    standardError: steps,
-    estimate,
-    df: {
-      kind: 'df',
-      title: 'Degrees of freedom',
-      note: welch ? 'Welch–Satterthwaite, from each sample’s own variance' : undefined,
-      equations: (v) => [
-        chain(DF, ...both(welch ? welchDf : (l: L) => minus(plus(l.n1, l.n2), TWO), names, numbers), v),
-      ],
-      value: df,
-      text: formatDf(df),
-    },
-    interval: symmetric([grouped(estimate[0]), num(f.estimate)], [SE, num(f.standardError)]),
-    effect: {
-      name: "Cohen's d",
-      equations: [
-        // The pooled standard deviation is the effect size's unit, whatever the test's method.
-        ...(pooled ? [] : [pooledChain(num(spText))]),
-        chain(id('d'), ...both((v: L) => frac(minus(v.mean1, v.mean2), v.sp), names, numbers), num(f.effect)),
-      ],
-    },
-  };
-}
-
-function twoProportions(given: Extract<Given, { test: 'twoProportions' }>, result: TestResult, f: Figures): TestParts {
-  interface L {
-    p1: MathNode;
-    n1: MathNode;
-    x1: MathNode;
-    p2: MathNode;
-    n2: MathNode;
-    x2: MathNode;
-    pooled: MathNode;
-  }
-  const counted1 = given.successes1 !== undefined;
-  const counted2 = given.successes2 !== undefined;
-  const pooledText = formatFigure(given.pooled);
-  const names: L = {
-    p1: indexed('p̂', '1'),
-    n1: indexed('n', '1'),
-    x1: indexed('x', '1'),
-    p2: indexed('p̂', '2'),
-    n2: indexed('n', '2'),
-    x2: indexed('x', '2'),
-    pooled: id('p̄'),
-  };
-  const numbers: L = {
-    p1: f.proportion(given.proportion1, counted1),
-    n1: f.exact(given.n1),
-    x1: f.exact(given.successes1 ?? NaN),
-    p2: f.proportion(given.proportion2, counted2),
-    n2: f.exact(given.n2),
-    x2: f.exact(given.successes2 ?? NaN),
-    pooled: num(pooledText),
-  };
-  const steps: Pending[] = [];
-  if (counted1 || counted2) {
-    const proportion = (p: (v: L) => MathNode, x: (v: L) => MathNode, n: (v: L) => MathNode) =>
-      chain(p(names), ...both((v: L) => frac(x(v), n(v)), names, numbers), p(numbers));
-    const equations = [
-      ...(counted1
-        ? [
-            proportion(
-              (v) => v.p1,
-              (v) => v.x1,
-              (v) => v.n1,
-            ),
-          ]
-        : []),
-      ...(counted2
-        ? [
-            proportion(
-              (v) => v.p2,
-              (v) => v.x2,
-              (v) => v.n2,
-            ),
-          ]
-        : []),
-    ];
-    steps.push({
-      kind: 'proportions',
-      title: counted1 && counted2 ? 'Sample proportions' : 'Sample proportion',
-      equations: () => equations,
-      value: given.proportion1 + given.proportion2,
-      text: equations.map((e) => plainText(e.links[e.links.length - 1]?.node ?? num(''))).join(', '),
-    });
-  }
-  const pooledFormula =
-    counted1 && counted2
-      ? (v: L) => frac(plus(v.x1, v.x2), plus(v.n1, v.n2))
-      : (v: L) => frac(plus(times(v.p1, v.n1), times(v.p2, v.n2)), plus(v.n1, v.n2));
-  steps.push({
-    kind: 'pooledProportion',
-    title: 'Pooled proportion',
-    note: 'Both samples as one, as they are under the null hypothesis',
-    equations: (v) => [chain(names.pooled, ...both(pooledFormula, names, numbers), v)],
-    value: given.pooled,
-    text: pooledText,
-  });
-  steps.push(
-    standardErrorStep(
-      f,
-      result.standardError,
-      both(
-        (v: L) => root(times(times(v.pooled, complement(v.pooled)), parens(plus(frac(ONE, v.n1), frac(ONE, v.n2))))),
-        names,
-        numbers,
-      ),
-    ),
-  );
-  const intervalError = result.interval.kind === 'symmetric' ? result.interval.standardError : NaN;
-  const intervalErrorText = formatFigure(intervalError);
-  // The interval is not worked out under the null hypothesis: each sample keeps its own proportion.
-  const unpooledName = sup(SE, op('′'));
-  const part = (p: MathNode, n: MathNode) => frac(times(p, complement(p)), n);
-  const estimate = both((v: L) => minus(v.p1, v.p2), names, numbers);
-  return {
-    standardError: steps,
-    estimate,
-    interval: (critical, alternative) => [
-      chain(
-        unpooledName,
-        ...both((v: L) => root(plus(part(v.p1, v.n1), part(v.p2, v.n2))), names, numbers),
-        num(intervalErrorText),
-      ),
-      ...symmetric([grouped(estimate[0]), num(f.estimate)], [unpooledName, num(intervalErrorText)])(
-        critical,
-        alternative,
-      ),
-    ],
-    intervalNote: 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
-    effect: {
-      name: "Cohen's h",
-      equations: [chain(id('h'), ...both((v: L) => arcsines(v.p1, v.p2), names, numbers), num(f.effect))],
-    },
-  };
-}
-
-function partsOf(result: TestResult, figures: Figures): TestParts {
-  const { given } = result;
-  switch (given.test) {
-    case 'oneMean':
-      return oneMean(given, result, figures);
-    case 'oneProportion':
-      return oneProportion(given, result, figures);
-    case 'twoMeans':
-      return twoMeans(given, result, figures);
-    case 'twoProportions':
-      return twoProportions(given, result, figures);
-  }
-}
-
-/** Where the figures of the test came from, when they were computed from the data. */
-function dataNote(given: Given, figures: Figures): string | undefined {
-  const group = (i: string, n: number, mean: number, std: number) =>
-    `n${i} = ${formatExact(n)}, x̄${i} = ${plainText(figures.mean(mean, true))}, s${i} = ${plainText(figures.std(std, true))}`;
-  if (given.test === 'oneMean' && given.fromData) return `From the data: ${group('', given.n, given.mean, given.std)}`;
-  if (given.test === 'twoMeans' && given.fromData)
-    return `From the data: ${group('₁', given.n1, given.mean1, given.std1)}; ${group('₂', given.n2, given.mean2, given.std2)}`;
-  return undefined;
 }
 
 const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
@@ -768,6 +444,7 @@ const alternativeNames: Record<Alternative, string> = {
  */
 export function working(
   result: TestResult,
+  partsOf: (figures: Figures) => TestParts,
   symbols: Symbols,
   alternative: Alternative,
   riskLevelText: string,
@@ -782,7 +459,7 @@ export function working(
     estimate: formatFigure(result.estimate, { decimals: decimals + 1 }),
     effect: effectText(result.effectSize.value),
   };
-  const parts = partsOf(result, figures);
+  const parts = partsOf(figures);
   const letter = id(result.letter);
 
   // 1. The hypotheses, in the test's symbols, with the typed null value of a one-sample test.
@@ -799,7 +476,7 @@ export function working(
         inline(hypothesis('1'), [link(relations[alternative], nullNode)], { text: `(${named})`, decision: false }),
       ],
       value: `${plainText(parameter)} ${relations[alternative]} ${plainText(nullNode)} (${named})`,
-      note: dataNote(result.given, figures),
+      note: parts.note,
     },
   ];
 
@@ -807,7 +484,7 @@ export function working(
   const statText = statisticText(result.statistic);
   const pending: Pending[] = [
     ...parts.standardError,
-    {
+    parts.statistic ?? {
       kind: 'statistic',
       title: 'Test statistic',
       equations: (v) => [
@@ -848,10 +525,11 @@ export function working(
       ? dot(TWO, call('P', row(distribution, op('≥'), abs(value))))
       : call('P', row(distribution, op(alternative === 'less' ? '≤' : '≥'), value));
   const pName = id('p');
+  const own = parts.pValue?.(alternative, link(bound ? '<' : '=', pNode));
   steps.push({
     kind: 'p',
     title: 'p-value',
-    equations: [
+    equations: own?.equations ?? [
       equation(
         pName,
         [link('=', tail(letter)), link('=', tail(num(statText))), link(bound ? '<' : '=', pNode)],
@@ -860,9 +538,10 @@ export function working(
     ],
     value: pText,
     note:
-      df === undefined
+      own?.note ??
+      (df === undefined
         ? 'Z has the standard normal distribution'
-        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`,
+        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`),
   });
 
   // 6. The decision, by the p-value and by the critical value(s), at the risk level α.
@@ -906,38 +585,49 @@ export function working(
         : { name: letter, value: s, beyond: s < -c, limit: negative(cName), limitValue: -c };
   const [towards, within] = alternative === 'less' ? ['<', '≥'] : ['>', '≤'];
   const twoSided = alternative === 'two-sided';
-  steps.push({
-    kind: 'decision',
-    title: `Decision at α = ${alphaText}`,
-    equations: [
-      inline(
-        pName,
-        [link(bound ? '<' : '=', pNode), link(rejectByP ? '<' : '≥', alphaName), link('=', num(alphaText))],
-        decided(rejectByP),
-      ),
-      inline(call('P', row(distribution, op('≥'), cName)), [
-        link('=', twoSided ? frac(alphaName, TWO) : alphaName),
-        ...(twoSided ? [link('=', frac(num(alphaText), TWO))] : []),
-        link('=', num(formatExact(twoSided ? alpha / 2 : alpha))),
-      ]),
-      inline(cName, [link('=', num(criticalText(c)))]),
-      inline(
-        comparison.name,
-        [
-          link('=', num(statisticText(comparison.value))),
-          link(comparison.beyond ? towards : within, comparison.limit),
-          link('=', num(criticalText(comparison.limitValue))),
-        ],
-        decided(comparison.beyond),
-      ),
-    ],
-    value: rejectByP ? REJECT : RETAIN,
-    note: `Reject where p < α, that is where ${plainText(comparison.name)} lies beyond ${plainText(comparison.limit)}`,
-  });
+  const byP = inline(
+    pName,
+    [link(bound ? '<' : '=', pNode), link(rejectByP ? '<' : '≥', alphaName), link('=', num(alphaText))],
+    decided(rejectByP),
+  );
+  // An exact test has no critical value of a continuous statistic: it decides by its p-value alone.
+  if (parts.critical === false)
+    steps.push({
+      kind: 'decision',
+      title: `Decision at α = ${alphaText}`,
+      equations: [byP],
+      value: rejectByP ? REJECT : RETAIN,
+      note: 'Reject where p < α',
+    });
+  else
+    steps.push({
+      kind: 'decision',
+      title: `Decision at α = ${alphaText}`,
+      equations: [
+        byP,
+        inline(call('P', row(distribution, op('≥'), cName)), [
+          link('=', twoSided ? frac(alphaName, TWO) : alphaName),
+          ...(twoSided ? [link('=', frac(num(alphaText), TWO))] : []),
+          link('=', num(formatExact(twoSided ? alpha / 2 : alpha))),
+        ]),
+        inline(cName, [link('=', num(criticalText(c)))]),
+        inline(
+          comparison.name,
+          [
+            link('=', num(statisticText(comparison.value))),
+            link(comparison.beyond ? towards : within, comparison.limit),
+            link('=', num(criticalText(comparison.limitValue))),
+          ],
+          decided(comparison.beyond),
+        ),
+      ],
+      value: rejectByP ? REJECT : RETAIN,
+      note: `Reject where p < α, that is where ${plainText(comparison.name)} lies beyond ${plainText(comparison.limit)}`,
+    });
 
   // 7. The confidence interval at the level 1 − α, or its one-sided bound.
   const intervalText = formatInterval(analysis.interval, { decimals: decimals + 1 });
-  const equations = parts.interval([cName, num(criticalText(c))], alternative);
+  const equations = parts.interval([cName, num(criticalText(c))], alternative, alpha);
   const last = equations[equations.length - 1];
   if (last !== undefined)
     equations[equations.length - 1] = equation(

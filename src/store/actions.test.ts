@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../config';
+import { Config, controllerOf, resultOf } from '../config';
 import { messages } from '../stats/inputs';
 import { diagnosticLog } from '../platform/log';
 import {
@@ -12,15 +12,19 @@ import {
 } from '../stats/summary';
 import { oneProportionTest, type TwoMeansMethod } from '../stats/inference';
 import { resetStores, typeInto } from '../testing/test_utils';
-import { calculate, edit, editRiskLevel, isStale, leave, leaveRiskLevel, riskLevelInUse } from './actions';
+import { calculate, edit, editRiskLevel, leave, leaveRiskLevel } from './actions';
+import { currentFields, isStale, riskLevelInUse } from './selectors';
 import { AppState } from './app_state';
-import { currentInputs, type Panel } from './panel';
+import type { TestDefinition as Panel } from '../tests/definition';
 import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
 
 beforeEach(() => resetStores());
 
+/** The store's number fields by name, as a test's statistic and p-value fields are named. */
+const numbers = Config as unknown as Record<string, number>;
+
 /** A panel's inputs in display order, group 1 before group 2. */
-const inputsOf = (panel: Panel) => currentInputs(panel).map((input) => input.controller);
+const inputsOf = (panel: Panel) => currentFields(panel).map((input) => controllerOf(input.field));
 
 const typeAll = (panel: Panel, inputs: readonly string[]) =>
   typeInto(inputsOf(panel).map((c, i) => [c, inputs[i] ?? ''] as const));
@@ -30,7 +34,7 @@ function run(panel: Panel, inputs: string[]): string[] {
   typeAll(panel, inputs);
   calculate(panel);
   expect(inputsOf(panel).filter((controller) => AppState.inputErrors.has(controller))).toEqual([]);
-  return resultLines(panel.statistic, Config[panel.resultField]?.result, Config.alternative, Config.risklevel.text);
+  return resultLines(resultOf(panel)?.result, Config.alternative, Config.risklevel.text);
 }
 
 const nothingToTest = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }).reason;
@@ -106,9 +110,9 @@ describe('calculations at the risk level 0.05', () => {
 
 describe('cases checked against the textbooks and scipy', () => {
   const detailsOf = (panel: Panel) => {
-    const result = Config[panel.resultField]?.result;
-    if (result === undefined) throw new Error('no result');
-    const shown = details(result, panel.symbols, Config.alternative, Config.risklevel.text);
+    const calculated = resultOf(panel);
+    if (calculated === undefined) throw new Error('no result');
+    const shown = details(calculated.result, panel.symbols, Config.alternative, Config.risklevel.text, calculated.view);
     return { rows: Object.fromEntries(shown.rows.map((row) => [row.label, row.value])), report: shown.report };
   };
 
@@ -190,13 +194,13 @@ describe('inputs that cannot be used', () => {
   ])('%s: a message at each, nothing stored, the text kept (case %#)', (_name, panel, inputs, expected) => {
     typeAll(panel, ['1', '2', '3', '4', '5', '6']);
     const before = { statistic: 1.5, p: 0.25 };
-    Config[panel.statisticField] = before.statistic;
-    Config[panel.pValueField] = before.p;
+    numbers[panel.statisticField] = before.statistic;
+    numbers[panel.pValueField] = before.p;
     typeAll(panel, inputs);
     calculate(panel);
     expect([...AppState.inputErrors.values()]).toEqual(expected);
-    expect([Config[panel.statisticField], Config[panel.pValueField]]).toEqual([before.statistic, before.p]);
-    expect(Config[panel.resultField]).toBeUndefined();
+    expect([numbers[panel.statisticField], numbers[panel.pValueField]]).toEqual([before.statistic, before.p]);
+    expect(resultOf(panel)).toBeUndefined();
     expect(inputsOf(panel).map((c) => c.text)).toEqual(inputs);
   });
 
@@ -220,29 +224,29 @@ describe('inputs that cannot be used', () => {
 });
 
 describe('typing and leaving a field', () => {
-  const [size] = currentInputs(oneMean).filter((input) => input.kind.kind === 'size');
+  const [size] = currentFields(oneMean).filter((input) => input.kind.kind === 'size');
 
   it('brings a message only when the field is left or on Calculate, and takes it away once the text can be used', () => {
     if (size === undefined) throw new Error('One mean has a sample size');
     edit(size, '1');
-    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
     leave(size);
-    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
     edit(size, '1.');
-    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
     edit(size, '12');
-    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
     // An empty field left on the way to another says nothing until Calculate.
     edit(size, '');
     leave(size);
-    expect(AppState.inputErrors.has(size.controller)).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
     calculate(oneMean);
-    expect(AppState.inputErrors.get(size.controller)).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
   });
 
   it('keeps the last risk level deciding while a new one is typed, until it is one or the field is left', () => {
     run(oneProportion, ['0.6', '100', '0.5']);
-    const lines = () => resultLines('z', Config.onePropResult?.result, Config.alternative, riskLevelInUse()).slice(2);
+    const lines = () => resultLines(Config.onePropResult?.result, Config.alternative, riskLevelInUse()).slice(2);
     // Typing 0.01 over 0.05: "0", "0." and "0.0" are no levels yet.
     for (const text of ['', '0', '0.', '0.0']) {
       editRiskLevel(text);
@@ -297,7 +301,7 @@ describe('assumption notes', () => {
     [twoProportions, ['0.3', '120', '0.4', '150'], []],
   ])('case %#', (panel, inputs, notes) => {
     run(panel, inputs);
-    expect(Config[panel.resultField]?.result.notes).toEqual(notes);
+    expect(resultOf(panel)?.result.notes).toEqual(notes);
   });
 });
 

@@ -2,73 +2,59 @@
  * The store actions every panel shares: calculating, telling a result made from other inputs,
  * typing, copying the report line, and recording a failure that nothing else caught.
  */
-import { Config } from '../config';
+import { Config, controllerOf, methodOf, writeEntry, writeMethod, writeResult } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
 import { isValid, readCount, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
-import type { EntryField, MethodField, TextController } from '../config';
-import { oneProportionMethods, twoMeansMethods } from '../stats/inference';
+import type { TextController } from '../config';
+import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../tests/definition';
 import { AppState } from './app_state';
-import { currentEntry, currentInputs, type Input, type Panel, type TestOptions } from './panel';
-
-/** The texts of a panel's inputs now, in panel order. */
-const textsOf = (panel: Panel): string[] => currentInputs(panel).map(({ controller }) => controller.text);
-
-/** How the panel's inputs are given and its method, now, as one key. */
-const optionsOf = (panel: Panel): string =>
-  `${currentEntry(panel).name}|${panel.methodField === undefined ? '' : Config[panel.methodField]}`;
-
-const testOptions = (): TestOptions => ({
-  twoMeansMethod: Config.twoMeansMethod,
-  oneProportionMethod: Config.onePropMethod,
-});
+import { currentEntry, currentFields, optionsOf, textsOf } from './selectors';
 
 /**
  * A sample proportion typed as a count ("37/120") gives its sample size to an empty size field,
  * so that the count need not be typed twice. Nothing typed is overwritten.
  */
-function fillSize({ controller, sizeOf }: Input): boolean {
-  if (sizeOf === undefined || sizeOf.text.trim() !== '') return false;
-  const count = readCount(controller.text);
+function fillSize({ field, sizeOf }: Field): boolean {
+  if (sizeOf === undefined) return false;
+  const size = controllerOf(sizeOf);
+  if (size.text.trim() !== '') return false;
+  const count = readCount(controllerOf(field).text);
   if (count === undefined || count.n < 1n) return false;
-  sizeOf.text = String(count.n);
+  size.text = String(count.n);
   return true;
 }
 
 /**
- * Runs a panel's calculation. When every input can be used, stores the statistic, then the
+ * Runs a test's calculation. When every input can be used, stores the statistic, then the
  * two-sided p-value, then the full record with the inputs it was made from, and clears the
- * panel's field messages; otherwise stores nothing and puts a message at every field that
+ * test's field messages; otherwise stores nothing and puts a message at every field that
  * cannot be used. Readers are notified once, with all of it written.
  */
-export function calculate(panel: Panel): void {
-  const inputs = currentInputs(panel);
-  Config.write(() => inputs.forEach(fillSize));
-  const outcome = currentEntry(panel).calculate(testOptions());
+export function calculate(test: TestDefinition): void {
+  const fields = currentFields(test);
+  Config.write(() => fields.forEach(fillSize));
+  const outcome = readAndAnalyse(currentEntry(test), methodOf(test), (field) => controllerOf(field).text);
+  // A method whose code loads on first use calculates once it has come.
+  if (isPending(outcome)) {
+    outcome.pending.then(() => calculate(test), reportFailure);
+    return;
+  }
   const errors = new Map(AppState.inputErrors);
-  for (const { controller } of inputs) errors.delete(controller);
-  if ('failed' in outcome) for (const [controller, message] of outcome.failed) errors.set(controller, message);
+  for (const { field } of fields) errors.delete(controllerOf(field));
+  if ('failed' in outcome) for (const [field, message] of outcome.failed) errors.set(controllerOf(field), message);
   // Calculate, as leaving the field does, settles the risk level: its text now decides.
   const riskMessage = riskLevelError(Config.risklevel.text);
   if (riskMessage === undefined) errors.delete(Config.risklevel);
   else errors.set(Config.risklevel, riskMessage);
   Config.write(() => {
     if ('result' in outcome) {
-      Config[panel.statisticField] = outcome.result.statistic;
-      Config[panel.pValueField] = outcome.result.p['two-sided'];
-      Config[panel.resultField] = { result: outcome.result, texts: textsOf(panel), options: optionsOf(panel) };
+      writeResult(test, { result: outcome.result, view: outcome.view, texts: textsOf(test), options: optionsOf(test) });
+      if (test.logLine !== undefined) diagnosticLog.write(test.logLine(outcome.result));
     }
     AppState.inputErrors = errors;
     AppState.heldRiskLevel = undefined;
   });
-}
-
-/** Whether the shown result was made from other inputs (or another entry or method) than those now given. */
-export function isStale(panel: Panel): boolean {
-  const calculated = Config[panel.resultField];
-  if (calculated === undefined) return false;
-  if (calculated.options !== optionsOf(panel)) return true;
-  return currentInputs(panel).some(({ controller }, i) => controller.text !== calculated.texts[i]);
 }
 
 /** Puts a field's message, or takes it away. */
@@ -85,7 +71,8 @@ function setMessage(controller: TextController, message: FieldMessage | undefine
  * text can be used. No message comes while the user is typing: only when the field is left, or
  * on Calculate.
  */
-export function edit({ controller, kind }: Input, text: string): void {
+export function edit({ field, kind }: Field, text: string): void {
+  const controller = controllerOf(field);
   Config.write(() => {
     controller.text = text;
     if (AppState.inputErrors.has(controller) && isValid(text, kind)) setMessage(controller, undefined);
@@ -97,8 +84,9 @@ export function edit({ controller, kind }: Input, text: string): void {
  * (a user may well pass through it on the way to another); Calculate says what it needs. A
  * count gives its size to an empty size field. Returns whether it did.
  */
-export function leave(input: Input): boolean {
-  const { controller, kind } = input;
+export function leave(input: Field): boolean {
+  const { kind } = input;
+  const controller = controllerOf(input.field);
   if (controller.text.trim() === '') return false;
   let filled = false;
   Config.write(() => {
@@ -108,9 +96,6 @@ export function leave(input: Input): boolean {
   });
   return filled;
 }
-
-/** The risk level that decides now: the field's text, or the level held while a new one is being typed. */
-export const riskLevelInUse = (): string => AppState.heldRiskLevel ?? Config.risklevel.text;
 
 /**
  * Typing the risk level. While its text is no level between 0 and 1 (a number half typed, or
@@ -177,19 +162,16 @@ export function clearFailure(): void {
 }
 
 /** Chooses a test's method, where the value is one of its methods. */
-export function setMethod(field: MethodField, value: string): void {
-  if (field === 'twoMeansMethod') {
-    const method = twoMeansMethods.find((known) => known === value);
-    if (method !== undefined) Config.twoMeansMethod = method;
-  } else {
-    const method = oneProportionMethods.find((known) => known === value);
-    if (method !== undefined) Config.onePropMethod = method;
-  }
+export function setMethod(test: TestDefinition, value: string): void {
+  writeMethod(test, value);
+  // Its code, where it loads on first use, starts coming at once, so that Calculate finds it.
+  test.methods
+    .find((method) => method.value === value)
+    ?.load?.()
+    .catch(() => undefined);
 }
 
 /** Chooses how a test's samples are given, where the value is one of its ways. */
-export function setEntry(field: EntryField, value: string): void {
-  if (field === 'oneMeanEntry' || field === 'twoMeansEntry') {
-    if (value === 'Summary' || value === 'Data') Config[field] = value;
-  } else if (value === 'Proportion' || value === 'Successes') Config[field] = value;
+export function setEntry(test: TestDefinition, value: string): void {
+  writeEntry(test, value);
 }

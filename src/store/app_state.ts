@@ -41,6 +41,8 @@ const initialValues = {
   privacyOptionsRequired: false,
   /** A short message about the privacy options that could not be shown, until it is dismissed. */
   privacyMessage: undefined as string | undefined,
+  /** Whether a new version of the web app waits to take over, until the user reloads for it. */
+  updateReady: false,
 };
 
 /** Class-level fields only; never instantiated. */
@@ -54,6 +56,7 @@ export class AppState {
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;
   declare static privacyMessage: string | undefined;
+  declare static updateReady: boolean;
 
   private constructor() {}
 }

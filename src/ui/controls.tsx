@@ -1,7 +1,8 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
-import { Config, testNames, type EntryField, type MethodField, type TestName } from '../config';
+import { Config, entryOf, methodOf, testNames } from '../config';
 import { alternatives } from '../stats/inference';
 import { alternativeLabel, alternativeText, type Symbols } from '../stats/summary';
+import type { TestDefinition } from '../tests/definition';
 import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -53,7 +54,7 @@ const testOptions = testNames.map((name) => ({ value: name, text: name }));
 export function TestSelector() {
   const selected = useStore(() => Config.dropDownButtonValue);
   return (
-    <SelectField<TestName>
+    <SelectField<string>
       label="Test"
       name="dropDownButtonValue"
       showLabel={false}
@@ -67,30 +68,18 @@ export function TestSelector() {
   );
 }
 
-const methodOptions: Readonly<Record<MethodField, readonly { readonly value: string; readonly text: string }[]>> = {
-  twoMeansMethod: [
-    { value: 'unpooled', text: 'Unpooled SE, n₁ + n₂ − 2 df' },
-    { value: 'welch', text: 'Welch (unequal variances)' },
-    { value: 'pooled', text: 'Pooled (equal variances)' },
-  ],
-  onePropMethod: [
-    { value: 'wald', text: 'Wald (SE from p̂)' },
-    { value: 'score', text: 'Score (SE from p₀)' },
-  ],
-};
-
 /** How a test estimates its standard error (two means: and its degrees of freedom), where it offers a choice. */
-export function MethodChoice({ field }: { field: MethodField }) {
-  const method = useStore(() => Config[field]);
+export function MethodChoice({ test }: { test: TestDefinition }) {
+  const method = useStore(() => methodOf(test));
   return (
     <SelectField
       label="Method"
-      name={field}
+      name={`${test.id}Method`}
       showLabel
       value={method}
-      options={methodOptions[field]}
+      options={test.methods}
       onChoose={(chosen) => {
-        setMethod(field, chosen);
+        setMethod(test, chosen);
       }}
       margin="dense"
     />
@@ -98,14 +87,14 @@ export function MethodChoice({ field }: { field: MethodField }) {
 }
 
 /** How the test's samples are given: "Proportion" or "Successes", "Summary" or "Data". */
-export function EntryChoice({ field, names }: { field: EntryField; names: readonly string[] }) {
-  const entry = useStore(() => Config[field]);
+export function EntryChoice({ test, names }: { test: TestDefinition; names: readonly string[] }) {
+  const entry = useStore(() => entryOf(test));
   return (
     <Segmented
       label="Sample given as"
       value={entry}
       segments={names.map((name) => ({ value: name, content: name }))}
-      onChoose={(chosen) => setEntry(field, chosen)}
+      onChoose={(chosen) => setEntry(test, chosen)}
     />
   );
 }

@@ -6,10 +6,12 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatFigure } from '../stats/format';
 import { readSampleInput, type InputKind } from '../stats/inputs';
+import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
-import { currentEntry, type Input, type Panel } from '../store/panel';
+import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
+import type { Field, TestDefinition } from '../tests/definition';
 import { CalculateButton } from './calculate_button';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultCard } from './result_card';
@@ -62,19 +64,20 @@ function SampleStatus({ text }: { text: string }) {
 }
 
 /** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
-function InputField({ label, input }: { label: string; input: Input }) {
-  const text = useStore(() => input.controller.text);
-  const error = useStore(() => AppState.inputErrors.get(input.controller));
+function InputField({ label, input }: { label: string; input: Field }) {
+  const controller = controllerOf(input.field);
+  const text = useStore(() => controller.text);
+  const error = useStore(() => AppState.inputErrors.get(controller));
   const sample = input.kind.kind === 'sample';
   return (
     <OutlinedField
       label={label}
-      name={input.controller.name}
+      name={input.field}
       value={text}
       onText={(value) => edit(input, value)}
       onLeave={(goingTo) => {
         // A size filled in from a count, in the field the user moves to: typing replaces it.
-        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf?.name)
+        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf)
           requestAnimationFrame(() => goingTo.select());
       }}
       error={error}
@@ -94,16 +97,16 @@ function GroupColumn({
 }: {
   number: number;
   labels: readonly string[];
-  inputs: readonly Input[];
+  inputs: readonly Field[];
 }) {
-  const headingId = `group-${inputs[0]?.controller.name ?? number}`;
+  const headingId = `group-${inputs[0]?.field ?? number}`;
   return (
     <div role="group" aria-labelledby={headingId} class="group">
       <p id={headingId} class="group__heading">
         {`Group${number}`}
       </p>
       {inputs.map((input, j) => (
-        <InputField key={input.controller.name} label={labels[j] ?? ''} input={input} />
+        <InputField key={input.field} label={labels[j] ?? ''} input={input} />
       ))}
     </div>
   );
@@ -118,7 +121,7 @@ const RESULT_IN_VIEW = 140;
  * right, so that both are in view. Fields that cannot be used show a message until they are
  * corrected; what was typed is never touched.
  */
-export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: ComponentChildren }) {
+export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; controls: ComponentChildren }) {
   const card = useRef<HTMLDivElement>(null);
   // Runs on a tap of "Calculate", and on Enter in a field, which the browser turns into a click of
   // the form's submit button. The form itself is never submitted: submitting costs the browser a
@@ -138,20 +141,19 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Co
     });
   };
   const entry = useStore(() => currentEntry(panel));
+  const entries = useStore(() => currentEntries(panel));
   const [firstGroup = [], ...otherGroups] = entry.groups;
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={panel.name} class="panel">
       <div class="panel__column">
         {controls}
-        {panel.entryField !== undefined && (
-          <EntryChoice field={panel.entryField} names={panel.entries.map((e) => e.name)} />
-        )}
+        {entries.length > 1 && <EntryChoice test={panel} names={entries.map((e) => e.name)} />}
         {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
         {otherGroups.length === 0 ? (
           <div key={`${panel.name} ${entry.name}`} class="panel__fields">
             {firstGroup.map((input, i) => (
-              <InputField key={input.controller.name} label={entry.labels[i] ?? ''} input={input} />
+              <InputField key={input.field} label={entry.labels[i] ?? ''} input={input} />
             ))}
           </div>
         ) : (
@@ -161,7 +163,7 @@ export function TestPanelFrame({ panel, controls }: { panel: Panel; controls: Co
             ))}
           </div>
         )}
-        {panel.methodField !== undefined && <MethodChoice field={panel.methodField} />}
+        {panel.methods.length > 1 && <MethodChoice test={panel} />}
       </div>
       <div class="panel__column">
         <div class="panel__actions">

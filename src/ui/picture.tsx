@@ -12,7 +12,7 @@ import {
 import type { Alternative } from '../stats/inference';
 
 interface PictureProps {
-  letter: 't' | 'z';
+  letter: string;
   df: number | undefined;
   statistic: number;
   p: number;

@@ -2,15 +2,15 @@
  * The result of a test: its lines, notes, details and picture, in one card that is announced as
  * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
  */
-import { Config } from '../config';
-import type { Alternative, TestResult } from '../stats/inference';
+import { Config, resultOf, type Calculated } from '../config';
+import type { Alternative } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
-import { isStale, riskLevelInUse } from '../store/actions';
-import { AppState } from '../store/app_state';
-import { currentInputs, type Panel } from '../store/panel';
+import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
+import type { TestDefinition } from '../tests/definition';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
+import { CountPicture } from './count_picture';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
 
@@ -22,9 +22,8 @@ function LastLine({ text }: { text: string }) {
 
 /** What a result card shows, as of now. */
 export interface ResultViewProps {
-  statistic: 't' | 'z';
   symbols: Symbols;
-  result: TestResult | undefined;
+  calculated: Calculated | undefined;
   alternative: Alternative;
   riskLevelText: string;
   /** Whether the result was made from other inputs than those now typed. */
@@ -35,26 +34,36 @@ export interface ResultViewProps {
    * The result whose picture and details are shown: the result itself, or, for the frame in
    * which a new result's lines are first painted, the one before it, hidden.
    */
-  extrasOf: TestResult | undefined;
+  extrasOf: Calculated | undefined;
 }
 
 /** The picture and the details of a result, at the alternative and risk level of now. */
 function Extras({
-  result,
+  calculated,
   symbols,
   alternative,
   riskLevelText,
   pending,
   stale,
 }: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale'> & {
-  result: TestResult;
+  calculated: Calculated;
   pending: boolean;
 }) {
+  const { result, view } = calculated;
   // Worked out once for the details and the picture.
-  const shownDetails = details(result, symbols, alternative, riskLevelText);
+  const shownDetails = details(result, symbols, alternative, riskLevelText, view);
   return (
     <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
-      {result.reason === undefined && (
+      {result.reason === undefined && result.counts !== undefined && (
+        <CountPicture
+          counts={result.counts.distribution}
+          n={result.counts.n}
+          nullValue={result.nullValue}
+          p={result.p[alternative]}
+          alternative={alternative}
+        />
+      )}
+      {result.reason === undefined && result.counts === undefined && (
         <Picture
           letter={result.letter}
           df={result.df}
@@ -67,6 +76,7 @@ function Extras({
       <Details details={shownDetails} stale={stale} />
       <WorkingDisclosure
         result={result}
+        parts={view.working}
         symbols={symbols}
         alternative={alternative}
         riskLevelText={riskLevelText}
@@ -82,16 +92,16 @@ function Extras({
  * typed is marked as such; a calculation that could not run says which fields to correct.
  */
 export function ResultView({
-  statistic,
   symbols,
-  result,
+  calculated,
   alternative,
   riskLevelText,
   stale,
   fieldsToCorrect,
   extrasOf,
 }: ResultViewProps) {
-  const [statisticLine, pLine, lastLine] = resultLines(statistic, result, alternative, riskLevelText);
+  const result = calculated?.result;
+  const [statisticLine, pLine, lastLine] = resultLines(result, alternative, riskLevelText);
   const shown = result !== undefined || fieldsToCorrect > 0;
 
   return (
@@ -116,11 +126,11 @@ export function ResultView({
       ))}
       {extrasOf !== undefined && (
         <Extras
-          result={extrasOf}
+          calculated={extrasOf}
           symbols={symbols}
           alternative={alternative}
           riskLevelText={riskLevelText}
-          pending={extrasOf !== result}
+          pending={extrasOf !== calculated}
           stale={stale}
         />
       )}
@@ -133,20 +143,17 @@ export function ResultView({
  * the frame of the tap on "Calculate"; its picture and details, which cost most of drawing the
  * card, follow in the next frame, while the earlier ones keep their place, hidden.
  */
-export function ResultCard({ panel }: { panel: Panel }) {
-  const calculated = useStore(() => Config[panel.resultField]);
-  const extrasOf = useAFrameLate(calculated?.result);
+export function ResultCard({ panel }: { panel: TestDefinition }) {
+  const calculated = useStore(() => resultOf(panel));
+  const extrasOf = useAFrameLate(calculated);
   const alternative = useStore(() => Config.alternative);
   const riskLevelText = useStore(riskLevelInUse);
   const stale = useStore(() => isStale(panel));
-  const fieldsToCorrect = useStore(
-    () => currentInputs(panel).filter(({ controller }) => AppState.inputErrors.has(controller)).length,
-  );
+  const fieldsToCorrect = useStore(() => fieldsToCorrectOf(panel));
   return (
     <ResultView
-      statistic={panel.statistic}
       symbols={panel.symbols}
-      result={calculated?.result}
+      calculated={calculated}
       alternative={alternative}
       riskLevelText={riskLevelText}
       stale={stale}

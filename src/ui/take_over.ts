@@ -6,7 +6,7 @@
  */
 import { Config, controllers, testNames } from '../config';
 import { calculate, setMethod } from '../store/actions';
-import { choosePanel } from '../widgets';
+import { tests, testNamed } from '../tests/registry';
 
 declare global {
   interface Window {
@@ -22,15 +22,15 @@ export function takeOver(root: HTMLElement): void {
       const controller = controllers.get(input.name);
       if (controller !== undefined && input.value !== controller.text) controller.text = input.value;
     }
-    for (const field of ['twoMeansMethod', 'onePropMethod'] as const) {
-      const chosen = root.querySelector<HTMLSelectElement>(`select[name="${field}"]`)?.value;
-      if (chosen !== undefined) setMethod(field, chosen);
+    for (const test of tests) {
+      const chosen = root.querySelector<HTMLSelectElement>(`select[name="${test.id}Method"]`)?.value;
+      if (chosen !== undefined) setMethod(test, chosen);
     }
   });
   // The press was meant for the panel on the screen, whose fields were typed in.
   if (window.quorviaCalculatePressed === true) {
     window.quorviaCalculatePressed = false;
-    calculate(choosePanel(Config.dropDownButtonValue));
+    calculate(testNamed(Config.dropDownButtonValue));
   }
   const test = root.querySelector<HTMLSelectElement>('select[name="dropDownButtonValue"]')?.value;
   const chosenTest = testNames.find((name) => name === test);

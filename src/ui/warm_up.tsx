@@ -7,37 +7,46 @@
  * one.
  */
 import { render } from 'preact';
-import { oneMeanTest, oneProportionTest, twoMeansTest, twoProportionsTest } from '../stats/inference';
+import type { Calculated } from '../config';
 import { readInput } from '../stats/inputs';
 import { readSample } from '../stats/sample_data';
-import { oneMean, oneProportion, panels, twoMeans, twoProportions } from '../widgets';
+import { exampleTexts, readAndAnalyse, type TestDefinition } from '../tests/definition';
+import { tests } from '../tests/registry';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
 const SYMBOLS = 'μ₀₁₂ x̄₁ − x̄₂ p̂₁ p̂ ≠ < > ± ∞ × 10⁻⁰¹²³⁴⁵⁶⁷⁸⁹ · α ◂ ▸ – ’ ∫';
 
+/**
+ * A result of the test from its worked example, each figure with a digit added ("105" as
+ * "1051", "0.6" as "0.61"), so that no tap on the example finds its very text already laid out.
+ */
+function sampleOf(test: TestDefinition): Calculated | undefined {
+  const entry = test.entries[0];
+  if (entry === undefined) return undefined;
+  const texts = exampleTexts(test);
+  const outcome = readAndAnalyse(entry, test.methods[0]?.value ?? '', (field) => `${texts.get(field) ?? ''}1`);
+  return 'result' in outcome ? { result: outcome.result, view: outcome.view, texts: [], options: '' } : undefined;
+}
+
 function Samples() {
-  const samples = [
-    [oneMean, oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 })],
-    [oneProportion, oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5 })],
-    [twoMeans, twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, 'welch')],
-    [twoProportions, twoProportionsTest({ proportion1: 0.3, n1: 120n, proportion2: 0.4, n2: 150n })],
-  ] as const;
   return (
     <>
-      {samples.map(([panel, result]) => (
-        <ResultView
-          key={panel.name}
-          statistic={panel.statistic}
-          symbols={panel.symbols}
-          result={result}
-          extrasOf={result}
-          alternative="two-sided"
-          riskLevelText="0.05"
-          stale={false}
-          fieldsToCorrect={0}
-        />
-      ))}
+      {tests.map((test) => {
+        const calculated = sampleOf(test);
+        return (
+          <ResultView
+            key={test.id}
+            symbols={test.symbols}
+            calculated={calculated}
+            extrasOf={calculated}
+            alternative="two-sided"
+            riskLevelText="0.05"
+            stale={false}
+            fieldsToCorrect={0}
+          />
+        );
+      })}
       <p>
         {SYMBOLS}
         <b>{SYMBOLS}</b>
@@ -124,7 +133,7 @@ function MathSample() {
 
 export function warmUp(): void {
   // Reading the inputs, as "Calculate" does first.
-  for (const { kind } of panels.flatMap((panel) => panel.entries.flatMap((entry) => entry.groups.flat())))
+  for (const { kind } of tests.flatMap((test) => test.entries.flatMap((entry) => entry.groups.flat())))
     readInput('12', kind);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');

@@ -1,17 +1,10 @@
 import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHARACTERS } from '../../scripts/make-math-font.mjs';
-import {
-  oneMeanTest,
-  oneProportionTest,
-  twoMeansTest,
-  twoProportionsTest,
-  type Alternative,
-  type TestResult,
-} from '../stats/inference';
-import type { Symbols } from '../stats/summary';
+import type { Alternative, TestResult } from '../stats/inference';
+import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../tests/definition';
+import { tests } from '../tests/registry';
 import { resetStores } from '../testing/test_utils';
-import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
 import { WorkingView } from './working';
 
 /**
@@ -31,22 +24,66 @@ function drawn(element: Element, text: string): string {
   return text;
 }
 
-/** Results of every test and method, from typed figures, counts and data, large and tiny. */
-const results: readonly [TestResult, Symbols][] = [
-  [oneMeanTest({ mean: 105, std: 15, n: 36n, nullValue: 100 }), oneMean.symbols],
-  [oneMeanTest({ mean: -2.5e-7, std: 1.25e-6, n: 1000n, nullValue: 0, fromData: true }), oneMean.symbols],
-  [oneProportionTest({ proportion: 0.6, n: 100n, nullValue: 0.5, method: 'score' }), oneProportion.symbols],
-  [oneProportionTest({ proportion: 12 / 150, n: 150n, nullValue: 0.12, successes: 12 }), oneProportion.symbols],
-  [oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }), oneProportion.symbols],
-  ...(['unpooled', 'welch', 'pooled'] as const).map((method): [TestResult, Symbols] => [
-    twoMeansTest({ mean1: 12, std1: 3, n1: 10n, mean2: 10, std2: 1, n2: 30n }, method),
-    twoMeans.symbols,
-  ]),
-  [
-    twoProportionsTest({ proportion1: 0.3, n1: 120n, proportion2: 0.4, n2: 150n, successes1: 36, successes2: 60 }),
-    twoProportions.symbols,
-  ],
-];
+/** The texts of the fields that a test's worked example does not give, by label and group. */
+const otherTexts: Readonly<Record<string, readonly string[]>> = {
+  Data: ['12.5 15 9.25 11 14 10', '8 9.5 11 7 10 9'],
+  Successes: ['36', '60'],
+  'Population standard deviation σ': ['15'],
+};
+
+/** The result of an entry of a test with a method, its fields typed as in `groups` (label, text). */
+async function analysed(test: TestDefinition, entry: Entry, method: string, groups = test.example.groups) {
+  const textOf = (field: string) => {
+    const g = entry.groups.findIndex((fields) => fields.some((f) => f.field === field));
+    const label = entry.labels[entry.groups[g]?.findIndex((f) => f.field === field) ?? -1] ?? '';
+    return groups[g]?.find(([named]) => named === label)?.[1] ?? otherTexts[label]?.[g] ?? '';
+  };
+  let outcome = readAndAnalyse(entry, method, textOf);
+  // A method whose code loads on its first use: once it has, the analysis runs.
+  if (isPending(outcome)) {
+    await outcome.pending;
+    outcome = readAndAnalyse(entry, method, textOf);
+  }
+  if (!('result' in outcome)) throw new Error(`${test.name}, ${entry.name}, ${method}: no result`);
+  return outcome;
+}
+
+/** Every test with each of its methods and entries, and a tiny p-value and a result with no statistic. */
+async function results(): Promise<{ test: TestDefinition; result: TestResult; view: ResultView }[]> {
+  const found = [];
+  for (const test of tests)
+    for (const method of test.methods.length === 0 ? [undefined] : test.methods)
+      for (const entry of method?.entries ?? test.entries)
+        found.push({ test, ...(await analysed(test, entry, method?.value ?? '')) });
+  const [oneMean, oneProportion] = tests;
+  const first = (test: TestDefinition | undefined) => ({ test, entry: test?.entries[0] });
+  for (const { test, entry, groups } of [
+    {
+      ...first(oneMean),
+      groups: [
+        [
+          ['Sample mean', '-0.00000025'],
+          ['Sample standard deviation', '0.00000125'],
+          ['Sample size', '1000'],
+          ['Null hypothesis value', '0'],
+        ],
+      ],
+    },
+    {
+      ...first(oneProportion),
+      groups: [
+        [
+          ['Sample proportion', '1'],
+          ['Sample size', '50'],
+          ['Null hypothesis value', '1'],
+        ],
+      ],
+    },
+  ] as const)
+    if (test !== undefined && entry !== undefined)
+      found.push({ test, ...(await analysed(test, entry, test.methods[0]?.value ?? '', groups)) });
+  return found;
+}
 
 describe('the math font of the working', () => {
   beforeEach(() => {
@@ -64,16 +101,19 @@ describe('the math font of the working', () => {
     resetStores();
   });
 
-  it('holds every character that the working of any test draws, in any alternative and without a risk level', () => {
+  it('holds every character that the working of any test draws, in any alternative and without a risk level', async () => {
     const missing = new Set<string>();
     let tokens = 0;
-    for (const [result, symbols] of results)
+    for (const { test, result, view } of await results()) {
+      const partsOf = await view.working.load();
       for (const alternative of ['two-sided', 'less', 'greater'] as Alternative[])
         for (const riskLevelText of ['0.05', '']) {
           const { container, unmount } = render(
             <WorkingView
               result={result}
-              symbols={symbols}
+              parts={view.working}
+              partsOf={partsOf}
+              symbols={test.symbols}
               alternative={alternative}
               riskLevelText={riskLevelText}
               stale={false}
@@ -86,7 +126,8 @@ describe('the math font of the working', () => {
           }
           unmount();
         }
-    expect(tokens).toBeGreaterThan(1000);
+    }
+    expect(tokens).toBeGreaterThan(2000);
     expect([...missing].map((c) => `${c} U+${(c.codePointAt(0) ?? 0).toString(16)}`)).toEqual([]);
   });
 });

@@ -5,7 +5,15 @@
  */
 import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { slashed, working, workingText, type Equation, type MathNode } from '../stats/working';
+import {
+  slashed,
+  working,
+  workingText,
+  type Equation,
+  type Figures,
+  type MathNode,
+  type TestParts,
+} from '../stats/working';
 import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -258,8 +266,9 @@ export function WorkingView({
   riskLevelText,
   stale,
   shown,
-}: WorkingProps & { shown: boolean }) {
-  const steps = working(result, symbols, alternative, riskLevelText);
+  partsOf,
+}: WorkingProps & { shown: boolean; partsOf: (figures: Figures) => TestParts }) {
+  const steps = working(result, partsOf, symbols, alternative, riskLevelText);
   // Effects run once the frame is painted: the state set there is drawn in the next one.
   const [drawnAll, setDrawnAll] = useState(false);
   useEffect(() => {

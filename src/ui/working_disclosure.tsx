@@ -8,6 +8,7 @@
 import { useEffect, useId, useState } from 'preact/hooks';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { Symbols } from '../stats/summary';
+import type { WorkingParts } from '../tests/definition';
 import { setWorkingOpen } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -40,6 +41,8 @@ function loadMathFont(): void {
 
 export interface WorkingProps {
   result: TestResult;
+  /** The test's own steps of the working. */
+  parts: WorkingParts;
   symbols: Symbols;
   alternative: Alternative;
   riskLevelText: string;
@@ -58,12 +61,19 @@ export function WorkingDisclosure(props: WorkingProps) {
   const [failed, setFailed] = useState(false);
   const id = useId();
 
+  // The test's own steps come with the view: at once where they are loaded, else once they are.
+  const [, setPartsLoaded] = useState<WorkingParts | undefined>(undefined);
+  const parts = props.parts.now();
+  const ready = view !== undefined && parts !== undefined;
+
   useEffect(() => {
-    if (!(open || pressed) || view !== undefined) return;
+    if (!(open || pressed) || ready) return;
     let current = true;
-    load().then(
-      (module) => {
-        if (current) setView(() => module);
+    Promise.all([load(), props.parts.load()]).then(
+      ([module]) => {
+        if (!current) return;
+        setView(() => module);
+        setPartsLoaded(props.parts);
       },
       () => {
         if (current) setFailed(true);
@@ -72,7 +82,7 @@ export function WorkingDisclosure(props: WorkingProps) {
     return () => {
       current = false;
     };
-  }, [open, pressed, view]);
+  }, [open, pressed, ready, props.parts]);
 
   // The chunk is asked for as soon as a press on the button begins, so that it has come by the
   // time the press ends in a click; a press that does not end in one has loaded it for the next.
@@ -82,6 +92,7 @@ export function WorkingDisclosure(props: WorkingProps) {
       void load().catch(() => undefined);
       loadMathFont();
     }
+    if (parts === undefined) void props.parts.load().catch(() => undefined);
     setPressed(true);
   };
   const toggle = () => {
@@ -114,8 +125,10 @@ export function WorkingDisclosure(props: WorkingProps) {
         {open ? 'Hide the working' : 'Show the working'}
       </button>
       <div id={id} class={`working__body${!open && pressed ? ' working__body--held' : ''}`} hidden={!open && !pressed}>
-        {(open || pressed) && view !== undefined && <view.WorkingView {...props} shown={open} />}
-        {open && view === undefined && failed && (
+        {(open || pressed) && view !== undefined && parts !== undefined && (
+          <view.WorkingView {...props} partsOf={parts} shown={open} />
+        )}
+        {open && !ready && failed && (
           <p class="working__note">The working could not be loaded: close it and open it again to retry</p>
         )}
       </div>

@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+import { open } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await open(page);
+});
+
+test('one mean with σ known: the field asks for σ, the statistic is z, the s typed is kept', async ({ page }) => {
+  await page.getByLabel('Sample standard deviation').fill('16');
+  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'z (σ known)' });
+  await expect(page.getByLabel('Sample standard deviation')).toHaveCount(0);
+  await page.getByLabel('Sample mean').fill('105');
+  await page.getByLabel('Population standard deviation σ').fill('15');
+  await page.getByLabel('Sample size').fill('36');
+  await page.getByLabel('Null hypothesis value').fill('100');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('result-lines')).toHaveText('z = 2.000p = 0.046Reject the null hypothesis');
+  await expect(page.getByRole('status')).toContainText('One-sample z test: σ known');
+
+  // σ known with the data: the box gives x̄ and n, σ stays as typed.
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  await expect(page.getByLabel('Population standard deviation σ')).toHaveValue('15');
+  await page.getByLabel('Data').fill('98 104 111 120 95 102');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('result-lines')).toContainText('z = 0.816');
+
+  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 't (σ from the sample)' });
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
+  await expect(page.getByLabel('Sample standard deviation')).toHaveValue('16');
+});
+
+test('paired means from the summary of the differences', async ({ page }) => {
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'Paired means' });
+  await page.getByLabel('Mean of the differences').fill('2.1');
+  await page.getByLabel('Standard deviation of the differences').fill('3.05');
+  await page.getByLabel('Number of pairs').fill('10');
+  await page.getByLabel('Null hypothesis value').fill('0');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('result-lines')).toHaveText('t = 2.177p = 0.057Retain the null hypothesis');
+  await expect(page.getByRole('status')).toContainText("Cohen's d_z");
+  await expect(page.getByRole('button', { name: 'Two-sided: μ_d ≠ μ₀' })).toHaveAttribute('aria-pressed', 'true');
+});

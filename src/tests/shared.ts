@@ -1,0 +1,27 @@
+/** What several tests share: reading a sample given as data, counts typed as proportions, and their texts. */
+import { formatFigure } from '../stats/format';
+import { messages, type Count, type FieldMessage, type Sample } from '../stats/inputs';
+
+/** The summary statistics of a sample given as data. */
+export const fromData = ({ summary }: Sample) => ({ mean: summary.mean, std: summary.sd, n: BigInt(summary.n) });
+
+/**
+ * A sample proportion typed as a count must be out of the sample size given: the count's size
+ * fills an empty size field before the calculation, so a differing one is a clash, pointed out
+ * at the proportion.
+ */
+export function countMisfit(count: Count | undefined, n: bigint): FieldMessage | undefined {
+  return count === undefined || count.n === n ? undefined : messages.sizeNotCount(count.n, n);
+}
+
+/** The number of successes of a proportion typed as a count, where it was. */
+export const successesOf = (count: Count | undefined): number | undefined =>
+  count === undefined ? undefined : Number(count.successes);
+
+/** A proportion given as a count, as in "37/120 = 0.308". */
+export const countText = (successes: number, n: number, proportion: number): string =>
+  `${successes}/${n} = ${formatFigure(proportion, { significant: 3, maxSignificant: 3 })}`;
+
+/** A sample's summary as computed from its data, as in "n = 25, x̄ = 4.20, s = 1.10". */
+export const dataText = (n: number, mean: number, std: number, mark: string): string =>
+  `n${mark} = ${n}, x̄${mark} = ${formatFigure(mean, { significant: 4 })}, s${mark} = ${formatFigure(std, { significant: 4 })}`;

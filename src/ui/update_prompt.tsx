@@ -1,0 +1,26 @@
+/**
+ * "A new version is ready", with **Reload**, once a new version of the web app waits to take
+ * over: the app is never swapped under the user. The line is a polite live region (not a status,
+ * which the result card is), present from the start and empty until then, so that a screen
+ * reader reads it when it appears, without taking the focus; **Reload** follows it in the tab
+ * order.
+ */
+import { applyUpdate } from '../platform/service_worker';
+import { AppState } from '../store/app_state';
+import { useStore } from '../store/use_store';
+
+export function UpdatePrompt() {
+  const ready = useStore(() => AppState.updateReady);
+  return (
+    <div class={ready ? 'update-prompt update-prompt--ready' : 'update-prompt'}>
+      <p aria-live="polite" class="update-prompt__text">
+        {ready && 'A new version is ready'}
+      </p>
+      {ready && (
+        <button type="button" class="update-prompt__action" onClick={applyUpdate}>
+          Reload
+        </button>
+      )}
+    </div>
+  );
+}
