@@ -23,6 +23,23 @@ const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
   [...'⁰¹²³⁴⁵⁶⁷⁸⁹'].map((c, i) => [c, String(i)]),
 );
 
+/** A power in superscript characters: ¹, ² and ³ are in Latin-1, apart from the other digits. */
+const SUPERSCRIPT = '[⁻⁰¹²³⁴-⁹]+';
+const POWER_OF_TEN = new RegExp(`^(?:(\\S+) × )?10(${SUPERSCRIPT})$`, 'u');
+const NAME_WITH_POWER = new RegExp(`^(.+?)(${SUPERSCRIPT})$`, 'u');
+
+/** A power written in superscript characters ("⁻¹²"), as MathML's script: −12. */
+function exponent(text: string): JSX.Element {
+  const digits = [...text.replace('⁻', '')].map((c) => FROM_SUPERSCRIPT[c] ?? c).join('');
+  if (!text.startsWith('⁻')) return <mn>{digits}</mn>;
+  return (
+    <mrow>
+      <mo>−</mo>
+      <mn>{digits}</mn>
+    </mrow>
+  );
+}
+
 /** A figure as the formatter wrote it, as MathML: the minus as an operator, m × 10ⁿ with its power raised. */
 function figure(text: string): JSX.Element {
   // A negative decimal is one number, as it is one figure: −2.727.
@@ -35,23 +52,13 @@ function figure(text: string): JSX.Element {
       </mrow>
     );
   if (text === '∞') return <mi>∞</mi>;
-  // ¹, ² and ³ are in Latin-1, apart from the other superscript digits.
-  const power = /^(?:(\S+) × )?10([⁻⁰¹²³⁴-⁹]+)$/u.exec(text);
+  const power = POWER_OF_TEN.exec(text);
   if (power === null) return <mn>{text}</mn>;
-  const [, mantissa, exponent = ''] = power;
-  const negative = exponent.startsWith('⁻');
-  const digits = [...exponent.replace('⁻', '')].map((c) => FROM_SUPERSCRIPT[c] ?? c).join('');
+  const [, mantissa, powerText = ''] = power;
   const raised = (
     <msup>
       <mn>10</mn>
-      {negative ? (
-        <mrow>
-          <mo>−</mo>
-          <mn>{digits}</mn>
-        </mrow>
-      ) : (
-        <mn>{digits}</mn>
-      )}
+      {exponent(powerText)}
     </msup>
   );
   if (mantissa === undefined) return raised;
@@ -61,6 +68,19 @@ function figure(text: string): JSX.Element {
       <mo>×</mo>
       {raised}
     </mrow>
+  );
+}
+
+/** A function's name, upright, with a power written in it (B⁻¹, an inverse) raised as a script. */
+function functionName(name: string): JSX.Element {
+  const power = NAME_WITH_POWER.exec(name);
+  if (power === null) return identifier(name, true);
+  const [, base = '', powerText = ''] = power;
+  return (
+    <msup>
+      {identifier(base, true)}
+      {exponent(powerText)}
+    </msup>
   );
 }
 
@@ -157,7 +177,7 @@ function mathml(node: MathNode, onOneLine = false): JSX.Element {
       const direct = argument.kind === 'root' || argument.kind === 'parens';
       return (
         <mrow>
-          {identifier(node.name, true)}
+          {functionName(node.name)}
           <mo>{'\u2061'}</mo>
           {direct ? inner(argument) : bracketed(mathml(argument, true))}
         </mrow>
