@@ -78,9 +78,9 @@ function openFigures(frames: [number, number][]): { first: number; whole: number
 }
 
 /**
- * Presses the mouse at the centre of "Show the working" (or "Hide the working"), rests, lifts, and waits until the
- * frames after it are long past. The button is located before the press, so that none of
- * Playwright's own in-page work runs inside the measured time.
+ * Presses the mouse at the centre of "Show the working" ("Hide the working" while open), rests,
+ * lifts, and waits until the frames after it are long past. The button is located before the
+ * press, so that none of Playwright's own in-page work runs inside the measured time.
  */
 async function pressToggle(page: Page) {
   const box = await page.getByRole('button', { name: /^(Show|Hide) the working$/ }).boundingBox();
