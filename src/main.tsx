@@ -15,7 +15,7 @@ import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
-import { warmUpWhenIdle } from './ui/warm_up';
+import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';
 
 /**
@@ -132,7 +132,15 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   (AppState.failure === undefined ? hydrate : render)(<MyApp />, root);
   takeOver(root);
   performance.mark('app-rendered');
-  warmUpWhenIdle();
+  // The result card comes at once, for the first Calculate; the warm-up once the app is idle.
+  loadResultCard().catch((error: unknown) => diagnosticLog.write(`Result card not loaded: ${String(error)}`));
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+  idle(() => {
+    import('./ui/warm_up').then(
+      ({ warmUpWhenIdle }) => warmUpWhenIdle(),
+      () => undefined,
+    );
+  });
 }
 
 // Without a root element (as under test, or when the build renders the start screen) importing

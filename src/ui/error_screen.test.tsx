@@ -5,6 +5,7 @@ import { Config, type Calculated } from '../config';
 import { diagnosticLog } from '../platform/log';
 import { start } from '../main';
 import { RecordingAdsClient, resetStores, startApp } from '../testing/test_utils';
+import { loadResultCard } from './result_slot';
 
 const platform = vi.hoisted(() => ({ fail: false }));
 vi.mock('../platform/platform', () => ({
@@ -25,6 +26,10 @@ describe('the error screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const user = userEvent.setup();
     startApp();
+    // The result card's chunk, as the app fetches it once it has started.
+    await act(async () => {
+      await loadResultCard();
+    });
     await user.type(screen.getByLabelText('Sample mean'), '105');
     // A record the result area cannot render.
     act(() => {

@@ -14,7 +14,7 @@ import { useStore } from '../store/use_store';
 import type { Field, TestDefinition } from '../tests/definition';
 import { CalculateButton } from './calculate_button';
 import { EntryChoice, MethodChoice } from './controls';
-import { ResultCard } from './result_card';
+import { ResultSlot } from './result_slot';
 import { OutlinedField, type Keyboard } from './text_field';
 
 /** The keyboard for each kind of input: only a mean or a null value of a mean may be negative. */
@@ -170,7 +170,7 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
           <CalculateButton onCalculate={onCalculate} />
         </div>
         <div ref={card}>
-          <ResultCard panel={panel} />
+          <ResultSlot panel={panel} />
         </div>
       </div>
     </form>

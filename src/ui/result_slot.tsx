@@ -1,0 +1,52 @@
+/**
+ * Where the result card stands. The card (its lines, details, picture and working) is a chunk of
+ * its own, fetched as soon as the app has taken over the start screen, so that start-up carries
+ * only what the start screen needs to be typed into. Until the chunk has come, the slot holds
+ * the empty card, as the start screen draws it; a result calculated meanwhile is shown once it
+ * has.
+ */
+import { useEffect, useState } from 'preact/hooks';
+import type { TestDefinition } from '../tests/definition';
+
+type CardModule = typeof import('./result_card');
+
+let loaded: CardModule | undefined;
+let loading: Promise<CardModule> | undefined;
+
+/** Fetches the result card's chunk, once; a fetch that fails is forgotten, so that the next try fetches again. */
+export function loadResultCard(): Promise<CardModule> {
+  loading ??= import('./result_card').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The empty card: the live region that results are announced in, with no lines yet. */
+function EmptyCard() {
+  return (
+    <section role="status" aria-live="polite" class="result">
+      <div data-testid="result-lines" class="result__lines" />
+    </section>
+  );
+}
+
+export function ResultSlot({ panel }: { panel: TestDefinition }) {
+  const [module, setModule] = useState(loaded);
+  const card = module ?? loaded;
+  useEffect(() => {
+    if (card !== undefined) return;
+    let current = true;
+    loadResultCard().then(
+      (arrived) => current && setModule(() => arrived),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [card]);
+  return card === undefined ? <EmptyCard /> : <card.ResultCard panel={panel} />;
+}
