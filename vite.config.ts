@@ -13,6 +13,7 @@ import {
   resolveBannerAdUnitIds,
   resolveConsentDebugSettings,
 } from './src/ads/ad_settings.ts';
+import { PUBLIC_URL_SETTING, resolvePublicUrl } from './src/platform/public_url.ts';
 
 /** JSX is Preact's, in the app and in the renderer of the start screen. */
 const oxc = { jsx: { runtime: 'automatic', importSource: 'preact' } } as const;
@@ -112,6 +113,7 @@ export default defineConfig(({ mode }) => {
     [`import.meta.env.${BANNER_IOS_SETTING}`]: JSON.stringify(bannerAdUnitIds.ios),
     [`import.meta.env.${CONSENT_DEBUG_GEOGRAPHY_SETTING}`]: JSON.stringify(consentDebug.geography ?? ''),
     [`import.meta.env.${TEST_DEVICE_IDS_SETTING}`]: JSON.stringify(consentDebug.testDeviceIds.join(',')),
+    [`import.meta.env.${PUBLIC_URL_SETTING}`]: JSON.stringify(resolvePublicUrl(env)),
   };
 
   return {

@@ -211,6 +211,13 @@ export function writeMethod(test: TestDefinition, value: string): void {
   if (test.methods.some((method) => method.value === value)) values[methodField(test)] = value;
 }
 
+/** Takes a test's result away, as before its first calculation. */
+export function clearResult(test: TestDefinition): void {
+  values[test.statisticField] = 0.0;
+  values[test.pValueField] = 0.0;
+  values[resultField(test)] = undefined;
+}
+
 /** Writes a test's result: its statistic, then its two-sided p-value, then the full record. */
 export function writeResult(test: TestDefinition, calculated: Calculated): void {
   values[test.statisticField] = calculated.result.statistic;

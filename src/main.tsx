@@ -8,6 +8,7 @@ import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
+import { AddressNotice } from './ui/address_notice';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './ui/controls';
 import { ErrorBoundary, ErrorScreen } from './ui/error_screen';
 import { Page } from './ui/page';
@@ -93,6 +94,7 @@ export function MyHomePage({ title }: { title: string }) {
     <Page title={title} bar={<PrivacyMenu />}>
       <PrivacyMessage />
       <UpdatePrompt />
+      <AddressNotice />
       <HomeScreen />
     </Page>
   );
@@ -148,6 +150,10 @@ export function start(root: HTMLElement, ads: AdsClient): void {
 const root = typeof document === 'undefined' ? null : document.getElementById('root');
 if (root) {
   start(root, new AdMobClient());
+  // The screen lives in the page's address: restored from it once the start screen is the app's.
+  import('./store/address')
+    .then((address) => address.keepScreenInAddress())
+    .catch((error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`));
   // In a browser the app installs and works offline; a new version waits for the user's reload.
   startServiceWorker(() => (AppState.updateReady = true));
 }

@@ -13,6 +13,12 @@ export interface CopyState {
   readonly copied: boolean;
 }
 
+/** What became of the last share of a report line, in a line shown beside it. */
+export interface ShareState {
+  readonly report: string;
+  readonly message: string;
+}
+
 /** The working last given to the clipboard, as text, and whether it got there. */
 export interface WorkingCopyState {
   readonly text: string;
@@ -35,6 +41,10 @@ const initialValues = {
   workingOpen: false,
   /** The working last given to the clipboard, and whether it got there. */
   workingCopyState: undefined as WorkingCopyState | undefined,
+  /** The line that says what of the page's address could not be read or was left out, until dismissed. */
+  addressNotice: undefined as string | undefined,
+  /** What became of the last share, for the line beside its report line. */
+  shareState: undefined as ShareState | undefined,
   /** The height in CSS pixels that the banner ad covers at the bottom of the screen. */
   bannerHeight: 0,
   /** Whether the consent platform requires the app to offer its privacy options. */
@@ -53,6 +63,8 @@ export class AppState {
   declare static copyState: CopyState | undefined;
   declare static workingOpen: boolean;
   declare static workingCopyState: WorkingCopyState | undefined;
+  declare static addressNotice: string | undefined;
+  declare static shareState: ShareState | undefined;
   declare static bannerHeight: number;
   declare static privacyOptionsRequired: boolean;
   declare static privacyMessage: string | undefined;

@@ -1,7 +1,9 @@
 import { renderToString } from 'preact-render-to-string';
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../config';
+import { Config, entryOf } from '../config';
+import type { TestDefinition } from '../tests/definition';
+import { tests } from '../tests/registry';
 import { MyApp, start } from '../main';
 import { RecordingAdsClient, resetStores } from '../testing/test_utils';
 
@@ -10,6 +12,7 @@ describe('taking over the start screen', () => {
     document.body.replaceChildren();
     resetStores();
     window.quorviaCalculatePressed = undefined;
+    window.quorviaPressed = undefined;
   });
 
   it('hydrates the page at once, with what was typed and the focus where they were, and answers an early Calculate', () => {
@@ -40,5 +43,22 @@ describe('taking over the start screen', () => {
     expect(Config.oneMeanResult?.result.statistic).toBe(2);
     // The same elements, not new ones: the focus stays.
     expect(document.activeElement).toBe(focused);
+  });
+
+  it('makes the choices of segmented buttons pressed meanwhile, in order, and notes no more', () => {
+    resetStores();
+    const root = document.body.appendChild(document.createElement('div'));
+    root.innerHTML = renderToString(<MyApp />);
+    const group = (label: string) => [...root.querySelectorAll(`[role="group"][aria-label="${label}"] button`)];
+    const [twoSided, , greater] = group('Alternative hypothesis');
+    const [, data] = group('Sample given as');
+    if (twoSided === undefined || greater === undefined || data === undefined) throw new Error('no choices');
+    // As the page notes them (index.html): the last press of a group decides.
+    window.quorviaPressed = [twoSided, data, greater];
+
+    act(() => start(root, new RecordingAdsClient()));
+
+    expect([Config.alternative, entryOf(tests[0] as TestDefinition)]).toEqual(['greater', 'Data']);
+    expect(window.quorviaPressed).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The start screen that the build renders into the page is painted before the app's JavaScript
  * has loaded, and the app then hydrates it: the elements stay, with their focus and selection.
- * What was typed or chosen in them meanwhile is taken into the store here, right after, and a
- * "Calculate" pressed meanwhile (the page only noted it, see index.html) is answered.
+ * What was typed or chosen in them meanwhile is taken into the store here, right after: the
+ * texts and selections as the elements hold them, and the segmented buttons pressed (the page
+ * only noted them, see index.html) by pressing them again, now that they answer. A "Calculate"
+ * pressed meanwhile (noted too) is answered.
  */
 import { Config, controllers, testNames } from '../config';
 import { calculate, setMethod } from '../store/actions';
@@ -12,6 +14,8 @@ declare global {
   interface Window {
     /** Set by the page when "Calculate" was pressed before the app took over. */
     quorviaCalculatePressed?: boolean;
+    /** The buttons with a pressed state (segmented choices) pressed before the app took over, in order; null after. */
+    quorviaPressed?: Element[] | null;
   }
 }
 
@@ -27,6 +31,10 @@ export function takeOver(root: HTMLElement): void {
       if (chosen !== undefined) setMethod(test, chosen);
     }
   });
+  // The choices were made on the start screen, whose elements the app now answers for.
+  const pressed = window.quorviaPressed ?? [];
+  window.quorviaPressed = null;
+  for (const button of pressed) if (button instanceof HTMLElement && root.contains(button)) button.click();
   // The press was meant for the panel on the screen, whose fields were typed in.
   if (window.quorviaCalculatePressed === true) {
     window.quorviaCalculatePressed = false;

@@ -1,0 +1,295 @@
+/**
+ * The screen lives in the page's address: the test on the screen, how its samples are given, its
+ * method, the alternative, the risk level and every text of the test's fields, with whether a
+ * result of them is shown (src/lib/address.ts writes and reads it). Opening the address (a link,
+ * a bookmark, a reload, back and forward) restores the screen, and calculates where it showed a
+ * result; the address follows the screen as the user types, once typing rests. Share sends a
+ * link to the screen with its report line. Nothing is stored on the device but the address.
+ *
+ * Loaded after the app has taken over the start screen, which is hydrated as the build rendered
+ * it, and not at start-up.
+ */
+import {
+  Config,
+  clearResult,
+  controllerOf,
+  controllers,
+  entryOf,
+  methodOf,
+  resultOf,
+  writeEntry,
+  writeMethod,
+} from '../config';
+import { fitScreen, readScreen, type Part, type Screen } from '../lib/address';
+import { clipboard } from '../platform/clipboard';
+import { pageAddress } from '../platform/history';
+import { diagnosticLog } from '../platform/log';
+import { linkBase, share } from '../platform/share';
+import { alternatives } from '../stats/inference';
+import type { TestDefinition } from '../tests/definition';
+import { tests, testNamed } from '../tests/registry';
+import { calculate } from './actions';
+import { AppState } from './app_state';
+import { currentFields, isStale } from './selectors';
+
+/** The longest address a link or the page's own address is given; past it the data is left out. */
+export const MAX_ADDRESS = 8000;
+
+/** How long typing rests before the address follows it. */
+const REST_MS = 300;
+
+/** The fields of a test, and which of them hold data (a sample's values). */
+interface Named {
+  readonly fields: readonly string[];
+  readonly data: readonly string[];
+}
+
+const named = new Map<TestDefinition, Named>();
+
+/**
+ * Every store text field that a test's definition names, wherever it names it: the fields of its
+ * entries, of its methods' entries, and any field of its own besides (a text of context, say);
+ * the risk level is every test's and kept apart.
+ */
+export function fieldsOf(test: TestDefinition): Named {
+  const known = named.get(test);
+  if (known !== undefined) return known;
+  const fields = new Set<string>();
+  const data = new Set<string>();
+  const seen = new Set<object>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (controllers.has(value) && value !== Config.risklevel.name) fields.add(value);
+      return;
+    }
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    const { field, kind } = value as { field?: unknown; kind?: { kind?: unknown } };
+    if (typeof field === 'string' && kind?.kind === 'sample') data.add(field);
+    for (const item of Object.values(value)) walk(item);
+  };
+  walk(test);
+  const found = { fields: [...fields], data: [...data] };
+  named.set(test, found);
+  return found;
+}
+
+/** The screen now, as the address keeps it. */
+export function screenNow(): Screen {
+  const test = testNamed(Config.dropDownButtonValue);
+  const texts: Record<string, string> = {};
+  for (const field of fieldsOf(test).fields) {
+    const text = controllerOf(field).text;
+    if (text !== '') texts[field] = text;
+  }
+  return {
+    test: test.id,
+    entry: entryOf(test),
+    method: methodOf(test),
+    alternative: Config.alternative,
+    riskLevel: Config.risklevel.text,
+    calculated: resultOf(test) !== undefined && !isStale(test),
+    texts,
+    leftOut: [],
+  };
+}
+
+/** The screen as the fragment of an address that starts with `base`, with its data left out where it is too long. */
+function fragmentOf(screen: Screen, base: string) {
+  const test = tests.find((candidate) => candidate.id === screen.test);
+  return fitScreen(screen, MAX_ADDRESS - base.length - 1, test === undefined ? [] : fieldsOf(test).data);
+}
+
+const failures = {
+  broken: 'This link could not be read: nothing was changed',
+  version: 'This link is of another version of Quorvia and could not be read: nothing was changed',
+  unsupported: 'This browser cannot read links to a screen: nothing was changed',
+  test: 'This link is of a test that this version does not offer: nothing was changed',
+};
+
+const partNames: Readonly<Record<Part, string>> = {
+  entry: 'how the samples are given',
+  method: 'the method',
+  alternative: 'the alternative',
+  riskLevel: 'the risk level',
+  calculated: 'whether it was calculated',
+  texts: 'the inputs',
+  leftOut: 'what it leaves out',
+};
+
+const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
+
+/**
+ * Puts a screen read from an address on the screen: its test, the test's method, entry and texts,
+ * the alternative and the risk level, each that can be used. Adds the parts that cannot be to
+ * `unread`, and returns the number of texts of fields that the test does not name.
+ */
+function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[]): number {
+  const { fields } = fieldsOf(test);
+  const unknownTexts = Object.keys(screen.texts).filter((field) => !fields.includes(field)).length;
+  Config.write(() => {
+    Config.dropDownButtonValue = test.name;
+    if (screen.method !== '') {
+      writeMethod(test, screen.method);
+      if (methodOf(test) !== screen.method) unread.push('method');
+    }
+    if (screen.entry !== '') {
+      writeEntry(test, screen.entry);
+      if (entryOf(test) !== screen.entry) unread.push('entry');
+    }
+    const alternative = alternatives.find((a) => a === screen.alternative);
+    if (alternative !== undefined) Config.alternative = alternative;
+    else if (screen.alternative !== '') unread.push('alternative');
+    if (screen.riskLevel !== '') Config.risklevel.text = screen.riskLevel;
+    AppState.heldRiskLevel = undefined;
+    for (const field of fields) controllerOf(field).text = screen.texts[field] ?? '';
+    // Messages at the fields belong to the texts they were given for.
+    const errors = new Map(AppState.inputErrors);
+    for (const field of fields) errors.delete(controllerOf(field));
+    errors.delete(Config.risklevel);
+    AppState.inputErrors = errors;
+  });
+  return unknownTexts;
+}
+
+/**
+ * Restores the screen of an address's fragment, calculating where it showed a result; says what
+ * it could not read. Nothing changes if the address has changed again by the time it is read.
+ */
+async function restore(fragment: string, current: () => boolean): Promise<void> {
+  const reading = await readScreen(fragment);
+  if (!current()) return;
+  if ('failure' in reading) {
+    AppState.addressNotice = failures[reading.failure];
+    return;
+  }
+  const { screen } = reading;
+  const test = tests.find((candidate) => candidate.id === screen.test);
+  if (test === undefined) {
+    AppState.addressNotice = failures.test;
+    return;
+  }
+  const unread = [...reading.unread];
+  const textsNotRead = putOnScreen(test, screen, unread) + reading.unreadTexts;
+  const notRead = [...unread.map((part) => partNames[part]), ...(textsNotRead > 0 ? [inputs(textsNotRead)] : [])];
+  const leftOut = screen.leftOut.length > 0;
+  const needed = currentFields(test).some(({ field }) => screen.leftOut.includes(field));
+  // The screen showed a result of its texts, or none.
+  if (screen.calculated && notRead.length === 0 && !needed) calculate(test);
+  else clearResult(test);
+  const lines = [
+    ...(notRead.length > 0 ? [`Not read from this link: ${notRead.join(', ')}`] : []),
+    ...(leftOut ? ['This link leaves out the data, too large for a link'] : []),
+  ];
+  AppState.addressNotice = lines.length > 0 ? lines.join('. ') : undefined;
+}
+
+/** The key of the screen that the address holds, and the address's fragment as the app last gave or read it. */
+let held = '';
+let heldFragment: string | undefined;
+/** Counts the writes and restores begun: a later one makes an earlier one moot. */
+let writes = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+const keyOf = (screen: Screen) => JSON.stringify(screen);
+
+/** Makes the address the screen's, unless it is already. */
+async function write(): Promise<void> {
+  timer = undefined;
+  const screen = screenNow();
+  const key = keyOf(screen);
+  if (key === held) return;
+  const attempt = ++writes;
+  const { fragment } = await fragmentOf(screen, pageAddress.base());
+  if (attempt !== writes) return;
+  pageAddress.replace(fragment);
+  held = key;
+  heldFragment = fragment;
+}
+
+const writeLogged = () =>
+  write().catch((error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`));
+
+/** After a change, once the store rests: never in the task of the keystroke itself. */
+function schedule(): void {
+  clearTimeout(timer);
+  timer = setTimeout(() => void writeLogged(), REST_MS);
+}
+
+/** Restores the screen of the address now, unless it is the one the address was given by the app. */
+async function follow(): Promise<void> {
+  const fragment = pageAddress.fragment();
+  if (fragment === heldFragment) return;
+  heldFragment = fragment;
+  // A write begun before would put the screen before back into the address.
+  clearTimeout(timer);
+  timer = undefined;
+  const restoring = ++writes;
+  if (fragment !== '') await restore(fragment, () => restoring === writes);
+  if (restoring === writes) held = keyOf(screenNow());
+}
+
+/**
+ * Restores the screen of the page's address, then keeps the address the screen's: after every
+ * change, once typing rests, and at once when the page is hidden. An address changed from
+ * outside (a link within the page, back and forward) restores its screen.
+ */
+export async function keepScreenInAddress(): Promise<void> {
+  const typedEarly = Object.keys(screenNow().texts).length > 0;
+  await follow();
+  Config.subscribe(schedule);
+  pageAddress.onChange(() => void follow());
+  pageAddress.onLeave(() => {
+    if (timer !== undefined) void writeLogged();
+  });
+  // Texts typed before the app took over, with no screen in the address to restore.
+  if (heldFragment === '' && typedEarly) {
+    held = '';
+    schedule();
+  }
+}
+
+/** The link to the screen now, from the address of the links; and whether it leaves out the data. */
+async function linkNow(): Promise<{ url: string; leftOut: boolean } | undefined> {
+  const base = linkBase();
+  if (base === undefined) return undefined;
+  const { fragment, screen } = await fragmentOf(screenNow(), base);
+  return { url: `${base}#${fragment}`, leftOut: screen.leftOut.length > 0 };
+}
+
+const WITHOUT_DATA = 'without the data: too large for a link';
+
+/**
+ * Shares the report line of the result on the screen, with a link to the screen: through the
+ * platform's share sheet where there is one, else by copying the link. A native app without the
+ * address of the links shares the line alone. What became of it shows beside the line.
+ */
+export async function shareReport(report: string): Promise<void> {
+  const tell = (message: string | undefined) => {
+    AppState.shareState = message === undefined ? undefined : { report, message };
+  };
+  let link: Awaited<ReturnType<typeof linkNow>>;
+  try {
+    link = await linkNow();
+    const outcome = await share({ text: report, url: link?.url });
+    if (outcome !== 'unavailable') {
+      tell(outcome === 'shared' && link?.leftOut === true ? `Shared ${WITHOUT_DATA}` : undefined);
+      return;
+    }
+  } catch (error) {
+    // The link could not be made: the line goes alone.
+    diagnosticLog.write(`Could not share the report line: ${String(error)}`);
+  }
+  try {
+    await clipboard.write(link?.url ?? report);
+    if (link === undefined) tell('Report line copied: a link needs the address of the web app');
+    else tell(link.leftOut ? `Link copied, ${WITHOUT_DATA}` : 'Link copied');
+  } catch (error) {
+    diagnosticLog.write(`Could not copy the link: ${String(error)}`);
+    tell(
+      link === undefined
+        ? 'Could not copy: select the line to copy it'
+        : 'Could not copy the link: copy the page’s address',
+    );
+  }
+}
