@@ -176,7 +176,10 @@ async function main() {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(INSTALL_HINT);
   const assets = join(DIST, 'assets');
-  const file = readdirSync(assets).find((name) => /^working-[\w-]+\.js$/.test(name));
+  // Each test's own steps are a small chunk named after their module too; the view's is the largest.
+  const file = readdirSync(assets)
+    .filter((name) => /^working-[\w-]+\.js$/.test(name))
+    .sort((a, b) => gzip(join(assets, b)) - gzip(join(assets, a)))[0];
   if (file === undefined) throw new Error(`No working chunk in ${assets}: build first (npx vite build)`);
   const chunk = `assets/${file}`;
   const chunkBytes = gzip(join(DIST, chunk));
