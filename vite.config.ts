@@ -10,7 +10,6 @@ import {
   BANNER_IOS_SETTING,
   CONSENT_DEBUG_GEOGRAPHY_SETTING,
   TEST_DEVICE_IDS_SETTING,
-  adBuildWarnings,
   resolveBannerAdUnitIds,
   resolveConsentDebugSettings,
 } from './src/ads/ad_settings.ts';
@@ -102,12 +101,12 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // Each throws, naming the setting, on a malformed value: the build stops there.
+  // Each throws, naming the setting, on a malformed value: the build stops there. What is left
+  // as for a test build is said by `cap sync` (scripts/native-ids.ts), for the native apps only.
   const bannerAdUnitIds = resolveBannerAdUnitIds(env);
   const consentDebug = resolveConsentDebugSettings(env);
-  if (command === 'build') for (const warning of adBuildWarnings(env)) console.warn(`warning: ${warning}`);
 
   const define = {
     [`import.meta.env.${BANNER_ANDROID_SETTING}`]: JSON.stringify(bannerAdUnitIds.android),
@@ -146,7 +145,8 @@ export default defineConfig(({ command, mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          // Fonts too: the working's math font is fetched only when the working is opened.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
           // The first worker answers the page that installed it at once, so that the app (the
           // working's chunk too) works offline from the first visit on, without a reload.
           clientsClaim: true,

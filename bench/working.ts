@@ -78,12 +78,12 @@ function openFigures(frames: [number, number][]): { first: number; whole: number
 }
 
 /**
- * Presses the mouse at the centre of "Show the working", rests, lifts, and waits until the
- * frames after it are long past. The button is located before the press, so that none of
- * Playwright's own in-page work runs inside the measured time.
+ * Presses the mouse at the centre of "Show the working" ("Hide the working" while open), rests,
+ * lifts, and waits until the frames after it are long past. The button is located before the
+ * press, so that none of Playwright's own in-page work runs inside the measured time.
  */
 async function pressToggle(page: Page) {
-  const box = await page.getByRole('button', { name: 'Show the working' }).boundingBox();
+  const box = await page.getByRole('button', { name: /^(Show|Hide) the working$/ }).boundingBox();
   if (box === null) throw new Error('"Show the working" is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -176,7 +176,10 @@ async function main() {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(INSTALL_HINT);
   const assets = join(DIST, 'assets');
-  const file = readdirSync(assets).find((name) => /^working-[\w-]+\.js$/.test(name));
+  // Each test's own steps are a small chunk named after their module too; the view's is the largest.
+  const file = readdirSync(assets)
+    .filter((name) => /^working-[\w-]+\.js$/.test(name))
+    .sort((a, b) => gzip(join(assets, b)) - gzip(join(assets, a)))[0];
   if (file === undefined) throw new Error(`No working chunk in ${assets}: build first (npx vite build)`);
   const chunk = `assets/${file}`;
   const chunkBytes = gzip(join(DIST, chunk));

@@ -12,10 +12,18 @@ import {
   type Look,
 } from './helpers';
 
-async function calculate(page: Page, example: Example) {
+/** A method other than the test's first, and the statistic the example then has. */
+interface Method {
+  readonly label: string;
+  readonly statistic: string;
+}
+
+/** Fills the example in, with the method chosen where one is given, and calculates. */
+async function calculate(page: Page, example: Example, method?: Method) {
   await fill(page, example);
+  if (method !== undefined) await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: method.label });
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.getByTestId('result-lines')).toContainText(example.statistic);
+  await expect(page.getByTestId('result-lines')).toContainText(method?.statistic ?? example.statistic);
 }
 
 const [oneMean, oneProportion, twoMeans, twoProportions] = [
@@ -24,7 +32,8 @@ const [oneMean, oneProportion, twoMeans, twoProportions] = [
   'Comparison of two means',
   'Comparison of two proportions',
 ].map(exampleOf) as [Example, Example, Example, Example];
-const toggle = (page: Page) => page.getByRole('button', { name: 'Show the working' });
+/** The disclosure button: "Show the working" while closed, "Hide the working" while open. */
+const toggle = (page: Page) => page.getByRole('button', { name: /^(Show|Hide) the working$/ });
 const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');
 /** The equation named by its plain text. */
 const equation = (page: Page, text: string) => page.getByRole('math', { name: text, exact: true });
@@ -48,8 +57,10 @@ test('closed at first; opened with the mouse, it stays open for the next result 
     );
   expect(await fetched()).toBe(false);
 
+  await expect(toggle(page)).toHaveAccessibleName('Show the working');
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(toggle(page)).toHaveAccessibleName('Hide the working');
   const controlled = await toggle(page).getAttribute('aria-controls');
   await expect(page.locator(`[id="${controlled}"]`)).toBeVisible();
   await expect(steps(page)).toHaveCount(8);
@@ -66,6 +77,7 @@ test('closed at first; opened with the mouse, it stays open for the next result 
 
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(toggle(page)).toHaveAccessibleName('Show the working');
   await expect(page.getByTestId('working')).toHaveCount(0);
   await calculate(page, oneProportion);
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
@@ -266,6 +278,180 @@ test('screenshots of the working of every test on a phone, with large text and o
         // Nothing of the working widens the page: a long equation scrolls in its own box.
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
         const path = `test-results/screenshots/working/${example.slug}-${lookName(look)}-${scheme}.png`;
+        await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
+      }
+    }
+  }
+});
+
+test('the math font comes with the working, not before it, and draws every character of its math', async ({ page }) => {
+  const fonts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.woff2')),
+    );
+  await calculate(page, twoMeans);
+  // Start-up lays math out once when idle (warm_up.tsx), in the browser's own fonts.
+  await page.waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0);
+  expect(await fonts()).toEqual([]);
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
+  await page.waitForFunction(() =>
+    [...document.fonts].some((face) => face.family.includes('Noto Sans Math') && face.status === 'loaded'),
+  );
+  expect(await fonts()).toEqual([expect.stringMatching(/^\/assets\/noto-sans-math-working-[\w-]+\.woff2$/)]);
+  // The fonts Chromium drew each token of the math with: this one alone, none found elsewhere
+  // for a character it lacks (italic letters included, which MathML draws as their own characters).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-testid="working"] math :is(mi, mn, mo)',
+  });
+  expect(nodeIds.length).toBeGreaterThan(100);
+  const used = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) used.add(font.familyName);
+  }
+  expect([...used]).toEqual(['Noto Sans Math']);
+});
+
+test('offline after the first visit, the working opens with its math font', async ({ page, context }) => {
+  // The first visit: the service worker keeps every file, the font included, though none was used.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  try {
+    await open(page);
+    await calculate(page, oneMean);
+    await toggle(page).click();
+    await expect(steps(page)).toHaveCount(8);
+    const status = () =>
+      page.evaluate(() => [...document.fonts].find((face) => face.family.includes('Noto Sans Math'))?.status);
+    await expect.poll(status).toMatch(/^(loaded|error)$/);
+    expect(await status()).toBe('loaded');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('each decision is read once, in the name of the equation that reaches it', async ({ page }) => {
+  await calculate(page, oneMean);
+  await toggle(page).click();
+  const decision = steps(page).nth(5);
+  await expect(decision).toMatchAriaSnapshot(`
+    - listitem:
+      - paragraph: Decision at α = 0.05
+      - math "p = 0.0533 ≥ α = 0.05 → Retain the null hypothesis"
+      - math "P(T₃₅ ≥ t*) = α/2 = 0.05/2 = 0.025"
+      - math "t* = 2.030"
+      - math "|t| = 2.000 ≤ t* = 2.030 → Retain the null hypothesis"
+      - paragraph: Reject where p < α, that is where |t| lies beyond t*
+  `);
+  // Twice, once for each way of deciding: the words beside each equation are for the eye alone.
+  expect((await decision.ariaSnapshot()).match(/Retain the null hypothesis/g)).toHaveLength(2);
+  await expect(decision.getByText('→ Retain the null hypothesis')).toHaveCount(2);
+  await expect(decision.getByText('→ Retain the null hypothesis').first()).toBeVisible();
+});
+
+test('an equation wider than a small phone scrolls in a box named for it, with a shadow at its cut edge', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await open(page);
+  await calculate(page, twoMeans, welch);
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
+  const wide = page.getByRole('group', { name: 'Wide equation, scrolls sideways' });
+  expect(await wide.count()).toBeGreaterThan(0);
+  const box = wide.first();
+  await expect(box.getByRole('math')).toHaveCount(1);
+  // How far the box's left and right edges are from the card's white: the palest pixel of the
+  // column in the middle half of its height, so that the ink of the math does not count. The
+  // picture is read in a blank page, which the app's own policy on what it loads does not bind.
+  const reader = await page.context().newPage();
+  const edges = async () => {
+    const png = (await box.screenshot({ animations: 'disabled' })).toString('base64');
+    return reader.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('No 2D context');
+      context.drawImage(image, 0, 0);
+      const top = Math.round(image.height / 4);
+      const away = (x: number) => {
+        const column = context.getImageData(x, top, 1, image.height - 2 * top).data;
+        let palest = 255;
+        for (let i = 0; i < column.length; i += 4)
+          palest = Math.min(palest, 255 - Math.min(column[i] ?? 0, column[i + 1] ?? 0, column[i + 2] ?? 0));
+        return palest;
+      };
+      return { left: away(1), right: away(image.width - 2) };
+    }, png);
+  };
+  const start = await edges();
+  expect(start.left).toBeLessThan(8);
+  expect(start.right).toBeGreaterThan(20);
+  // The keyboard reaches it and scrolls it: the shadow moves to the edge now cut.
+  await box.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => box.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await box.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  const end = await edges();
+  expect(end.left).toBeGreaterThan(20);
+  expect(end.right).toBeLessThan(8);
+  await reader.close();
+  // A box that all fits is neither a stop of the Tab key nor a named group.
+  const fitting = page.locator('.working__math:not([role])').first();
+  await expect(fitting).not.toHaveAttribute('tabindex');
+  await expect(fitting).not.toHaveAttribute('aria-label');
+});
+
+/** Two means by Welch's method and one proportion by the score method, and their statistics. */
+const welch: Method = { label: 'Welch (unequal variances)', statistic: 't = 2.070' };
+const score: Method = { label: 'Score (SE from p₀)', statistic: 'z = 2.000' };
+
+test('screenshots of the working of one mean, Welch and the score method on a small phone and a desktop, light and dark; no text below 12 px', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const shown: readonly { example: Example; method?: Method; slug: string }[] = [
+    { example: oneMean, slug: 'one-mean' },
+    { example: twoMeans, method: welch, slug: 'two-means-welch' },
+    { example: oneProportion, method: score, slug: 'one-proportion-score' },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const look of [
+      { width: 320, height: 568, text: 16 },
+      { width: 1280, height: 800, text: 16 },
+    ]) {
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await setTextSize(cdp, look);
+      await open(page);
+      for (const { example, method, slug } of shown) {
+        await calculate(page, example, method);
+        if ((await toggle(page).getAttribute('aria-expanded')) === 'false') await toggle(page).click();
+        await expect(steps(page)).toHaveCount(example.steps);
+        await page.evaluate(() => document.fonts.ready);
+        // Every text of the working, the scripts and the parts of nested fractions included, at 12 px or more.
+        const small = await page.getByTestId('working').evaluate((working) => {
+          const texts = document.createTreeWalker(working, NodeFilter.SHOW_TEXT);
+          const found: string[] = [];
+          for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+            const size = parseFloat(getComputedStyle(node.parentElement ?? working).fontSize);
+            if (node.textContent?.trim() && size < 12) found.push(`${node.textContent} (${size}px)`);
+          }
+          return found;
+        });
+        expect(small, `${slug} at ${lookName(look)}`).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
+        const path = `test-results/screenshots/working-methods/${slug}-${lookName(look)}-${scheme}.png`;
         await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
       }
     }

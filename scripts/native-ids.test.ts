@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { APP_ID_ANDROID_SETTING, APP_ID_IOS_SETTING } from '../src/ads/ad_settings';
+import { APP_ID_ANDROID_SETTING, APP_ID_IOS_SETTING, BANNER_IOS_SETTING } from '../src/ads/ad_settings';
 import { appIdPlaces, idsFor, writeAppIds } from './native-ids';
 
 // The ads SDK stops the app at start when the AdMob application id is missing, so both native
@@ -68,6 +68,15 @@ describe('after npx cap sync', () => {
       sync();
     }
     expect([androidAppId(), iosAppId()]).toEqual(before);
+  }, 130_000);
+
+  it('warns once, for the iOS app, while the iOS banner unit is not set', () => {
+    const { stderr } = spawnSync('npx', ['cap', 'sync'], {
+      encoding: 'utf8',
+      timeout: 120_000,
+      env: { ...process.env, CI: 'true', [BANNER_IOS_SETTING]: '' },
+    });
+    expect(stderr.match(new RegExp(`warning: ${BANNER_IOS_SETTING} is not set`, 'g'))).toHaveLength(1);
   }, 130_000);
 
   it('a malformed app id stops the sync, naming the setting, and changes neither project', () => {

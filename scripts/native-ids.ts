@@ -3,12 +3,14 @@
 // native projects: the Android string resource admob_app_id and the iOS Info.plist key
 // GADApplicationIdentifier. `npx cap sync` runs it after each platform it syncs (the
 // capacitor:sync:after script in package.json); run by hand, it writes both. A malformed id stops
-// it, naming the setting, before anything is written.
+// it, naming the setting, before anything is written. Then it warns of the ad settings of the web
+// build that are left as for a test build (adBuildWarnings): the web build itself, which runs no
+// ad code in a browser, does not.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { resolveAppIds, type Settings } from '../src/ads/ad_settings.ts';
+import { adBuildWarnings, resolveAppIds, type Settings } from '../src/ads/ad_settings.ts';
 
 type NativePlatform = 'android' | 'ios';
 
@@ -54,10 +56,14 @@ export function idsFor(platform: string | undefined, settings: Settings): Partia
 
 function main(): void {
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
+  const platform = process.env.CAPACITOR_PLATFORM_NAME;
   try {
-    const ids = idsFor(process.env.CAPACITOR_PLATFORM_NAME, loadEnv('production', root, 'ADMOB_APP_ID_'));
+    const settings = loadEnv('production', root, ['ADMOB_APP_ID_', 'VITE_ADMOB_']);
+    const ids = idsFor(platform, settings);
     writeAppIds(root, ids);
-    for (const [platform, id] of Object.entries(ids)) console.log(`AdMob app id (${platform}): ${id}`);
+    for (const [name, id] of Object.entries(ids)) console.log(`AdMob app id (${name}): ${id}`);
+    // The ad settings of the web build, which the native apps now carry.
+    for (const warning of adBuildWarnings(settings, platform)) console.warn(`warning: ${warning}`);
   } catch (error) {
     console.error(`error: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;

@@ -2,7 +2,8 @@
  * The ad build settings: the banner ad-unit ids, the AdMob application ids and the consent debug
  * settings. Each is read from the environment or a .env file, by the web build (vite.config.ts)
  * or by the native sync step (scripts/native-ids.ts), and each resolver throws, naming the
- * setting, on a malformed value, which stops that build or sync.
+ * setting, on a malformed value, which stops that build or sync. The sync step warns of settings
+ * left for a test build.
  */
 import type { AdmobConsentDebugGeography } from '@capacitor-community/admob';
 
@@ -103,10 +104,15 @@ export function resolveConsentDebugSettings(settings: Settings): ConsentDebugSet
   return { geography, testDeviceIds };
 }
 
-/** What a build with these settings should warn of: lines of text, none when all is set for release. */
-export function adBuildWarnings(settings: Settings): string[] {
+/**
+ * What a native app built with these settings should warn of, for the platform that Capacitor
+ * synced (both when none is named): lines of text, none when all is set for release. The web
+ * build has none to warn of, since no ad code runs in a browser.
+ */
+export function adBuildWarnings(settings: Settings, platform?: string): string[] {
+  if (platform !== undefined && platform !== 'android' && platform !== 'ios') return [];
   const warnings: string[] = [];
-  if (resolveBannerAdUnitIds(settings).ios === '')
+  if (platform !== 'android' && resolveBannerAdUnitIds(settings).ios === '')
     warnings.push(
       `${BANNER_IOS_SETTING} is not set: the iOS app requests its banner with no ad-unit id and shows no ad.`,
     );

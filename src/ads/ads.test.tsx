@@ -147,8 +147,13 @@ describe('the ad build settings', () => {
     expect(AdManager.consentRequestOptions).toEqual({});
   });
 
-  it('warn of a build with no iOS banner unit or with consent debug settings', () => {
+  it('warn of a native build with no iOS banner unit or with consent debug settings', () => {
     expect(adBuildWarnings({})).toEqual([expect.stringContaining(`${BANNER_IOS_SETTING} is not set`)]);
+    // For the platform synced: Android's app has no use for the iOS unit, the web build none for any.
+    const debugged = { [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'EEA' };
+    expect(adBuildWarnings(debugged, 'ios')).toEqual(adBuildWarnings(debugged));
+    expect(adBuildWarnings(debugged, 'android')).toEqual([expect.stringContaining('for test builds only')]);
+    expect(adBuildWarnings(debugged, 'web')).toEqual([]);
     expect(adBuildWarnings({ [BANNER_IOS_SETTING]: unitId })).toEqual([]);
     expect(adBuildWarnings({ [BANNER_IOS_SETTING]: unitId, [CONSENT_DEBUG_GEOGRAPHY_SETTING]: 'EEA' })).toEqual([
       expect.stringContaining('for test builds only'),

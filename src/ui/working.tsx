@@ -3,7 +3,7 @@
  * and a button that copies the working as plain text. Loaded on the first open of "Show the
  * working" (see working_disclosure.tsx), with the statistics that work it out.
  */
-import type { ComponentChildren, JSX } from 'preact';
+import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   slashed,
@@ -23,6 +23,23 @@ const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
   [...'⁰¹²³⁴⁵⁶⁷⁸⁹'].map((c, i) => [c, String(i)]),
 );
 
+/** A power in superscript characters: ¹, ² and ³ are in Latin-1, apart from the other digits. */
+const SUPERSCRIPT = '[⁻⁰¹²³⁴-⁹]+';
+const POWER_OF_TEN = new RegExp(`^(?:(\\S+) × )?10(${SUPERSCRIPT})$`, 'u');
+const NAME_WITH_POWER = new RegExp(`^(.+?)(${SUPERSCRIPT})$`, 'u');
+
+/** A power written in superscript characters ("⁻¹²"), as MathML's script: −12. */
+function exponent(text: string): JSX.Element {
+  const digits = [...text.replace('⁻', '')].map((c) => FROM_SUPERSCRIPT[c] ?? c).join('');
+  if (!text.startsWith('⁻')) return <mn>{digits}</mn>;
+  return (
+    <mrow>
+      <mo>−</mo>
+      <mn>{digits}</mn>
+    </mrow>
+  );
+}
+
 /** A figure as the formatter wrote it, as MathML: the minus as an operator, m × 10ⁿ with its power raised. */
 function figure(text: string): JSX.Element {
   // A negative decimal is one number, as it is one figure: −2.727.
@@ -35,22 +52,13 @@ function figure(text: string): JSX.Element {
       </mrow>
     );
   if (text === '∞') return <mi>∞</mi>;
-  const power = /^(?:(\S+) × )?10([⁻⁰-⁹]+)$/u.exec(text);
+  const power = POWER_OF_TEN.exec(text);
   if (power === null) return <mn>{text}</mn>;
-  const [, mantissa, exponent = ''] = power;
-  const negative = exponent.startsWith('⁻');
-  const digits = [...exponent.replace('⁻', '')].map((c) => FROM_SUPERSCRIPT[c] ?? c).join('');
+  const [, mantissa, powerText = ''] = power;
   const raised = (
     <msup>
       <mn>10</mn>
-      {negative ? (
-        <mrow>
-          <mo>−</mo>
-          <mn>{digits}</mn>
-        </mrow>
-      ) : (
-        <mn>{digits}</mn>
-      )}
+      {exponent(powerText)}
     </msup>
   );
   if (mantissa === undefined) return raised;
@@ -60,6 +68,19 @@ function figure(text: string): JSX.Element {
       <mo>×</mo>
       {raised}
     </mrow>
+  );
+}
+
+/** A function's name, upright, with a power written in it (B⁻¹, an inverse) raised as a script. */
+function functionName(name: string): JSX.Element {
+  const power = NAME_WITH_POWER.exec(name);
+  if (power === null) return identifier(name, true);
+  const [, base = '', powerText = ''] = power;
+  return (
+    <msup>
+      {identifier(base, true)}
+      {exponent(powerText)}
+    </msup>
   );
 }
 
@@ -74,11 +95,29 @@ function identifier(name: string, upright = false): JSX.Element {
   return <mi>{name}</mi>;
 }
 
+/**
+ * An operator. Brackets hold one line here (their fractions are written on it), which they are
+ * not stretched to: a script in it would make a bracket a size larger, and wider, than the next.
+ * The colon of a hypothesis is set as in text, H₀: μ = 100.
+ */
+function operator(symbol: string): JSX.Element {
+  if (symbol === ':')
+    return (
+      <mo lspace="0" rspace="0.3em">
+        :
+      </mo>
+    );
+  // Preact drops an attribute whose value is false, so the attribute's text is given.
+  return FENCES.has(symbol) ? createElement('mo', { stretchy: 'false' }, symbol) : <mo>{symbol}</mo>;
+}
+
+const FENCES = new Set(['(', ')', '[', ']', '|']);
+
 const bracketed = (children: ComponentChildren, open = '(', close = ')') => (
   <mrow>
-    <mo>{open}</mo>
+    {operator(open)}
     {children}
-    <mo>{close}</mo>
+    {operator(close)}
   </mrow>
 );
 
@@ -96,7 +135,7 @@ function mathml(node: MathNode, onOneLine = false): JSX.Element {
     case 'number':
       return figure(node.text);
     case 'operator':
-      return <mo>{node.symbol}</mo>;
+      return operator(node.symbol);
     case 'row':
       return <mrow>{items(node.items, onOneLine)}</mrow>;
     case 'fraction':
@@ -138,7 +177,7 @@ function mathml(node: MathNode, onOneLine = false): JSX.Element {
       const direct = argument.kind === 'root' || argument.kind === 'parens';
       return (
         <mrow>
-          {identifier(node.name, true)}
+          {functionName(node.name)}
           <mo>{'\u2061'}</mo>
           {direct ? inner(argument) : bracketed(mathml(argument, true))}
         </mrow>
@@ -198,10 +237,14 @@ function EquationView({ equation }: { equation: Equation }) {
   );
 }
 
+/** What a box that scrolls sideways is called where it takes the focus. */
+const WIDE_EQUATION = 'Wide equation, scrolls sideways';
+
 /**
  * An equation wider than the card (a long formula on a phone, or under large text) scrolls
- * sideways in its own box, which then takes the focus so that the keyboard can scroll it too.
- * Sizes are read when the browser reports them, after its own layout, never forcing one.
+ * sideways in its own box, which then takes the focus, as a group named for what it is, so that
+ * the keyboard can scroll it too. Sizes are read when the browser reports them, after its own
+ * layout, never forcing one.
  */
 function useScrollableFocus(list: { current: HTMLElement | null }) {
   useLayoutEffect(() => {
@@ -211,8 +254,11 @@ function useScrollableFocus(list: { current: HTMLElement | null }) {
       for (const { target } of entries) {
         const box = target.closest<HTMLElement>('.working__math');
         if (box === null) continue;
-        if (box.scrollWidth > box.clientWidth + 1) box.tabIndex = 0;
-        else box.removeAttribute('tabindex');
+        if (box.scrollWidth > box.clientWidth + 1) {
+          box.tabIndex = 0;
+          box.setAttribute('role', 'group');
+          box.setAttribute('aria-label', WIDE_EQUATION);
+        } else for (const name of ['tabindex', 'role', 'aria-label']) box.removeAttribute(name);
       }
     });
     // The box, whose width the card sets, and its math, whose width the equation sets.
@@ -267,8 +313,9 @@ export function WorkingView({
                 <div class="working__math">
                   <EquationView equation={equation} />
                 </div>
+                {/* The equation's name ends with these words: they are read there, once. */}
                 {equation.after !== undefined && (
-                  <p class={equation.after.decision ? 'working__decision' : 'working__after'}>
+                  <p class={equation.after.decision ? 'working__decision' : 'working__after'} aria-hidden="true">
                     {equation.after.decision ? `→ ${equation.after.text}` : equation.after.text}
                   </p>
                 )}

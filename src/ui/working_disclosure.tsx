@@ -30,6 +30,15 @@ function load(): Promise<WorkingModule> {
   return loading;
 }
 
+/**
+ * Asks for the math font of the working (working.css), which the browser would fetch only once
+ * it lays the math out: it comes with the chunk, not after it. A font that does not come leaves
+ * the math in the browser's own math font.
+ */
+function loadMathFont(): void {
+  if ('fonts' in document) document.fonts.load('1rem "Noto Sans Math"').catch(() => undefined);
+}
+
 export interface WorkingProps {
   result: TestResult;
   /** The test's own steps of the working. */
@@ -79,7 +88,10 @@ export function WorkingDisclosure(props: WorkingProps) {
   // time the press ends in a click; a press that does not end in one has loaded it for the next.
   const press = () => {
     if (open) return;
-    if (loaded === undefined) void load().catch(() => undefined);
+    if (loaded === undefined) {
+      void load().catch(() => undefined);
+      loadMathFont();
+    }
     if (parts === undefined) void props.parts.load().catch(() => undefined);
     setPressed(true);
   };
@@ -110,7 +122,7 @@ export function WorkingDisclosure(props: WorkingProps) {
         onClick={toggle}
       >
         <span class="working__chevron" aria-hidden="true" />
-        Show the working
+        {open ? 'Hide the working' : 'Show the working'}
       </button>
       <div id={id} class={`working__body${!open && pressed ? ' working__body--held' : ''}`} hidden={!open && !pressed}>
         {(open || pressed) && view !== undefined && parts !== undefined && (
