@@ -43,7 +43,7 @@ function observe() {
   const visible = (selector: string) => {
     const element = document.querySelector(selector);
     // Drawn, and in a part of the card that is shown (not the previous result's, kept hidden).
-    return element !== null && element.closest('.result__extras--pending, [hidden], .write-up__body--held') === null;
+    return element !== null && element.closest('.result__extras--pending, [hidden], .disclosure__body--held') === null;
   };
   window.addEventListener(
     'click',
@@ -62,7 +62,7 @@ function observe() {
           );
       }
       // Seen before the app's handler: a closed write-up is being opened.
-      if (target?.closest?.('.write-up__toggle')?.getAttribute('aria-expanded') === 'false')
+      if (target?.closest?.('.write-up > .disclosure__toggle')?.getAttribute('aria-expanded') === 'false')
         until(event, () => visible('[data-testid="write-up"]'), w.opens);
     },
     { capture: true },

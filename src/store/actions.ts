@@ -130,7 +130,7 @@ export function leaveRiskLevel(): void {
 }
 
 /** Puts a text on the clipboard and records whether it got there; a failure is logged, naming what it was. */
-function copyText(text: string, what: string, record: (copied: boolean) => void): void {
+export function copyText(text: string, what: string, record: (copied: boolean) => void): void {
   clipboard.write(text).then(
     () => record(true),
     (error: unknown) => {
@@ -153,16 +153,6 @@ export function setWorkingOpen(open: boolean): void {
 /** Puts the working, as plain text, on the clipboard; the outcome shows beside its button. */
 export function copyWorking(text: string): void {
   copyText(text, 'the working', (copied) => (AppState.workingCopyState = { text, copied }));
-}
-
-/** Opens or closes the write-up; it stays so for later results until the app is closed. */
-export function setWriteUpOpen(open: boolean): void {
-  AppState.writeUpOpen = open;
-}
-
-/** Puts the write-up, as plain text, on the clipboard; the outcome shows beside its button. */
-export function copyWriteUp(text: string): void {
-  copyText(text, 'the write-up', (copied) => (AppState.writeUpCopyState = { text, copied }));
 }
 
 /** Records a failure: to the diagnostic log, and in the app state, which shows the error screen. */

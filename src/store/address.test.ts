@@ -104,9 +104,13 @@ describe('the screen in the address', () => {
   it('keeps every field the test names, of other entries and methods too, and restores its entry and method', async () => {
     const test = withMethodEntries as TestDefinition;
     const named = fieldsOf(test);
-    const own = [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])].flatMap((entry) =>
-      entry.groups.flat().map(({ field }) => field),
-    );
+    const own = [
+      ...[...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])].flatMap((entry) =>
+        entry.groups.flat().map(({ field }) => field),
+      ),
+      // The context of its write-up, which the definition names too.
+      ...[test.context?.measure, test.context?.success].flatMap((context) => context?.field ?? []),
+    ];
     expect(new Set(named.fields)).toEqual(new Set(own));
     expect(named.data.length).toBeGreaterThan(0);
     // A field the definition names anywhere else, as a text of context would be.

@@ -45,6 +45,8 @@ const initialValues = {
   writeUpOpen: false,
   /** The write-up last given to the clipboard, as text, and whether it got there. */
   writeUpCopyState: undefined as WorkingCopyState | undefined,
+  /** Whether the plots of the data beside the conditions are open: closed at start, then as last left. */
+  dataPlotsOpen: false,
   /** The line that says what of the page's address could not be read or was left out, until dismissed. */
   addressNotice: undefined as string | undefined,
   /** What became of the last share, for the line beside its report line. */
@@ -69,6 +71,7 @@ export class AppState {
   declare static workingCopyState: WorkingCopyState | undefined;
   declare static writeUpOpen: boolean;
   declare static writeUpCopyState: WorkingCopyState | undefined;
+  declare static dataPlotsOpen: boolean;
   declare static addressNotice: string | undefined;
   declare static shareState: ShareState | undefined;
   declare static bannerHeight: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneProportionTest, type Alternative, type OneProportionMethod } from '../stats/inference';
+import type { Alternative } from '../stats/inference';
 import { checkText, countCheck, type Conditions } from './conditions';
 import { isPending, readAndAnalyse, type TestDefinition } from './definition';
 import { oneMean } from './one_mean';
@@ -153,17 +153,16 @@ describe('each test’s conditions, with the numbers that decide them', () => {
   });
 });
 
-it('the exact test of a proportion needs no large counts', async () => {
-  const wald = oneProportionTest({ proportion: 0.1, n: 20n, nullValue: 0.3, successes: 2, method: 'wald' });
-  // A result of the exact method, which the lead's method of that value gives.
-  const exact = { ...wald, given: { ...wald.given, method: 'exact' as string as OneProportionMethod } };
-  const { conditions } = await import('./one_proportion/conditions');
-  const at = { alternative: 'two-sided', alpha: 0.05, methods: ['wald', 'score', 'exact'], samples: [] } as const;
-  expect(lines(conditions(exact, at))).toEqual([
+it('the exact test of a proportion needs no large counts, and has no other method to set against', async () => {
+  const conditions = await conditionsOf(oneProportion, {
+    method: 'exact',
+    texts: { onePropProp: '2/20', onePropN: '20', onePropNull: '0.3' },
+  });
+  expect(lines(conditions)).toEqual([
     ASSUMED_ONE,
     '✓ Large counts (met): not needed: the exact test uses the binomial distribution itself',
   ]);
-  expect(conditions(exact, at).contrast).toBeUndefined();
+  expect(conditions.contrast).toBeUndefined();
 });
 
 describe('what a condition not met suggests instead', () => {

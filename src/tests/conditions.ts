@@ -37,8 +37,8 @@ export interface Check {
   readonly advice?: string;
   /** A method that can be chosen instead. */
   readonly instead?: Instead;
-  /** The data a picture of which this condition is judged by. */
-  readonly samples?: readonly DataSample[];
+  /** The data a picture of which this condition is judged by, and the button that shows it: "Plot the data". */
+  readonly plot?: { readonly label: string; readonly samples: readonly DataSample[] };
 }
 
 /** Where another method than the one chosen decides otherwise at the risk level in use. */
@@ -160,7 +160,10 @@ export function normalCheck(
   const large = n >= LARGE_SAMPLE;
   const sizeText = `${what} = ${formatDf(n)} ${large ? '≥' : '<'} ${LARGE_SAMPLE}`;
   const shape = sample === undefined ? undefined : shapeOf(sample.values);
-  const base = { name: 'Normal', ...(sample === undefined ? {} : { samples: [sample] }) };
+  const base = {
+    name: 'Normal',
+    ...(sample === undefined ? {} : { plot: { label: `Plot ${of}`, samples: [sample] } }),
+  };
   if (shape === undefined) {
     return large
       ? { ...base, mark: 'met', text: `${sizeText}: the sample mean is about Normal (the central limit theorem)` }

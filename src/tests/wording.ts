@@ -24,8 +24,12 @@ export interface Wording {
   readonly claims: Readonly<Record<'null' | Alternative, string>>;
   /** The procedure: "one-sample t test for a mean". */
   readonly procedure: string;
-  /** The estimate the p-value is the chance of: its name ("a sample mean x̄") and its value, with the unit ("505.2 ml"). */
-  readonly estimate: { readonly name: string; readonly value: string };
+  /**
+   * The estimate the p-value is the chance of: its name ("a sample mean x̄") and its value, with
+   * the unit ("505.2 ml"); and, where the two-sided p-value is not that of an estimate at least
+   * as far from the null value (the exact test's), what it is the chance of.
+   */
+  readonly estimate: { readonly name: string; readonly value: string; readonly twoSided?: string };
   /** The parameter of the interval in words: "the true mean fill volume of a bottle". */
   readonly intervalOf: string;
   /** The unit the measure was given in, as "ml"; empty where none was. */

@@ -51,9 +51,10 @@ const meanInputs: Inputs = {
   negative: oneMeanFields('494.8', '4.1'),
   weak: oneMeanFields('500.5', '4.1'),
 };
+// Strong enough for the exact test too, whose p-values are the largest.
 const proportionInputs: Inputs = {
-  positive: { onePropProp: '0.6', onePropN: '100', onePropNull: '0.5' },
-  negative: { onePropProp: '0.35', onePropN: '100', onePropNull: '0.5' },
+  positive: { onePropProp: '0.63', onePropN: '100', onePropNull: '0.5' },
+  negative: { onePropProp: '0.37', onePropN: '100', onePropNull: '0.5' },
   weak: { onePropProp: '0.52', onePropN: '100', onePropNull: '0.5' },
 };
 const twoMeansFields = (one: string, two: string) => ({
@@ -101,6 +102,10 @@ const methods: readonly {
   named: string;
   plain: string;
   unit: string;
+  /** How the Do part gives the statistic. */
+  statistic: RegExp;
+  /** What the two-sided p-value is the chance of, where it is no estimate at least as far from the null value. */
+  twoSidedTail?: string;
 }[] = [
   {
     test: oneMean,
@@ -111,6 +116,7 @@ const methods: readonly {
     named: 'the true mean fill volume of a bottle',
     plain: 'the true mean μ',
     unit: ' ml',
+    statistic: /^t = .*, df = 15; /,
   },
   {
     test: oneMean,
@@ -121,17 +127,24 @@ const methods: readonly {
     named: 'the true mean fill volume of a bottle',
     plain: 'the true mean μ',
     unit: ' ml',
+    statistic: /^z = \S+; /,
   },
-  ...['wald', 'score'].map((method) => ({
+  ...(['wald', 'score', 'exact'] as const).map((method) => ({
     test: oneProportion,
     method,
-    procedure:
-      method === 'wald' ? 'one-sample z test for a proportion (Wald: SE from p̂)' : 'one-sample z test for a proportion',
+    procedure: {
+      wald: 'one-sample z test for a proportion (Wald: SE from p̂)',
+      score: 'one-sample z test for a proportion',
+      exact: 'exact binomial test for a proportion',
+    }[method],
     inputs: proportionInputs,
     context: proportions,
     named: 'the true proportion of successes (a customer says yes) among customers of the shop',
     plain: 'the true proportion p',
     unit: '',
+    ...(method === 'exact'
+      ? { statistic: /^x = \d+ of n = 100; /, twoSidedTail: 'a count of successes x no more likely than' }
+      : { statistic: /^z = \S+; / }),
   })),
   ...(['unpooled', 'welch', 'pooled'] as const).map((method) => ({
     test: twoMeans,
@@ -146,6 +159,7 @@ const methods: readonly {
     named: 'the true mean fill volume of a bottle in group 1',
     plain: 'the true mean μ₁ of group 1',
     unit: ' ml',
+    statistic: /^t = .*, df = \S+; /,
   })),
   {
     test: twoProportions,
@@ -156,6 +170,7 @@ const methods: readonly {
     named: 'the true proportion of successes (a customer says yes) among customers of the shop, in group 1,',
     plain: 'the true proportion p₁ of group 1',
     unit: '',
+    statistic: /^z = \S+; /,
   },
   {
     test: pairedMeans,
@@ -166,6 +181,7 @@ const methods: readonly {
     named: 'the true mean difference (first − second) in fill volume of a bottle',
     plain: 'the true mean difference μ_d (first − second)',
     unit: ' ml',
+    statistic: /^t = .*, df = 19; /,
   },
 ];
 
@@ -232,9 +248,7 @@ describe('the write-up of every test and method, each alternative, Reject and Re
     expect(parts.find((p) => p.title === 'Plan')?.list?.[0]).toMatch(/^• Random \(assumed\)/);
     // Do: the statistic, its df where it is a t, the p-value.
     const statistic = part(parts, 'Do')[1] ?? '';
-    expect(statistic).toMatch(
-      c.test.symbols.parameter.startsWith('p') || c.method === 'z' ? /^z = / : /^t = .*, df = /,
-    );
+    expect(statistic).toMatch(c.statistic);
     expect(statistic).toMatch(/; p-value = /);
 
     // Conclude: the decision at α in context, the p-value and the interval in words.
@@ -246,7 +260,9 @@ describe('the write-up of every test and method, each alternative, Reject and Re
     );
     expect(decision).toContain(`${subject} ${claims[c.alternative]} `);
     expect(chance).toMatch(/^Assuming /);
-    expect(chance).toContain(tails[c.alternative]);
+    expect(chance).toContain(
+      c.alternative === 'two-sided' ? (c.twoSidedTail ?? tails[c.alternative]) : tails[c.alternative],
+    );
     expect(interval).toMatch(new RegExp(`^We are 95% confident that .*${intervals[c.alternative]}`));
     if (unit !== '') expect(interval).toContain(unit);
     expect(writeUpText(parts)).not.toMatch(/accept/i);

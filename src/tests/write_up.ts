@@ -52,7 +52,8 @@ const pWords = (p: string): string => (p.startsWith('< ') ? `below ${p.slice(2)}
 
 /** Where the data lie from the null value, for the p-value: "at least as far from 500 ml as 505.2 ml". */
 function tailWords(alternative: Alternative, estimate: Wording['estimate'], nullValue: string): string {
-  if (alternative === 'two-sided') return `${estimate.name} at least as far from ${nullValue} as ${estimate.value}`;
+  if (alternative === 'two-sided')
+    return estimate.twoSided ?? `${estimate.name} at least as far from ${nullValue} as ${estimate.value}`;
   return `${estimate.name} of ${estimate.value} or ${alternative === 'less' ? 'less' : 'more'}`;
 }
 
@@ -98,12 +99,17 @@ export function writeUp(
 
   const p = pFigure(result, alternative);
   const df = result.df === undefined ? '' : `, df = ${formatDf(result.df)}`;
+  // A test with no standard error in its statistic (the exact test's count) names none.
   const standardErrors = result.standardErrors
     .map(({ label, value }) => `${label.replace('Standard error', 'SE')} = ${formatFigure(value)}`)
     .join(', ');
+  const estimate = `${symbols.estimate} = ${estimateFigure(result)}`;
+  const statistic =
+    result.statisticLine ??
+    `${result.letter} = ${formatFigure(result.statistic, { significant: 1, decimals: 3, maxSignificant: 9 })}`;
   const doLines = [
-    `${symbols.estimate} = ${estimateFigure(result)}; ${standardErrors}.`,
-    `${result.letter} = ${formatFigure(result.statistic, { significant: 1, decimals: 3, maxSignificant: 9 })}${df}; p-value = ${p} (${alternativeNames[alternative]}).`,
+    standardErrors === '' ? `${estimate}.` : `${estimate}; ${standardErrors}.`,
+    `${statistic}${df}; p-value = ${p} (${alternativeNames[alternative]}).`,
   ];
   const concludeLines: string[] = [];
   const chance = `Assuming ${claims.null}, the probability of ${tailWords(alternative, wording.estimate, nullValue)} is ${pWords(p)}.`;

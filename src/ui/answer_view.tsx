@@ -1,16 +1,21 @@
 /**
  * What a student writes beside a result: the conditions of its test, each with the numbers that
- * decide it, and the write-up in four parts (State, Plan, Do, Conclude), opened with
- * "Show the write-up". A chunk of its own, loaded by ./answer_slot.tsx; the test's own checks
- * come from its module (`conditions.ts` in its folder) and the write-up (./write_up.tsx and the
- * test's `writeup.ts`) is loaded during the press that first opens it.
+ * decide it (and, beside the Normal condition, the picture of the data), and the write-up in
+ * four parts (State, Plan, Do, Conclude), opened with "Show the write-up". Part of the result
+ * card's chunk. The test's own checks and words are a module of the test's (its `answer.ts`),
+ * asked for by the first render of a card of the test: the warm-up's, which draws a card of
+ * every test out of sight once the app is idle and takes it away at once (no effect of it runs),
+ * so that a result finds it there. The write-up's sentences and view (./write_up.tsx) and the
+ * plots (./data_plots.tsx) are chunks of their own, fetched by the press that first opens them.
  */
+import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
 import { controllerOf, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
 import { riskLevel } from '../stats/inputs';
 import type { Symbols } from '../stats/summary';
-import { calculate, reportFailure, setMethod, setWriteUpOpen } from '../store/actions';
+import { calculate, reportFailure, setMethod } from '../store/actions';
+import { setDataPlotsOpen, setWriteUpOpen } from '../store/answer_actions';
 import { AppState } from '../store/app_state';
 import { currentFields } from '../store/selectors';
 import { useStore } from '../store/use_store';
@@ -74,10 +79,137 @@ function InsteadButton({ instead, test, stale }: { instead: Instead; test: TestD
   );
 }
 
+/** A chunk fetched by the press that first opens what it draws; a fetch that fails is forgotten, so that the next open tries again. */
+interface Chunk<T> {
+  readonly now: () => T | undefined;
+  readonly load: () => Promise<T>;
+}
+
+function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    now: () => loaded,
+    load: () =>
+      (loading ??= fetch().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+const writeUpChunk = chunk(() => import('./write_up'));
+const plotsChunk = chunk(() => import('./data_plots'));
+
+/**
+ * A button that opens and closes what it names, drawn from a chunk of its own. The chunk is
+ * asked for as soon as a press on the closed button begins, and what it draws is laid out in
+ * its place, unseen and taking no room, while the press lasts, so that the click that ends the
+ * press only has it shown. Whether it is open is the caller's (a field of the app state, kept
+ * for later results).
+ */
+function Disclosure<T>({
+  label,
+  open,
+  setOpen,
+  of,
+  failure,
+  className,
+  children,
+}: {
+  label: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  of: Chunk<T>;
+  /** What is said where the chunk could not be fetched. */
+  failure: string;
+  className: string;
+  children: (module: T) => ComponentChildren;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const [, setLoaded] = useState<T | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const id = useId();
+  const wanted = open || pressed;
+  const module = of.now();
+  useEffect(() => {
+    if (!wanted || module !== undefined) return;
+    let current = true;
+    of.load().then(
+      (loaded) => current && setLoaded(() => loaded),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, module, of]);
+  const press = () => {
+    if (open) return;
+    if (of.now() === undefined) void of.load().catch(() => undefined);
+    setPressed(true);
+  };
+  return (
+    <div class={`disclosure ${className}`}>
+      <button
+        type="button"
+        class="disclosure__toggle"
+        aria-expanded={open}
+        aria-controls={id}
+        onPointerDown={press}
+        onPointerCancel={() => {
+          // A press that became a scroll: nothing is kept drawn for it.
+          if (!open) setPressed(false);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') press();
+        }}
+        onClick={() => {
+          if (open) setPressed(false);
+          else {
+            setFailed(false);
+            press();
+          }
+          setOpen(!open);
+        }}
+      >
+        <span class="disclosure__chevron" aria-hidden="true" />
+        {label}
+      </button>
+      <div id={id} class={`disclosure__body${!open && pressed ? ' disclosure__body--held' : ''}`} hidden={!wanted}>
+        {wanted && module !== undefined && children(module)}
+        {open && module === undefined && failed && <p class="disclosure__note">{failure}</p>}
+      </div>
+    </div>
+  );
+}
+
+/** The picture of the data beside the condition it supports: open for every later result once opened. */
+function PlotDisclosure({ plot, measure }: { plot: NonNullable<Check['plot']>; measure: string }) {
+  const open = useStore(() => AppState.dataPlotsOpen);
+  return (
+    <Disclosure
+      label={plot.label}
+      open={open}
+      setOpen={setDataPlotsOpen}
+      of={plotsChunk}
+      failure="The plots could not be loaded: close them and open them again to retry"
+      className="condition__plot"
+    >
+      {({ DataPlots }) => (
+        <DataPlots samples={plot.samples} {...(measure.trim() === '' ? {} : { measure: measure.trim() })} />
+      )}
+    </Disclosure>
+  );
+}
+
 function CheckItem({
   check,
   test,
   stale,
+  measure,
 }: {
   check: Check;
   test: TestDefinition | undefined;
@@ -97,12 +229,7 @@ function CheckItem({
         {check.instead !== undefined && test !== undefined && (
           <InsteadButton instead={check.instead} test={test} stale={stale} />
         )}
-        {/*
-        Where the picture of the data goes, beside the condition it supports: `DataPlots` of
-        ./data_plots.tsx, imported lazily (`import('./data_plots')`, as the write-up is), fed
-        `check.samples` (the data, or the differences of pairs) and `measure`. Not in the app
-        yet: until it is, nothing is drawn here.
-      */}
+        {check.plot !== undefined && <PlotDisclosure plot={check.plot} measure={measure} />}
       </div>
     </li>
   );
@@ -143,27 +270,7 @@ function ConditionsBlock({
   );
 }
 
-type WriteUpModule = typeof import('./write_up');
-
-/** The write-up's chunk, once loaded; a load that fails is forgotten, so that the next open tries again. */
-let writeUpView: WriteUpModule | undefined;
-let writeUpLoading: Promise<WriteUpModule> | undefined;
-
-const loadWriteUp = (): Promise<WriteUpModule> =>
-  (writeUpLoading ??= import('./write_up').then(
-    (module) => (writeUpView = module),
-    (error: unknown) => {
-      writeUpLoading = undefined;
-      throw error;
-    },
-  ));
-
-/**
- * "Show the write-up": closed at start and, once opened, open for every later result until the
- * app is closed (`AppState.writeUpOpen`). Its chunk and the test's words are fetched as soon as
- * a press on the closed button begins and drawn, unseen, while the press lasts, so that the
- * click that ends it only has them shown.
- */
+/** "Show the write-up": closed at start and, once opened, open for every later result until the app is closed. */
 function WriteUpDisclosure({
   props,
   answer,
@@ -176,74 +283,27 @@ function WriteUpDisclosure({
   context: Context;
 }) {
   const open = useStore(() => AppState.writeUpOpen);
-  const [pressed, setPressed] = useState(false);
-  const [view, setView] = useState(writeUpView);
-  const [failed, setFailed] = useState(false);
-  const id = useId();
-  const wanted = open || pressed;
-  const module = view ?? writeUpView;
-
-  useEffect(() => {
-    if (!wanted || module !== undefined) return;
-    let current = true;
-    loadWriteUp().then(
-      (loaded) => current && setView(() => loaded),
-      () => current && setFailed(true),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted, module]);
-
-  const press = () => {
-    if (open) return;
-    if (writeUpView === undefined) void loadWriteUp().catch(() => undefined);
-    setPressed(true);
-  };
-  const ready = module !== undefined;
   return (
-    <div class="write-up">
-      <button
-        type="button"
-        class="write-up__toggle"
-        aria-expanded={open}
-        aria-controls={id}
-        onPointerDown={press}
-        onPointerCancel={() => {
-          if (!open) setPressed(false);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') press();
-        }}
-        onClick={() => {
-          if (open) setPressed(false);
-          else {
-            setFailed(false);
-            press();
-          }
-          setWriteUpOpen(!open);
-        }}
-      >
-        <span class="write-up__chevron" aria-hidden="true" />
-        Show the write-up
-      </button>
-      <div id={id} class={`write-up__body${!open && pressed ? ' write-up__body--held' : ''}`} hidden={!wanted}>
-        {wanted && ready && (
-          <module.WriteUpView
-            result={props.calculated.result}
-            wording={answer.wording(context)}
-            checks={conditions.checks}
-            symbols={props.symbols}
-            alternative={props.alternative}
-            riskLevelText={props.riskLevelText}
-            stale={props.stale}
-          />
-        )}
-        {open && !ready && failed && (
-          <p class="write-up__note">The write-up could not be loaded: close it and open it again to retry</p>
-        )}
-      </div>
-    </div>
+    <Disclosure
+      label="Show the write-up"
+      open={open}
+      setOpen={setWriteUpOpen}
+      of={writeUpChunk}
+      failure="The write-up could not be loaded: close it and open it again to retry"
+      className="write-up"
+    >
+      {({ WriteUpView }) => (
+        <WriteUpView
+          result={props.calculated.result}
+          wording={answer.wording(context)}
+          checks={conditions.checks}
+          symbols={props.symbols}
+          alternative={props.alternative}
+          riskLevelText={props.riskLevelText}
+          stale={props.stale}
+        />
+      )}
+    </Disclosure>
   );
 }
 
@@ -255,7 +315,10 @@ export function Answer(props: AnswerProps) {
   const test = useStore(() => tests.find((candidate) => resultOf(candidate) === calculated));
   const measure = useContextText(test?.context?.measure);
   const success = useContextText(test?.context?.success);
-  const answer = useLater(view.answer);
+  const later = view.answer;
+  // Asked for from the first render on, as the warm-up's card, gone before any effect, has only that.
+  if (later !== undefined && later.now() === undefined) void later.load().catch(() => undefined);
+  const answer = useLater(later);
   if (answer === undefined) return null;
   const conditions = answer.conditions({
     alternative,

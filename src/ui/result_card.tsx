@@ -8,7 +8,7 @@ import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/sum
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { TestDefinition } from '../tests/definition';
-import { AnswerSlot } from './answer_slot';
+import { Answer } from './answer_view';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
 import { CountPicture } from './count_picture';
@@ -75,7 +75,7 @@ function Extras({
         />
       )}
       <Details details={shownDetails} stale={stale} />
-      <AnswerSlot {...{ calculated, symbols, alternative, riskLevelText, stale }} />
+      <Answer {...{ calculated, symbols, alternative, riskLevelText, stale }} />
       <WorkingDisclosure
         result={result}
         parts={view.working}

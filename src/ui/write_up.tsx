@@ -5,7 +5,7 @@
  */
 import type { Alternative, TestResult } from '../stats/inference';
 import type { Symbols } from '../stats/summary';
-import { copyWriteUp } from '../store/actions';
+import { copyWriteUp } from '../store/answer_actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { Check } from '../tests/conditions';

@@ -23,8 +23,7 @@ const EXACT = { method: 'exact', label: 'Use the exact test' };
 export function conditions(result: TestResult<OneProportionGiven>, at: ConditionsAt): Conditions {
   const { given } = result;
   const { n, proportion: p, nullValue: p0 } = given;
-  // The lead's exact binomial method, where the test has it, is one value more than the type knows.
-  const method: string = given.method;
+  const { method } = given;
   const random = assumed('Random', 'a random sample; n at most 10 % of the population');
   if (method === 'exact')
     return {

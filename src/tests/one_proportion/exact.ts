@@ -37,6 +37,7 @@ const presentation: Presentation<ExactGiven> = {
     { label: 'Sample proportion', value: `p̂ = ${countText(given.successes ?? NaN, given.n, given.proportion)}` },
   ],
   working: () => import('./exact_working').then((module) => module.parts),
+  answer: () => import('./answer'),
 };
 
 export const exactEntries = [

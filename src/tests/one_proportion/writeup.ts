@@ -16,11 +16,19 @@ export function wording({ given }: TestResult<OneProportionGiven>, context: Cont
     definitions: [`p = ${words ?? 'the true proportion of successes in the population sampled'}`],
     claims: oneSampleClaims(subject, formatExact(given.nullValue)),
     procedure: procedures[given.method] ?? procedures.score ?? '',
-    estimate: {
-      name: 'a sample proportion p̂',
-      // As the working writes it: as typed, or worked out from the counts.
-      value: given.successes === undefined ? formatExact(given.proportion) : formatFigure(given.proportion),
-    },
+    // The exact test's chance is of a count: at least as far from n·p₀ in probability, not in distance.
+    estimate:
+      given.method === 'exact'
+        ? {
+            name: 'a count of successes x',
+            value: formatExact(given.successes ?? NaN),
+            twoSided: `a count of successes x no more likely than ${formatExact(given.successes ?? NaN)} of ${formatExact(given.n)}`,
+          }
+        : {
+            name: 'a sample proportion p̂',
+            // As the working writes it: as typed, or worked out from the counts.
+            value: given.successes === undefined ? formatExact(given.proportion) : formatFigure(given.proportion),
+          },
     intervalOf: subject,
     unit: '',
   };
