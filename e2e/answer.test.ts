@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { exampleOf, fill, lookName, open, setTextSize, wholeScreenshot, type Look } from './helpers';
 
 const oneMean = exampleOf('One mean');
@@ -155,6 +155,20 @@ test('a condition not met says so, with its numbers and what the app has instead
     '⚠ Not metLarge counts for an interval: n·p̂ = 54 ≥ 10 and n·(1 − p̂) = 6 < 10',
   );
 
+  // Small counts for the test itself: the exact test, which needs none.
+  await page.getByLabel('Sample proportion').fill('2/20');
+  await page.getByLabel('Sample size').fill('20');
+  await page.getByLabel('Null hypothesis value').fill('0.3');
+  await calculate(page);
+  const forTest = conditions(page).getByRole('listitem').filter({ hasText: 'Large counts for the test' });
+  await expect(forTest).toContainText('n·p₀ = 6 < 10 and n·(1 − p₀) = 14 ≥ 10');
+  await forTest.getByRole('button', { name: 'Use the exact test' }).click();
+  await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('exact');
+  await expect(page.getByTestId('result-lines')).toContainText('x = 2 of n = 20');
+  await expect(conditions(page)).toContainText(
+    '✓ MetLarge counts: not needed: the exact test uses the binomial distribution itself.',
+  );
+
   // The data: a small sample with an outlier.
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One mean' });
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
@@ -164,6 +178,42 @@ test('a condition not met says so, with its numbers and what the app has instead
   await expect(conditions(page)).toContainText(
     '⚠ Not metNormal: n = 12 < 30: look at the data: one outlier at 8.84, beyond 1.5 × IQR (outside 4.55 to 5.75).',
   );
+});
+
+test('the plots of the data stand beside the Normal condition, fetched on their first open', async ({ page }) => {
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/assets\/data_plots-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+    );
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  await page.getByLabel('Data', { exact: true }).fill('5.1 5.3 4.9 5.0 5.2 5.4 4.8 5.1 5.0 8.84 5.2 5.3');
+  await page.getByLabel('Null hypothesis value').fill('5');
+  await page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured').fill('Weight (kg)');
+  await calculate(page);
+  const normal = conditions(page).getByRole('listitem').filter({ hasText: 'Normal' });
+  const plot = normal.getByRole('button', { name: 'Plot the data' });
+  await expect(plot).toHaveAttribute('aria-expanded', 'false');
+  expect(await fetched()).toBe(false);
+  await plot.click();
+  await expect(plot).toHaveAttribute('aria-expanded', 'true');
+  // The dot plot and the Q–Q plot, named by what is measured, the outlier among the five numbers.
+  await expect(normal.getByRole('img')).toHaveCount(2);
+  await expect(normal.getByRole('img').first()).toHaveAccessibleName(
+    /^Dot plot of Weight \(kg\), 12 values\. Data: .*outlier 8\.84\.$/,
+  );
+  expect(await fetched()).toBe(true);
+  // Open for the next result; a summary has no data to draw.
+  await page.getByLabel('Null hypothesis value').fill('5.5');
+  await calculate(page);
+  await expect(normal.getByRole('img')).toHaveCount(2);
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
+  await page.getByLabel('Sample mean').fill('5.4');
+  await page.getByLabel('Sample standard deviation').fill('1');
+  await page.getByLabel('Sample size').fill('12');
+  await calculate(page);
+  await expect(conditions(page).getByRole('button', { name: 'Plot the data' })).toHaveCount(0);
 });
 
 test('the write-up opens from the keyboard, and has no serious accessibility violation', async ({ page }) => {
