@@ -123,6 +123,8 @@ export interface Entry {
   readonly groups: readonly (readonly Field[])[];
   /** Runs the analysis on the fields' readings (every one of them read), with the test's method. */
   analyse(readings: Readings, method: string): Calculation;
+  /** Loads the test's conditions and words for its results, where it has them, before any result asks. */
+  readonly loadAnswer?: () => Promise<unknown>;
 }
 
 interface EntryDefinition<F extends Fields, G> {
@@ -147,31 +149,40 @@ export interface Presentation<G> {
 /** The modules of the tests' answers, once loaded, and the loads under way, by loader. */
 const answers = new WeakMap<() => Promise<unknown>, { loaded?: unknown; loading?: Promise<unknown> }>();
 
+/** What a loader of a test's answer has given: the module once loaded, and the load under way (forgotten where it fails). */
+function answerModule<G>(load: () => Promise<TestAnswer<G>>) {
+  let state = answers.get(load);
+  if (state === undefined) answers.set(load, (state = {}));
+  const known = state;
+  return {
+    loaded: () => known.loaded as TestAnswer<G> | undefined,
+    load: () =>
+      (known.loading ??= load().then(
+        (module) => (known.loaded = module),
+        (error: unknown) => {
+          known.loading = undefined;
+          throw error;
+        },
+      )) as Promise<TestAnswer<G>>,
+  };
+}
+
 /**
  * A test's answer bound to one result: `now` gives it once the module is loaded (every later
- * result, of any entry of the test, then has it at once), `load` loads the module. A module that
- * fails to load is asked for again the next time.
+ * result, of any entry of the test, then has it at once), `load` loads the module.
  */
 function answerOf<G>(load: () => Promise<TestAnswer<G>>, outcome: TestResult<G>): Later<Answer> {
-  let known = answers.get(load);
-  if (known === undefined) answers.set(load, (known = {}));
-  const state = known;
-  const bound = (module: TestAnswer<G>): Answer => ({
-    conditions: (at) => module.conditions(outcome, at),
-    wording: (context) => module.wording(outcome, context),
+  const module = answerModule(load);
+  const bound = (loaded: TestAnswer<G>): Answer => ({
+    conditions: (at) => loaded.conditions(outcome, at),
+    wording: (context) => loaded.wording(outcome, context),
   });
   return {
-    now: () => (state.loaded === undefined ? undefined : bound(state.loaded as TestAnswer<G>)),
-    load: () =>
-      (
-        (state.loading ??= load().then(
-          (module) => (state.loaded = module),
-          (error: unknown) => {
-            state.loading = undefined;
-            throw error;
-          },
-        )) as Promise<TestAnswer<G>>
-      ).then(bound),
+    now: () => {
+      const loaded = module.loaded();
+      return loaded && bound(loaded);
+    },
+    load: () => module.load().then(bound),
   };
 }
 
@@ -193,6 +204,7 @@ export function defineEntry<F extends Fields, G>(
     name,
     labels,
     groups: groups.map((keys) => keys.map((key) => fields[key] as Field)),
+    ...(answer && { loadAnswer: () => answerModule(answer).load() }),
     analyse(readings, method): Calculation {
       const values: Record<string, unknown> = {};
       const counts: Partial<Record<keyof F, Count>> = {};

@@ -3,10 +3,9 @@
  * decide it (and, beside the Normal condition, the picture of the data), and the write-up in
  * four parts (State, Plan, Do, Conclude), opened with "Show the write-up". Part of the result
  * card's chunk. The test's own checks and words are a module of the test's (its `answer.ts`),
- * asked for by the first render of a card of the test: the warm-up's, which draws a card of
- * every test out of sight once the app is idle and takes it away at once (no effect of it runs),
- * so that a result finds it there. The write-up's sentences and view (./write_up.tsx) and the
- * plots (./data_plots.tsx) are chunks of their own, fetched by the press that first opens them.
+ * asked for as the card's chunk comes. The write-up's sentences and view
+ * (./write_up.tsx) and the plots (./data_plots.tsx) are chunks of their own, fetched by the
+ * press that first opens them.
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
@@ -100,6 +99,15 @@ function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
       )),
   };
 }
+
+/**
+ * Every test's conditions and words, asked for as this chunk comes (with the result card, once
+ * the app has taken over): by the warm-up, which draws a card of each test once the app is idle,
+ * they are there, and it draws their conditions too, as the first result then finds them.
+ */
+for (const test of tests)
+  for (const entry of [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])])
+    void entry.loadAnswer?.().catch(() => undefined);
 
 const writeUpChunk = chunk(() => import('./write_up'));
 const plotsChunk = chunk(() => import('./data_plots'));
@@ -315,10 +323,7 @@ export function Answer(props: AnswerProps) {
   const test = useStore(() => tests.find((candidate) => resultOf(candidate) === calculated));
   const measure = useContextText(test?.context?.measure);
   const success = useContextText(test?.context?.success);
-  const later = view.answer;
-  // Asked for from the first render on, as the warm-up's card, gone before any effect, has only that.
-  if (later !== undefined && later.now() === undefined) void later.load().catch(() => undefined);
-  const answer = useLater(later);
+  const answer = useLater(view.answer);
   if (answer === undefined) return null;
   const conditions = answer.conditions({
     alternative,
