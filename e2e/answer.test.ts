@@ -204,6 +204,7 @@ test('the plots of the data stand beside the Normal condition, fetched on their 
     /^Dot plot of Weight \(kg\), 12 values\. Data: .*outlier 8\.84\.$/,
   );
   expect(await fetched()).toBe(true);
+  await normal.screenshot({ animations: 'disabled', path: 'test-results/screenshots/answer/plots-360x740-light.png' });
   // Open for the next result; a summary has no data to draw.
   await page.getByLabel('Null hypothesis value').fill('5.5');
   await calculate(page);

@@ -237,8 +237,8 @@ function CheckItem({
         {check.instead !== undefined && test !== undefined && (
           <InsteadButton instead={check.instead} test={test} stale={stale} />
         )}
-        {check.plot !== undefined && <PlotDisclosure plot={check.plot} measure={measure} />}
       </div>
+      {check.plot !== undefined && <PlotDisclosure plot={check.plot} measure={measure} />}
     </li>
   );
 }
