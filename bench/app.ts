@@ -154,6 +154,9 @@ function fingerOf(page: Page, mode: Mode, cdp: CDPSession): Finger {
  * cost tens of milliseconds at this throttle) run inside the measured frame.
  */
 async function tap(page: Page, finger: Finger, target: Locator) {
+  // Brought into view first, as a user scrolls to it: on a phone it may stand below the screen.
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
   const box = await target.boundingBox();
   if (box === null) throw new Error('The element to tap is not on the screen');
   await finger(box.x + box.width / 2, box.y + box.height / 2);

@@ -171,10 +171,12 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
       }
       expect(risk.x + risk.width).toBeLessThan(viewport.width / 2);
     } else {
-      // A desktop: the inputs on the left and the result on the right, in view without scrolling.
+      // A desktop: the inputs on the left and the result on the right, its figures (lines,
+      // picture, details and report line) in view without scrolling; its conditions follow.
       const card = await box(page.getByRole('status'));
+      const report = await box(page.getByRole('status').locator('.report'));
       expect(card.x).toBeGreaterThan(risk.x + risk.width);
-      expect(card.y + card.height).toBeLessThanOrEqual(viewport.height);
+      expect(report.y + report.height).toBeLessThanOrEqual(viewport.height);
       expect(risk.x - 0).toBeCloseTo(viewport.width - (card.x + card.width), 0);
     }
     await shot(page, `two-means-${viewport.width}x${viewport.height}`);

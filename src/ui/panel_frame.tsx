@@ -165,13 +165,12 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
           </div>
         )}
         {panel.methods.length > 1 && <MethodChoice test={panel} />}
+        <ContextFields test={panel} />
       </div>
       <div class="panel__column">
         <div class="panel__actions">
           <CalculateButton onCalculate={onCalculate} />
         </div>
-        {/* Under Calculate, which stays on a phone's first screen: the context is no input of it. */}
-        <ContextFields test={panel} />
         <div ref={card}>
           <ResultSlot panel={panel} />
         </div>
