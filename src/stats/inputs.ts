@@ -3,7 +3,13 @@
  * cannot be used. Pure; no UI imports.
  */
 import { parseDecimal, parseInteger } from './numbers';
-import { readSample, sampleErrorMessage, type SampleReading, type SampleSummary } from './sample_data';
+import {
+  readSample,
+  sampleErrorMessage,
+  sampleErrorShort,
+  type SampleReading,
+  type SampleSummary,
+} from './sample_data';
 
 /**
  * What an input stands for:
@@ -102,7 +108,7 @@ export function readSampleInput(text: string): Reading & { readonly reading?: Sa
   const reading = readSampleOnce(text);
   if ('error' in reading) {
     const sentence = sampleErrorMessage(reading.error);
-    const short = reading.error.kind === 'empty' ? 'Enter the values' : `Item ${reading.error.position}: no number`;
+    const short = sampleErrorShort(reading.error);
     return { error: message(sentence.charAt(0).toUpperCase() + sentence.slice(1), short), reading };
   }
   const { summary, decimalComma, values } = reading;
