@@ -3,6 +3,8 @@
  * cannot be used. Pure; no UI imports.
  */
 import { parseDecimal, parseInteger } from './numbers';
+import { formatFigure } from './format';
+import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from './pairs_data';
 import {
   readSample,
   sampleErrorMessage,
@@ -19,7 +21,8 @@ import {
  *   may also be typed as a count of successes out of a size, as in 37/120;
  * - size: a sample size, a whole number of at least `minimum` and, where given, at most `maximum`;
  * - count: a number of successes, a whole number of at least 0;
- * - sample: a sample's values, pasted or typed (see sample_data.ts), at least 2 of them, not all equal.
+ * - sample: a sample's values, pasted or typed (see sample_data.ts), at least 2 of them, not all equal;
+ * - pairs: pairs of values, one pair a line (see pairs_data.ts), whose differences are the sample.
  */
 export type InputKind =
   | { readonly kind: 'number' }
@@ -27,7 +30,8 @@ export type InputKind =
   | { readonly kind: 'proportion'; readonly counts?: boolean }
   | { readonly kind: 'size'; readonly minimum: bigint; readonly maximum?: bigint }
   | { readonly kind: 'count' }
-  | { readonly kind: 'sample' };
+  | { readonly kind: 'sample' }
+  | { readonly kind: 'pairs' };
 
 /**
  * What is wrong with a text: the message, and a short form of it for a field too narrow to
@@ -48,8 +52,10 @@ export interface Count {
 export interface Sample {
   readonly summary: SampleSummary & { readonly sd: number };
   readonly decimalComma: boolean;
-  /** The values as read, in the order given. */
+  /** The values as read, in the order given: of pairs, their differences first − second. */
   readonly values: Float64Array;
+  /** How the box was read, to show under it: decimal commas, a skipped heading. */
+  readonly notes: readonly string[];
 }
 
 export type Value = number | bigint | Sample;
@@ -87,34 +93,78 @@ export const messages = {
 } as const;
 
 /**
- * The last readings of samples, by their text, so that the live summary under a box and the
- * calculation that follows read a pasted sample once, not at every render and again at
+ * The last readings of boxes of values, by their kind and text, so that the live summary under a
+ * box and the calculation that follows read a paste once, not at every render and again at
  * "Calculate".
  */
-const samples = new Map<string, SampleReading>();
-const SAMPLES_KEPT = 4;
+const READINGS_KEPT = 4;
+const sampleReadings = new Map<string, SampleReading>();
+const pairsReadings = new Map<string, PairsReading>();
 
-function readSampleOnce(text: string): SampleReading {
-  const known = samples.get(text);
+function readOnce<R>(readings: Map<string, R>, text: string, read: (text: string) => R): R {
+  const known = readings.get(text);
   if (known !== undefined) return known;
-  const reading = readSample(text);
-  if (samples.size >= SAMPLES_KEPT) samples.delete(samples.keys().next().value ?? '');
-  samples.set(text, reading);
+  const reading = read(text);
+  if (readings.size >= READINGS_KEPT) readings.delete(readings.keys().next().value ?? '');
+  readings.set(text, reading);
   return reading;
 }
 
-/** A sample's reading with its summary, or what is wrong with it: an entry that is no number, too few values, all equal. */
-export function readSampleInput(text: string): Reading & { readonly reading?: SampleReading } {
-  const reading = readSampleOnce(text);
-  if ('error' in reading) {
-    const sentence = sampleErrorMessage(reading.error);
-    const short = sampleErrorShort(reading.error);
-    return { error: message(sentence.charAt(0).toUpperCase() + sentence.slice(1), short), reading };
-  }
-  const { summary, decimalComma, values } = reading;
+const sentence = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+type SampleInput = Reading & { readonly reading?: SampleReading | PairsReading };
+
+/** A sample of these values, where they are at least 2 and not all equal. */
+function sampleOf(
+  { summary, decimalComma, notes }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[] },
+  values: Float64Array,
+  reading: SampleReading | PairsReading,
+): SampleInput {
   if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
   if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values }, reading };
+  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes }, reading };
+}
+
+/**
+ * A box of values read as a sample, or as pairs whose differences are the sample: its values
+ * and summary, or what is wrong with it: an entry that is no number, a line that is no pair, too
+ * few values, all equal.
+ */
+export function readSampleInput(text: string, pairs = false): SampleInput {
+  if (pairs) {
+    const reading = readOnce(pairsReadings, text, readPairs);
+    if ('error' in reading)
+      return { error: message(sentence(pairsErrorMessage(reading.error)), pairsErrorShort(reading.error)), reading };
+    return sampleOf(reading, reading.differences, reading);
+  }
+  const reading = readOnce(sampleReadings, text, readSample);
+  if ('error' in reading)
+    return { error: message(sentence(sampleErrorMessage(reading.error)), sampleErrorShort(reading.error)), reading };
+  return sampleOf(reading, reading.values, reading);
+}
+
+/**
+ * The line under a box of values as they come: their number, mean and standard deviation (of
+ * pairs, of their differences), with how the box was read; or the first entry that is not a
+ * number. None for an empty box, or one whose values only fall short of a calculation (too few,
+ * all equal): its field says so when it is left.
+ */
+export function dataStatus(
+  text: string,
+  pairs: boolean,
+): { readonly text: string; readonly error: boolean } | undefined {
+  if (text.trim() === '') return undefined;
+  const read = readSampleInput(text, pairs);
+  const reading = read.reading;
+  if (reading === undefined) return undefined;
+  if ('error' in reading) return 'error' in read ? { text: read.error.text, error: true } : undefined;
+  const { n, mean, sd } = reading.summary;
+  const figure = (value: number) => formatFigure(value, { significant: 4 });
+  const spread = sd === undefined ? '' : `, sd = ${figure(sd)}`;
+  const summary = pairs
+    ? `n = ${n} ${n === 1 ? 'pair' : 'pairs'}, mean difference (first − second) = ${figure(mean)}${spread}`
+    : `n = ${n}, mean = ${figure(mean)}${spread}`;
+  return { text: [summary, ...reading.notes].join('; '), error: false };
 }
 
 /** A count typed in a proportion field, or undefined where the text is none. */
@@ -135,7 +185,7 @@ export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2
 export function readInput(text: string, input: InputKind): Reading {
   const typed = withAsciiMinus(text);
   const trimmed = typed.trim();
-  if (input.kind === 'sample') return readSampleInput(text);
+  if (input.kind === 'sample' || input.kind === 'pairs') return readSampleInput(text, input.kind === 'pairs');
   if (input.kind === 'proportion' && input.counts === true && trimmed.includes('/')) {
     const count = readCount(text);
     if (count === undefined || count.n < 1n) return { error: messages.countOf };
