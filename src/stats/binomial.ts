@@ -244,14 +244,16 @@ function summedBars(
   const greaterUpper = regions.greater.upper;
   const bars: NullDistributionBar[] = [];
   let term = 0;
+  let untilAnchor = 0;
   for (let from = first; from <= last; from += binWidth) {
     const to = Math.min(from + binWidth - 1, last);
     let probability = 0;
     let inTwoSided = 0;
     let inLess = 0;
     let inGreater = 0;
-    for (let k = from; k <= to; k++) {
-      term = (k - first) % ANCHOR_EVERY === 0 ? binomialPmf(k, n, p0) : term * (((n - k + 1) / k) * odds);
+    for (let k = from; k <= to; k++, untilAnchor--) {
+      if (untilAnchor === 0) untilAnchor = ANCHOR_EVERY;
+      term = untilAnchor === ANCHOR_EVERY ? binomialPmf(k, n, p0) : term * (((n - k + 1) / k) * odds);
       probability += term;
       if (k <= twoSidedLower || k >= twoSidedUpper) inTwoSided += term;
       if (k <= lessLower) inLess += term;
