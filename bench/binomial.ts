@@ -3,7 +3,12 @@
 // n = 10^6 of the p-value, the exact interval and the picture's bars, against a target of
 // 100 µs ("well under a millisecond"). Prints tables; asserts nothing.
 import reference from '../src/fixtures/binomial-reference.json';
-import { Functions } from '../src/functions.ts';
+import {
+  betaRegularized,
+  betaRegularizedComplement,
+  betaRegularizedComplementInverse,
+  betaRegularizedInverse,
+} from '../src/stats/incomplete_beta.ts';
 import {
   binomialLowerTail,
   binomialPmf,
@@ -48,12 +53,12 @@ const figures: Record<string, (row: Row) => [string, number, number][]> = {
     ];
   },
   beta: ([x, a, b, lower, upper]) => [
-    ['I and 1 − I', Functions.betaRegularized(Number(x), Number(a), Number(b)), Number(lower)],
-    ['I and 1 − I', Functions.betaRegularizedComplement(Number(x), Number(a), Number(b)), Number(upper)],
+    ['I and 1 − I', betaRegularized(Number(x), Number(a), Number(b)), Number(lower)],
+    ['I and 1 − I', betaRegularizedComplement(Number(x), Number(a), Number(b)), Number(upper)],
   ],
   betaInverse: ([q, a, b, lower, upper]) => [
-    ['inverses', Functions.betaRegularizedInverse(Number(q), Number(a), Number(b)), Number(lower)],
-    ['inverses', Functions.betaRegularizedComplementInverse(Number(q), Number(a), Number(b)), Number(upper)],
+    ['inverses', betaRegularizedInverse(Number(q), Number(a), Number(b)), Number(lower)],
+    ['inverses', betaRegularizedComplementInverse(Number(q), Number(a), Number(b)), Number(upper)],
   ],
 };
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Functions } from '../functions';
+import {
+  betaRegularized,
+  betaRegularizedComplement,
+  betaRegularizedComplementInverse,
+  betaRegularizedInverse,
+} from './incomplete_beta';
 import reference from '../fixtures/binomial-reference.json';
 import type { Alternative } from './inference';
 import {
@@ -12,9 +17,6 @@ import {
   MAX_BARS,
   nullDistribution,
 } from './binomial';
-
-const { betaRegularized, betaRegularizedComplement, betaRegularizedInverse, betaRegularizedComplementInverse } =
-  Functions;
 
 /** A figure that is off by more than its tolerance, with what it was given, what came and what was due. */
 function miss(input: string, got: number, expected: number): string {

@@ -6,7 +6,13 @@
  * X counts the successes in n trials of chance p. Counts are whole numbers; n is at most
  * 2^53 − 1 (a safe integer), and a count that is not a whole number gives NaN.
  */
-import { Functions } from '../functions';
+import {
+  betaRegularized,
+  betaRegularizedComplement,
+  betaRegularizedComplementInverse,
+  betaRegularizedInverse,
+  binomialTerm,
+} from './incomplete_beta';
 import type { Alternative } from './inference';
 
 /** Whether n is a number of trials and p a chance. */
@@ -15,7 +21,7 @@ function isDistribution(n: number, p: number): boolean {
 }
 
 /**
- * P(X = k), by Loader's saddle-point form (Functions.binomialTerm): good to some 2^-53 times
+ * P(X = k), by Loader's saddle-point form (binomialTerm): good to some 2^-53 times
  * (|ln P(X = k)| + 10), relative: 7.0e-15 where it is at least 1e-10, 2.7e-13 below 1e-100, at
  * n from 1 to 10^7 (src/fixtures/README.md); some 0.1 µs a call.
  * 0 for a whole k outside [0, n]; NaN for a k that is not whole, an n that is not a count, or a p
@@ -24,20 +30,20 @@ function isDistribution(n: number, p: number): boolean {
 export function binomialPmf(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k < 0 || k > n) return 0;
-  return Functions.binomialTerm(k, n, p);
+  return binomialTerm(k, n, p);
 }
 
 /**
  * The lower tail P(X ≤ k) = 1 − I_p(k + 1, n − k), from the complement of the incomplete beta
  * function, which is worked out directly where it is the smaller tail: good to some 2^-53 times
  * (|ln P| + 100), relative, however small (5.1e-15 where it is at least 1e-10, 2.3e-13 below
- * 1e-100; see Functions.betaRegularized). 0 for k < 0, 1 for k ≥ n; NaN as for binomialPmf.
+ * 1e-100; see betaRegularized). 0 for k < 0, 1 for k ≥ n; NaN as for binomialPmf.
  */
 export function binomialLowerTail(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k < 0) return 0;
   if (k >= n) return 1;
-  return Functions.betaRegularizedComplement(p, k + 1, n - k);
+  return betaRegularizedComplement(p, k + 1, n - k);
 }
 
 /**
@@ -48,7 +54,7 @@ export function binomialUpperTail(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k <= 0) return 1;
   if (k > n) return 0;
-  return Functions.betaRegularized(p, k, n - k + 1);
+  return betaRegularized(p, k, n - k + 1);
 }
 
 /** Whether x successes of n trials are counts the test and the interval take. */
@@ -147,7 +153,7 @@ export function binomialTestP(x: number, n: number, p0: number, alternative: Alt
  * scipy.stats.binomtest(x, n).proportion_ci(1 − α, method='exact') defines it: the lower end the
  * p with P(X ≥ x) = α′ (0 for x = 0), the upper end the p with P(X ≤ x) = α′ (1 for x = n), where
  * α′ = α/2 for two-sided; less gives [0, upper] and greater [lower, 1] with α′ = α. Each end is
- * an inverse of the incomplete beta function (Functions.betaRegularizedInverse, and its
+ * an inverse of the incomplete beta function (betaRegularizedInverse, and its
  * complement's), good to 1.3e-15 relative for α from 0.05 to 1e-10 and to 7.7e-14 at α = 1e-300
  * against mpmath (src/fixtures/README.md).
  *
@@ -165,9 +171,8 @@ export function clopperPearson(
 ): readonly [number, number] {
   if (!isCounts(x, n) || !(alpha > 0 && alpha < 1)) return [NaN, NaN];
   const tail = alternative === 'two-sided' ? alpha / 2 : alpha;
-  const lower = alternative === 'less' || x === 0 ? 0 : Functions.betaRegularizedInverse(tail, x, n - x + 1);
-  const upper =
-    alternative === 'greater' || x === n ? 1 : Functions.betaRegularizedComplementInverse(tail, x + 1, n - x);
+  const lower = alternative === 'less' || x === 0 ? 0 : betaRegularizedInverse(tail, x, n - x + 1);
+  const upper = alternative === 'greater' || x === n ? 1 : betaRegularizedComplementInverse(tail, x + 1, n - x);
   return [lower, upper];
 }
 
@@ -208,7 +213,7 @@ export interface NullDistribution {
   readonly observedBeyond: boolean;
   /**
    * Whether the bars' chances are sums over their outcomes (exact to some 1e-13) or, past 2^15
-   * outcomes drawn, integrals of the term over each bar by Simpson's rule (Functions.binomialTerm
+   * outcomes drawn, integrals of the term over each bar by Simpson's rule (binomialTerm
    * at a real k), good to some 1e-6 of the bar: a picture either way.
    */
   readonly summed: boolean;
@@ -268,14 +273,14 @@ function summedBars(
 
 /**
  * The chance of the outcomes from `from` to `to`, as the integral of the term over
- * [from − 1/2, to + 1/2] (Functions.binomialTerm at a real k, within [0, n]) by Simpson's rule:
+ * [from − 1/2, to + 1/2] (binomialTerm at a real k, within [0, n]) by Simpson's rule:
  * where a bar is a small part of a standard deviation, good to some 1e-6 of itself.
  */
 function middleTerm(from: number, to: number, n: number, p0: number): number {
   if (to < from) return 0;
   const start = Math.max(from - 0.5, 0);
   const end = Math.min(to + 0.5, n);
-  const term = (k: number) => Functions.binomialTerm(k, n, p0);
+  const term = (k: number) => binomialTerm(k, n, p0);
   return ((end - start) / 6) * (term(start) + 4 * term(0.5 * (start + end)) + term(end));
 }
 
