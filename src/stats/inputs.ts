@@ -3,15 +3,7 @@
  * cannot be used. Pure; no UI imports.
  */
 import { parseDecimal, parseInteger } from './numbers';
-import { formatFigure } from './format';
-import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from './pairs_data';
-import {
-  readSample,
-  sampleErrorMessage,
-  sampleErrorShort,
-  type SampleReading,
-  type SampleSummary,
-} from './sample_data';
+import type { SampleSummary } from './sample_data';
 
 /**
  * What an input stands for:
@@ -60,7 +52,11 @@ export interface Sample {
 
 export type Value = number | bigint | Sample;
 
-export type Reading = { readonly value: Value; readonly count?: Count | undefined } | { readonly error: FieldMessage };
+/** A reading: the value, what is wrong, or (for a box of values before its reader has come) a wait for it. */
+export type Reading =
+  | { readonly value: Value; readonly count?: Count | undefined }
+  | { readonly error: FieldMessage }
+  | { readonly pending: Promise<unknown> };
 
 const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;
 const WHOLE_DIGITS = /^\+?(?:\d+|0[xX][0-9a-fA-F]+)$/;
@@ -69,7 +65,7 @@ const GROUPED_DIGITS = /^\+?\d{1,3}(?:[,\u0020\u00a0\u202f]\d{3})+$/;
 /** A count out of a size, as in 37/120 or 37 / 120. */
 const COUNT = /^(\d+)\s*\/\s*(\d+)$/;
 
-const message = (text: string, short: string): FieldMessage => ({ text, short });
+export const message = (text: string, short: string): FieldMessage => ({ text, short });
 
 export const messages = {
   number: message('Enter a number', 'Enter a number'),
@@ -92,80 +88,28 @@ export const messages = {
   equalValues: message('All the values are equal, so their standard deviation is 0', 'All values equal'),
 } as const;
 
-/**
- * The last readings of boxes of values, by their kind and text, so that the live summary under a
- * box and the calculation that follows read a paste once, not at every render and again at
- * "Calculate".
- */
-const READINGS_KEPT = 4;
-const sampleReadings = new Map<string, SampleReading>();
-const pairsReadings = new Map<string, PairsReading>();
+type BoxReaders = typeof import('./box_reading');
 
-function readOnce<R>(readings: Map<string, R>, text: string, read: (text: string) => R): R {
-  const known = readings.get(text);
-  if (known !== undefined) return known;
-  const reading = read(text);
-  if (readings.size >= READINGS_KEPT) readings.delete(readings.keys().next().value ?? '');
-  readings.set(text, reading);
-  return reading;
-}
-
-const sentence = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-type SampleInput = Reading & { readonly reading?: SampleReading | PairsReading };
-
-/** A sample of these values, where they are at least 2 and not all equal. */
-function sampleOf(
-  { summary, decimalComma, notes }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[] },
-  values: Float64Array,
-  reading: SampleReading | PairsReading,
-): SampleInput {
-  if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
-  if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes }, reading };
-}
+let boxReaders: BoxReaders | undefined;
+let loadingBoxReaders: Promise<BoxReaders> | undefined;
 
 /**
- * A box of values read as a sample, or as pairs whose differences are the sample: its values
- * and summary, or what is wrong with it: an entry that is no number, a line that is no pair, too
- * few values, all equal.
+ * Loads the readers of boxes of values (a sample's values, pairs), a chunk of their own that the
+ * app fetches right after start-up; a load that fails is forgotten, so that the next asks again.
  */
-export function readSampleInput(text: string, pairs = false): SampleInput {
-  if (pairs) {
-    const reading = readOnce(pairsReadings, text, readPairs);
-    if ('error' in reading)
-      return { error: message(sentence(pairsErrorMessage(reading.error)), pairsErrorShort(reading.error)), reading };
-    return sampleOf(reading, reading.differences, reading);
-  }
-  const reading = readOnce(sampleReadings, text, readSample);
-  if ('error' in reading)
-    return { error: message(sentence(sampleErrorMessage(reading.error)), sampleErrorShort(reading.error)), reading };
-  return sampleOf(reading, reading.values, reading);
+export function loadBoxReaders(): Promise<BoxReaders> {
+  loadingBoxReaders ??= import('./box_reading').then(
+    (module) => (boxReaders = module),
+    (error: unknown) => {
+      loadingBoxReaders = undefined;
+      throw error;
+    },
+  );
+  return loadingBoxReaders;
 }
 
-/**
- * The line under a box of values as they come: their number, mean and standard deviation (of
- * pairs, of their differences), with how the box was read; or the first entry that is not a
- * number. None for an empty box, or one whose values only fall short of a calculation (too few,
- * all equal): its field says so when it is left.
- */
-export function dataStatus(
-  text: string,
-  pairs: boolean,
-): { readonly text: string; readonly error: boolean } | undefined {
-  if (text.trim() === '') return undefined;
-  const read = readSampleInput(text, pairs);
-  const reading = read.reading;
-  if (reading === undefined) return undefined;
-  if ('error' in reading) return 'error' in read ? { text: read.error.text, error: true } : undefined;
-  const { n, mean, sd } = reading.summary;
-  const figure = (value: number) => formatFigure(value, { significant: 4 });
-  const spread = sd === undefined ? '' : `, sd = ${figure(sd)}`;
-  const summary = pairs
-    ? `n = ${n} ${n === 1 ? 'pair' : 'pairs'}, mean difference (first − second) = ${figure(mean)}${spread}`
-    : `n = ${n}, mean = ${figure(mean)}${spread}`;
-  return { text: [summary, ...reading.notes].join('; '), error: false };
-}
+/** The readers of boxes of values, once they have come. */
+export const loadedBoxReaders = (): BoxReaders | undefined => boxReaders;
 
 /** A count typed in a proportion field, or undefined where the text is none. */
 export function readCount(text: string): Count | undefined {
@@ -185,7 +129,10 @@ export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2
 export function readInput(text: string, input: InputKind): Reading {
   const typed = withAsciiMinus(text);
   const trimmed = typed.trim();
-  if (input.kind === 'sample' || input.kind === 'pairs') return readSampleInput(text, input.kind === 'pairs');
+  if (input.kind === 'sample' || input.kind === 'pairs')
+    return boxReaders === undefined
+      ? { pending: loadBoxReaders() }
+      : boxReaders.readSampleInput(text, input.kind === 'pairs');
   if (input.kind === 'proportion' && input.counts === true && trimmed.includes('/')) {
     const count = readCount(text);
     if (count === undefined || count.n < 1n) return { error: messages.countOf };

@@ -246,6 +246,8 @@ export function readAndAnalyse(entry: Entry, method: string, textOf: (field: str
   const readings = new Map<string, { value: unknown; count?: Count | undefined }>();
   for (const { field, kind } of entry.groups.flat()) {
     const reading = readInput(textOf(field), kind);
+    // A box of values whose reader has not come yet: the whole entry is read again once it has.
+    if ('pending' in reading) return { pending: reading.pending };
     if ('error' in reading) failed.set(field, reading.error);
     else readings.set(field, reading);
   }

@@ -5,7 +5,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { dataStatus, type InputKind } from '../stats/inputs';
+import type { dataStatus } from '../stats/box_reading';
+import { loadBoxReaders, loadedBoxReaders, type InputKind } from '../stats/inputs';
 import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -37,14 +38,24 @@ type Status = ReturnType<typeof dataStatus>;
  */
 function useDataStatus(text: string, pairs: boolean): Status {
   const [read, setRead] = useState<{ text: string; status: Status }>({ text: '', status: undefined });
+  const [arrived, setArrived] = useState(false);
   useEffect(() => {
     if (read.text === text) return;
+    const readers = loadedBoxReaders();
+    // The readers come right after start-up; a box typed in before then is read once they have.
+    if (readers === undefined) {
+      loadBoxReaders().then(
+        () => setArrived(true),
+        () => undefined,
+      );
+      return;
+    }
     const started = performance.now();
-    const status = dataStatus(text, pairs);
+    const status = readers.dataStatus(text, pairs);
     // How long reading and summarising took (nothing, where the text was read before), for the benchmark.
     performance.measure('sample-read', { start: started, end: performance.now() });
     setRead({ text, status });
-  }, [text, read, pairs]);
+  }, [text, read.text, pairs, arrived]);
   return read.status;
 }
 
