@@ -43,20 +43,24 @@ describe('readPairs: lines and separators', () => {
     // Lines read straight through and lines read entry by entry, mixed: the same numbers.
     const next = uniformSource(20240612);
     const pick = <T>(options: readonly T[]): T => options[Math.floor(next() * options.length)] as T;
-    // Plus 0: no negative zero, which the text would write as 0.
-    const numbers = Array.from(
-      { length: 4000 },
-      () => Number(((next() - 0.3) * 10 ** pick([0, 2, 5])).toFixed(pick([0, 3]))) + 0,
-    );
+    // Numbers written in several forms, plain ones and those that take the longer way.
+    const forms = [
+      (x: number) => x.toFixed(0),
+      (x: number) => x.toFixed(3),
+      (x: number) => x.toPrecision(17),
+      (x: number) => x.toExponential(2),
+    ];
+    const tokens = Array.from({ length: 4000 }, () => pick(forms)((next() - 0.3) * 10 ** pick([0, 2, 5])));
+    const numbers = tokens.map(Number);
     const layout = () => [
       pick(['', '', ' ']),
       pick(['\t', '\t', ' ', '   ', '; ', ', ', ' \t ']),
       pick(['\n', '\n', '\r\n', '\n\n', ' \n', '\r']),
     ];
     let text = '';
-    for (let k = 0; k < numbers.length; k += 2) {
+    for (let k = 0; k < tokens.length; k += 2) {
       const [before, split, end] = layout();
-      text += `${before}${numbers[k]}${split}${numbers[k + 1]}${k + 2 < numbers.length || next() < 0.5 ? end : ''}`;
+      text += `${before}${tokens[k]}${split}${tokens[k + 1]}${k + 2 < tokens.length || next() < 0.5 ? end : ''}`;
     }
     const { first, second } = read(text);
     expect(first).toEqual(numbers.filter((_, k) => k % 2 === 0));
@@ -94,7 +98,7 @@ describe('readPairs: decimal commas', () => {
     ['a comma and a space', '1,5, 2,5\n3, 0,5', [1.5, 3], [2.5, 0.5], true, [mixed]],
     ['commas alone, which can only split', '10,20\n30,40', [10, 30], [20, 40], false, [commasSplitPairsNote]],
     ['commas beside points', '1.5,2.5\n3,4', [1.5, 3], [2.5, 4], false, []],
-    ['commas and spaces, no decimals', '1, 2\n3, 4', [1, 3], [2, 4], false, []],
+    ['commas and spaces, no decimals', '1, 2\n3, 4\n', [1, 3], [2, 4], false, []],
   ])('%s between the numbers', (_, text, first, second, decimalComma, notes) => {
     expect(read(text)).toMatchObject({ first, second, decimalComma, notes });
   });

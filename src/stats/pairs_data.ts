@@ -49,7 +49,10 @@ const LF = 10;
 const CR = 13;
 const SPACE = 32;
 const COMMA = 44;
+const HYPHEN = 45;
 const POINT = 46;
+const ZERO = 48;
+const NINE = 57;
 
 /** The note of a box without points whose commas were read as the split of each pair, not as decimal commas. */
 export const commasSplitPairsNote = 'Read the commas as separators, not decimal commas';
@@ -166,26 +169,25 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
   let second = new Float64Array(capacity);
   let k = 0;
   let line = 1 + lineBreaks(text, 0, begin);
-  // Where commas are decimal commas, whether any comma separated, and any before white space.
-  let separatingCommas = false;
-  let looseCommas = false;
+  const state: LineState = { text, last, point, decimalComma, end: 0, separatingCommas: false, looseCommas: false };
   let i = begin;
   for (;;) {
-    // Lines of the usual form, one after another, read straight through: a number, a tab or
-    // spaces, a number, a line break. Any other line, or a number in error, is read below,
-    // entry by entry.
+    // Lines of the usual form, one after another, read straight through: a plain number, a
+    // tab or spaces, a plain number, a line break. Any other line is read by readLine, entry
+    // by entry.
     while (i < last && k < capacity) {
-      const firstEnd = readNumber(text, i, point, first, k);
+      const firstEnd = readPlainNumber(text, i, point, first, k);
+      if (firstEnd < 0) break;
       let j = firstEnd;
-      while (j < length && text.charCodeAt(j) === SPACE) j++;
-      if (j === firstEnd && text.charCodeAt(j) === TAB) j++;
+      if (text.charCodeAt(j) === TAB) j++;
+      else while (j < length && text.charCodeAt(j) === SPACE) j++;
       if (j === firstEnd || j >= last) break;
-      const end = readNumber(text, j, point, second, k);
+      const end = readPlainNumber(text, j, point, second, k);
+      if (end < 0) break;
       const after = text.charCodeAt(end);
-      const lineEnd =
-        after === LF ? end + 1 : after === CR && end + 1 < length && text.charCodeAt(end + 1) === LF ? end + 2 : -1;
-      if (lineEnd < 0 || end === j || !Number.isFinite((first[k] as number) - (second[k] as number))) break;
-      i = lineEnd;
+      if (after === LF) i = end + 1;
+      else if (after === CR && end + 1 < length && text.charCodeAt(end + 1) === LF) i = end + 2;
+      else break;
       line++;
       k++;
     }
@@ -196,7 +198,7 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
       else if (code === CR) {
         if (i + 1 === length || text.charCodeAt(i + 1) !== LF) line++;
       } else if (isLineBreak(code)) line++;
-      else if (decimalComma && code === COMMA && isWhiteAt(text, i + 1)) separatingCommas = true;
+      else if (decimalComma && code === COMMA && isWhiteAt(text, i + 1)) state.separatingCommas = true;
       else if (!isSeparator(code, decimalComma)) break;
       i++;
     }
@@ -206,50 +208,9 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
       first = grown(first, capacity);
       second = grown(second, capacity);
     }
-    const lineStart = i;
-    let count = 0;
-    for (;;) {
-      const start = i;
-      // A third number and more go where the second is: the line is an error anyway.
-      const into = count === 0 ? first : second;
-      i =
-        start >= last
-          ? start + readNumber(text.slice(start) + ' ', 0, point, into, k)
-          : readNumber(text, start, point, into, k);
-      let code = i < length ? text.charCodeAt(i) : -1;
-      if (
-        code !== -1 &&
-        !isSeparator(code, decimalComma) &&
-        !(decimalComma && code === COMMA && isWhiteAt(text, i + 1))
-      ) {
-        into[k] = NaN;
-        while (i < length && !isSeparator(text.charCodeAt(i), decimalComma)) i++;
-      }
-      const value = into[k] as number;
-      if (!Number.isFinite(value)) {
-        const kind = Number.isNaN(value) ? 'notANumber' : 'outOfRange';
-        return { error: { kind, line, text: shownEntry(text.slice(start, i)) } };
-      }
-      count++;
-      // The separators up to the next number or the end of the line.
-      while (i < length) {
-        code = text.charCodeAt(i);
-        if (code === LF || isLineBreak(code)) break;
-        if (isSeparator(code, decimalComma)) i++;
-        else if (decimalComma && code === COMMA && isWhiteAt(text, i + 1)) {
-          separatingCommas = true;
-          looseCommas ||= i + 1 < length;
-          i++;
-        } else break;
-      }
-      if (i === length || isLineBreak(code)) break;
-    }
-    if (count !== 2) {
-      const ambiguous = decimalComma ? undefined : decimalCommaEntry(text, lineStart, i);
-      if (ambiguous !== undefined) return { error: { kind: 'ambiguousCommas', line, text: shownEntry(ambiguous) } };
-      return { error: { kind: 'count', line, count } };
-    }
-    if (!Number.isFinite((first[k] as number) - (second[k] as number))) return { error: { kind: 'difference', line } };
+    const error = readLine(state, i, line, first, second, k);
+    if (error !== undefined) return { error };
+    i = state.end;
     k++;
   }
   if (k === 0) return { error: { kind: 'empty' } };
@@ -262,9 +223,116 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
     second: fit(second),
     differences,
     // Read with decimal commas, the box had one unless every comma separated.
-    decimalComma: decimalComma && (!separatingCommas || hasDecimalComma(text, begin)),
-    looseCommas,
+    decimalComma: decimalComma && (!state.separatingCommas || hasDecimalComma(text, begin)),
+    looseCommas: state.looseCommas,
   };
+}
+
+/** 10^0 … 10^15, every one exact. */
+const POW10 = Array.from({ length: 16 }, (_, k) => Number(`1e${k}`));
+
+/**
+ * Reads a plain number at text[start] into values[index] as readNumber would: an optional
+ * "-", digits, and the point with digits after it or (a decimal point) none, 15 digits at most,
+ * so that the value is an exact integer over an exact power of ten, rounded once. Returns the
+ * index past it, or −1 where the number is not of that form.
+ */
+function readPlainNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
+  let i = start;
+  let code = text.charCodeAt(i);
+  const negative = code === HYPHEN;
+  if (negative) code = text.charCodeAt(++i);
+  const digitsStart = i;
+  let mantissa = 0;
+  for (; code >= ZERO && code <= NINE; code = text.charCodeAt(++i)) mantissa = mantissa * 10 + (code - ZERO);
+  const integerDigits = i - digitsStart;
+  let fractionDigits = 0;
+  if (code === point) {
+    const fractionStart = ++i;
+    for (code = text.charCodeAt(i); code >= ZERO && code <= NINE; code = text.charCodeAt(++i))
+      mantissa = mantissa * 10 + (code - ZERO);
+    fractionDigits = i - fractionStart;
+    // "1," is 1 before a comma that separates: readNumber's to read.
+    if (fractionDigits === 0 && point === COMMA) return -1;
+  }
+  if (integerDigits === 0 || integerDigits + fractionDigits > 15) return -1;
+  const magnitude = mantissa / (POW10[fractionDigits] as number);
+  values[index] = negative ? -magnitude : magnitude;
+  return i;
+}
+
+/** What reading a line entry by entry needs and tells: where the line ended, and how its commas were read. */
+interface LineState {
+  readonly text: string;
+  /** Where the last entry of the text starts, or its length. */
+  readonly last: number;
+  readonly point: number;
+  readonly decimalComma: boolean;
+  end: number;
+  separatingCommas: boolean;
+  looseCommas: boolean;
+}
+
+/**
+ * Reads the line that starts at `start` (its first number) entry by entry into first[k] and
+ * second[k], and sets `state.end` to where it ends; or says what is wrong with it. Apart from
+ * the readers' loop, so that the loop stays small enough for the engine to compile well.
+ */
+function readLine(
+  state: LineState,
+  start: number,
+  line: number,
+  first: Float64Array,
+  second: Float64Array,
+  k: number,
+): PairsError | undefined {
+  const { text, last, point, decimalComma } = state;
+  const length = text.length;
+  let i = start;
+  let count = 0;
+  for (;;) {
+    const entry = i;
+    // A third number and more go where the second is: the line is an error anyway.
+    const into = count === 0 ? first : second;
+    i =
+      entry >= last
+        ? entry + readNumber(text.slice(entry) + ' ', 0, point, into, k)
+        : readNumber(text, entry, point, into, k);
+    let code = i < length ? text.charCodeAt(i) : -1;
+    if (
+      code !== -1 &&
+      !isSeparator(code, decimalComma) &&
+      !(decimalComma && code === COMMA && isWhiteAt(text, i + 1))
+    ) {
+      into[k] = NaN;
+      while (i < length && !isSeparator(text.charCodeAt(i), decimalComma)) i++;
+    }
+    const value = into[k] as number;
+    if (!Number.isFinite(value))
+      return { kind: Number.isNaN(value) ? 'notANumber' : 'outOfRange', line, text: shownEntry(text.slice(entry, i)) };
+    count++;
+    // The separators up to the next number or the end of the line.
+    while (i < length) {
+      code = text.charCodeAt(i);
+      if (isLineBreak(code)) break;
+      if (isSeparator(code, decimalComma)) i++;
+      else if (decimalComma && code === COMMA && isWhiteAt(text, i + 1)) {
+        state.separatingCommas = true;
+        state.looseCommas ||= i + 1 < length;
+        i++;
+      } else break;
+    }
+    if (i === length || isLineBreak(code)) break;
+  }
+  if (count !== 2) {
+    const ambiguous = decimalComma ? undefined : decimalCommaEntry(text, start, i);
+    return ambiguous === undefined
+      ? { kind: 'count', line, count }
+      : { kind: 'ambiguousCommas', line, text: shownEntry(ambiguous) };
+  }
+  if (!Number.isFinite((first[k] as number) - (second[k] as number))) return { kind: 'difference', line };
+  state.end = i;
+  return undefined;
 }
 
 /**
