@@ -75,7 +75,7 @@ test('two means from pasted data: the summary under each box, a bad entry named,
   await expect(group2.getByLabel('Data')).toHaveAccessibleDescription("Item 4: 'abc' is not a number");
   await group2.getByLabel('Data').fill('10,2\t9,8\t11,1\t10,5\t10,0\t9,9');
   await expect(group2.getByLabel('Data')).toHaveAccessibleDescription(
-    'n = 6, mean = 10.25, sd = 0.4848, read with decimal commas',
+    'n = 6, mean = 10.25, sd = 0.4848; read with decimal commas',
   );
   await calculate(page);
   await expect(result(page)).toHaveText('t = 4.361p = 0.001Reject the null hypothesis');

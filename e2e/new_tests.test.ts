@@ -40,3 +40,30 @@ test('paired means from the summary of the differences', async ({ page }) => {
   await expect(page.getByRole('status')).toContainText("Cohen's d_z");
   await expect(page.getByRole('button', { name: 'Two-sided: μ_d ≠ μ₀' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('paired means from two columns pasted into Pairs, and the same paste refused by a one-sample box', async ({
+  page,
+}) => {
+  const columns = 'before\tafter\n12.1\t10.4\n13.5\t12.0\n11.8\t11.9\n14.2\t12.5\n12.9\t11.1';
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'Paired means' });
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Pairs' }).click();
+  const box = page.getByLabel('Pairs', { exact: true });
+  await box.focus();
+  await box.fill(columns);
+  await expect(
+    page.getByText(
+      "n = 5 pairs, mean difference (first − second) = 1.320, sd = 0.8012; skipped the heading 'before after'",
+    ),
+  ).toBeVisible();
+  await page.getByLabel('Null hypothesis value').fill('0');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByTestId('result-lines')).toHaveText('t = 3.684p = 0.021Reject the null hypothesis');
+
+  // The same two columns in the box of one sample: read as pairs, not as one sample of 10.
+  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One mean' });
+  await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
+  await page.getByLabel('Data', { exact: true }).fill(columns.split('\n').slice(1).join('\n'));
+  await expect(
+    page.getByText('These look like pairs, two numbers a line: use Paired means, or paste one column'),
+  ).toBeVisible();
+});

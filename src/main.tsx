@@ -16,6 +16,7 @@ import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
+import { loadBoxReaders } from './stats/inputs';
 import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';
 
@@ -136,6 +137,7 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   performance.mark('app-rendered');
   // The result card comes at once, for the first Calculate; the warm-up once the app is idle.
   loadResultCard().catch((error: unknown) => diagnosticLog.write(`Result card not loaded: ${String(error)}`));
+  loadBoxReaders().catch((error: unknown) => diagnosticLog.write(`Readers of values not loaded: ${String(error)}`));
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     import('./ui/warm_up').then(

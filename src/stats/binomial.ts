@@ -6,7 +6,13 @@
  * X counts the successes in n trials of chance p. Counts are whole numbers; n is at most
  * 2^53 − 1 (a safe integer), and a count that is not a whole number gives NaN.
  */
-import { Functions } from '../functions';
+import {
+  betaRegularized,
+  betaRegularizedComplement,
+  betaRegularizedComplementInverse,
+  betaRegularizedInverse,
+  binomialTerm,
+} from './incomplete_beta';
 import type { Alternative } from './inference';
 
 /** Whether n is a number of trials and p a chance. */
@@ -15,28 +21,29 @@ function isDistribution(n: number, p: number): boolean {
 }
 
 /**
- * P(X = k), by Loader's saddle-point form (Functions.binomialTerm): good to some 1e-16 times
- * |ln P(X = k)| + 10, relative (1e-15 near the mode, 2e-13 where it is 1e-300), for any n.
+ * P(X = k), by Loader's saddle-point form (binomialTerm): good to some 2^-53 times
+ * (|ln P(X = k)| + 10), relative: 7.0e-15 where it is at least 1e-10, 2.7e-13 below 1e-100, at
+ * n from 1 to 10^7 (src/fixtures/README.md); some 0.1 µs a call.
  * 0 for a whole k outside [0, n]; NaN for a k that is not whole, an n that is not a count, or a p
  * outside [0, 1]. For p = 0 all the chance is at 0, for p = 1 at n.
  */
 export function binomialPmf(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k < 0 || k > n) return 0;
-  return Functions.binomialTerm(k, n, p);
+  return binomialTerm(k, n, p);
 }
 
 /**
  * The lower tail P(X ≤ k) = 1 − I_p(k + 1, n − k), from the complement of the incomplete beta
- * function, which is worked out directly where it is the smaller tail: good to some 1e-16 times
- * |ln P| + 100, relative, however small (see Functions.betaRegularized). 0 for k < 0, 1 for
- * k ≥ n; NaN as for binomialPmf.
+ * function, which is worked out directly where it is the smaller tail: good to some 2^-53 times
+ * (|ln P| + 100), relative, however small (5.1e-15 where it is at least 1e-10, 2.3e-13 below
+ * 1e-100; see betaRegularized). 0 for k < 0, 1 for k ≥ n; NaN as for binomialPmf.
  */
 export function binomialLowerTail(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k < 0) return 0;
   if (k >= n) return 1;
-  return Functions.betaRegularizedComplement(p, k + 1, n - k);
+  return betaRegularizedComplement(p, k + 1, n - k);
 }
 
 /**
@@ -47,7 +54,7 @@ export function binomialUpperTail(k: number, n: number, p: number): number {
   if (!isDistribution(n, p) || !Number.isInteger(k)) return NaN;
   if (k <= 0) return 1;
   if (k > n) return 0;
-  return Functions.betaRegularized(p, k, n - k + 1);
+  return betaRegularized(p, k, n - k + 1);
 }
 
 /** Whether x successes of n trials are counts the test and the interval take. */
@@ -146,14 +153,15 @@ export function binomialTestP(x: number, n: number, p0: number, alternative: Alt
  * scipy.stats.binomtest(x, n).proportion_ci(1 − α, method='exact') defines it: the lower end the
  * p with P(X ≥ x) = α′ (0 for x = 0), the upper end the p with P(X ≤ x) = α′ (1 for x = n), where
  * α′ = α/2 for two-sided; less gives [0, upper] and greater [lower, 1] with α′ = α. Each end is
- * an inverse of the incomplete beta function (Functions.betaRegularizedInverse, and its
- * complement's), good to some 1e-15 relative, for α down to the smallest doubles.
+ * an inverse of the incomplete beta function (betaRegularizedInverse, and its
+ * complement's), good to 1.3e-15 relative for α from 0.05 to 1e-10 and to 7.7e-14 at α = 1e-300
+ * against mpmath (src/fixtures/README.md).
  *
  * scipy finds the ends with brentq, to some 2e-12 absolute, and from 1 − confidence, in which
  * 1 − (1 − α) is α only to a rounding (1e-10 comes back as 1.0000000827e-10); these ends are the
  * roots at α itself.
  *
- * [NaN, NaN] for inputs that binomialTestP does not take and for α outside (0, 1).
+ * [NaN, NaN] for counts that binomialTestP does not take and for α outside (0, 1).
  */
 export function clopperPearson(
   x: number,
@@ -163,9 +171,8 @@ export function clopperPearson(
 ): readonly [number, number] {
   if (!isCounts(x, n) || !(alpha > 0 && alpha < 1)) return [NaN, NaN];
   const tail = alternative === 'two-sided' ? alpha / 2 : alpha;
-  const lower = alternative === 'less' || x === 0 ? 0 : Functions.betaRegularizedInverse(tail, x, n - x + 1);
-  const upper =
-    alternative === 'greater' || x === n ? 1 : Functions.betaRegularizedComplementInverse(tail, x + 1, n - x);
+  const lower = alternative === 'less' || x === 0 ? 0 : betaRegularizedInverse(tail, x, n - x + 1);
+  const upper = alternative === 'greater' || x === n ? 1 : betaRegularizedComplementInverse(tail, x + 1, n - x);
   return [lower, upper];
 }
 
@@ -183,13 +190,13 @@ export interface NullDistributionBar {
  * What a picture of the null distribution needs: the outcomes worth drawing, grouped into bars of
  * `binWidth` outcomes each, with the region of each alternative's p-value.
  *
- * Draw bar i over [from − 1/2, to + 1/2] on the axis of outcomes, its height probability/binWidth,
- * the mean chance of its outcomes (so that the heights keep the scale of P(X = k) whatever the
- * width), the tallest no higher than peak/binWidth and a little more. Shade the fraction
- * inRegion[alternative]/probability of a bar: a bar is either wholly in the region or wholly out
- * of it, but for those that a boundary cuts, whose shaded part lies on the side of the region
- * (toward 0 from `lower`, toward n from `upper`). The observed count may lie outside
- * [first, last], where its chance is below 1e-4 of the peak: mark it at the edge.
+ * Draw each bar over [from − 1/2, to + 1/2] on the axis of outcomes, its height
+ * probability/binWidth, the mean chance of its outcomes, so that the heights keep the scale of
+ * P(X = k) whatever the width and none is above `peak`. Shade the fraction
+ * inRegion[alternative]/probability of each bar: it is 0 or 1 but for a bar that a boundary of the
+ * region cuts, whose shaded part is on the region's side (toward 0 from `lower`, toward n from
+ * `upper`). The observed count may lie outside [first, last], where its chance is below 1e-4 of
+ * the peak: mark it at the edge.
  */
 export interface NullDistribution {
   /** The first and last outcome drawn: those within 1e-4 of the peak's chance, widened to whole bars. */
@@ -205,9 +212,9 @@ export interface NullDistribution {
   readonly observed: number;
   readonly observedBeyond: boolean;
   /**
-   * Whether the bars' chances are sums over their outcomes (exact to some 1e-14) or, past 2^15
-   * outcomes drawn, each bar's width times the term at its middle (Functions.binomialTerm at a
-   * real k), good to some 1e-4 of the bar: a picture either way.
+   * Whether the bars' chances are sums over their outcomes (exact to some 1e-13) or, past 2^15
+   * outcomes drawn, integrals of the term over each bar by Simpson's rule (binomialTerm
+   * at a real k), good to some 1e-6 of the bar: a picture either way.
    */
   readonly summed: boolean;
   readonly regions: Readonly<Record<Alternative, BinomialRegion>>;
@@ -220,39 +227,64 @@ export const MAX_BARS = 150;
 /** Up to this many outcomes drawn, each bar's chance is summed over its outcomes. */
 const SUMMED_OUTCOMES = 2 ** 15;
 
+/** Outcomes between exact terms: the ratios in between add a rounding or two each. */
+const ANCHOR_EVERY = 512;
+
 /**
- * The chances of the outcomes from `from` to `to`, added, and those of the parts of them in each
- * region: the first from binomialPmf, each next one from the one before by the ratio
- * P(X = k + 1)/P(X = k) = (n − k)/(k + 1) · p/(1 − p), which adds a rounding or two a step.
+ * The bars from `first` to `last`, `binWidth` outcomes each, their chances added outcome by
+ * outcome, and those of the parts of them in each region: one outcome's chance from binomialPmf
+ * every 512 outcomes, and each next one from the one before by the ratio
+ * P(X = k + 1)/P(X = k) = (n − k)/(k + 1) · p/(1 − p).
  */
-function summedBar(
-  from: number,
-  to: number,
+function summedBars(
+  first: number,
+  last: number,
+  binWidth: number,
   n: number,
   p0: number,
   regions: Record<Alternative, BinomialRegion>,
-): NullDistributionBar {
+): NullDistributionBar[] {
   const odds = p0 / (1 - p0);
-  const inRegion = { 'two-sided': 0, less: 0, greater: 0 };
-  let probability = 0;
-  let term = binomialPmf(from, n, p0);
-  for (let k = from; k <= to; k++) {
-    if (k > from) term *= ((n - k + 1) / k) * odds;
-    probability += term;
-    for (const alternative of ['two-sided', 'less', 'greater'] as const) {
-      const region = regions[alternative];
-      if (k <= region.lower || k >= region.upper) inRegion[alternative] += term;
+  const twoSidedLower = regions['two-sided'].lower;
+  const twoSidedUpper = regions['two-sided'].upper;
+  const lessLower = regions.less.lower;
+  const greaterUpper = regions.greater.upper;
+  const bars: NullDistributionBar[] = [];
+  let term = 0;
+  let untilAnchor = 0;
+  for (let from = first; from <= last; from += binWidth) {
+    const to = Math.min(from + binWidth - 1, last);
+    let probability = 0;
+    let inTwoSided = 0;
+    let inLess = 0;
+    let inGreater = 0;
+    for (let k = from; k <= to; k++, untilAnchor--) {
+      if (untilAnchor === 0) untilAnchor = ANCHOR_EVERY;
+      term = untilAnchor === ANCHOR_EVERY ? binomialPmf(k, n, p0) : term * (((n - k + 1) / k) * odds);
+      probability += term;
+      if (k <= twoSidedLower || k >= twoSidedUpper) inTwoSided += term;
+      if (k <= lessLower) inLess += term;
+      if (k >= greaterUpper) inGreater += term;
     }
+    bars.push({ from, to, probability, inRegion: { 'two-sided': inTwoSided, less: inLess, greater: inGreater } });
   }
-  return { from, to, probability, inRegion };
+  return bars;
 }
 
-/** The chance of the outcomes from `from` to `to`, as the number of them times the term at their middle. */
+/**
+ * The chance of the outcomes from `from` to `to`, as the integral of the term over
+ * [from − 1/2, to + 1/2] (binomialTerm at a real k, within [0, n]) by Simpson's rule:
+ * where a bar is a small part of a standard deviation, good to some 1e-6 of itself.
+ */
 function middleTerm(from: number, to: number, n: number, p0: number): number {
-  return to < from ? 0 : (to - from + 1) * Functions.binomialTerm(0.5 * (from + to), n, p0);
+  if (to < from) return 0;
+  const start = Math.max(from - 0.5, 0);
+  const end = Math.min(to + 0.5, n);
+  const term = (k: number) => binomialTerm(k, n, p0);
+  return ((end - start) / 6) * (term(start) + 4 * term(0.5 * (start + end)) + term(end));
 }
 
-/** A bar of many outcomes, by middleTerm, its parts in the regions likewise. */
+/** A bar of many outcomes, by Simpson's rule (middleTerm), its parts in the regions likewise. */
 function estimatedBar(
   from: number,
   to: number,
@@ -309,11 +341,9 @@ export function nullDistribution(x: number, n: number, p0: number, maxBars = MAX
   const first = Math.max(0, Math.min(lowest - Math.floor((span - count) / 2), n + 1 - span));
   const last = Math.min(n, first + span - 1);
   const summed = span <= SUMMED_OUTCOMES;
-  const bars: NullDistributionBar[] = [];
-  for (let from = first; from <= last; from += binWidth) {
-    const to = Math.min(from + binWidth - 1, last);
-    bars.push(summed ? summedBar(from, to, n, p0, regions) : estimatedBar(from, to, n, p0, regions));
-  }
+  const bars: NullDistributionBar[] = summed ? summedBars(first, last, binWidth, n, p0, regions) : [];
+  for (let from = first; !summed && from <= last; from += binWidth)
+    bars.push(estimatedBar(from, Math.min(from + binWidth - 1, last), n, p0, regions));
   return {
     first,
     last,

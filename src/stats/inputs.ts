@@ -3,7 +3,7 @@
  * cannot be used. Pure; no UI imports.
  */
 import { parseDecimal, parseInteger } from './numbers';
-import { readSample, sampleErrorMessage, type SampleReading, type SampleSummary } from './sample_data';
+import type { SampleSummary } from './sample_data';
 
 /**
  * What an input stands for:
@@ -13,7 +13,8 @@ import { readSample, sampleErrorMessage, type SampleReading, type SampleSummary 
  *   may also be typed as a count of successes out of a size, as in 37/120;
  * - size: a sample size, a whole number of at least `minimum` and, where given, at most `maximum`;
  * - count: a number of successes, a whole number of at least 0;
- * - sample: a sample's values, pasted or typed (see sample_data.ts), at least 2 of them, not all equal.
+ * - sample: a sample's values, pasted or typed (see sample_data.ts), at least 2 of them, not all equal;
+ * - pairs: pairs of values, one pair a line (see pairs_data.ts), whose differences are the sample.
  */
 export type InputKind =
   | { readonly kind: 'number' }
@@ -21,7 +22,8 @@ export type InputKind =
   | { readonly kind: 'proportion'; readonly counts?: boolean }
   | { readonly kind: 'size'; readonly minimum: bigint; readonly maximum?: bigint }
   | { readonly kind: 'count' }
-  | { readonly kind: 'sample' };
+  | { readonly kind: 'sample' }
+  | { readonly kind: 'pairs' };
 
 /**
  * What is wrong with a text: the message, and a short form of it for a field too narrow to
@@ -42,13 +44,19 @@ export interface Count {
 export interface Sample {
   readonly summary: SampleSummary & { readonly sd: number };
   readonly decimalComma: boolean;
-  /** The values as read, in the order given. */
+  /** The values as read, in the order given: of pairs, their differences first − second. */
   readonly values: Float64Array;
+  /** How the box was read, to show under it: decimal commas, a skipped heading. */
+  readonly notes: readonly string[];
 }
 
 export type Value = number | bigint | Sample;
 
-export type Reading = { readonly value: Value; readonly count?: Count | undefined } | { readonly error: FieldMessage };
+/** A reading: the value, what is wrong, or (for a box of values before its reader has come) a wait for it. */
+export type Reading =
+  | { readonly value: Value; readonly count?: Count | undefined }
+  | { readonly error: FieldMessage }
+  | { readonly pending: Promise<unknown> };
 
 const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;
 const WHOLE_DIGITS = /^\+?(?:\d+|0[xX][0-9a-fA-F]+)$/;
@@ -57,7 +65,7 @@ const GROUPED_DIGITS = /^\+?\d{1,3}(?:[,\u0020\u00a0\u202f]\d{3})+$/;
 /** A count out of a size, as in 37/120 or 37 / 120. */
 const COUNT = /^(\d+)\s*\/\s*(\d+)$/;
 
-const message = (text: string, short: string): FieldMessage => ({ text, short });
+export const message = (text: string, short: string): FieldMessage => ({ text, short });
 
 export const messages = {
   number: message('Enter a number', 'Enter a number'),
@@ -80,36 +88,28 @@ export const messages = {
   equalValues: message('All the values are equal, so their standard deviation is 0', 'All values equal'),
 } as const;
 
+type BoxReaders = typeof import('./box_reading');
+
+let boxReaders: BoxReaders | undefined;
+let loadingBoxReaders: Promise<BoxReaders> | undefined;
+
 /**
- * The last readings of samples, by their text, so that the live summary under a box and the
- * calculation that follows read a pasted sample once, not at every render and again at
- * "Calculate".
+ * Loads the readers of boxes of values (a sample's values, pairs), a chunk of their own that the
+ * app fetches right after start-up; a load that fails is forgotten, so that the next asks again.
  */
-const samples = new Map<string, SampleReading>();
-const SAMPLES_KEPT = 4;
-
-function readSampleOnce(text: string): SampleReading {
-  const known = samples.get(text);
-  if (known !== undefined) return known;
-  const reading = readSample(text);
-  if (samples.size >= SAMPLES_KEPT) samples.delete(samples.keys().next().value ?? '');
-  samples.set(text, reading);
-  return reading;
+export function loadBoxReaders(): Promise<BoxReaders> {
+  loadingBoxReaders ??= import('./box_reading').then(
+    (module) => (boxReaders = module),
+    (error: unknown) => {
+      loadingBoxReaders = undefined;
+      throw error;
+    },
+  );
+  return loadingBoxReaders;
 }
 
-/** A sample's reading with its summary, or what is wrong with it: an entry that is no number, too few values, all equal. */
-export function readSampleInput(text: string): Reading & { readonly reading?: SampleReading } {
-  const reading = readSampleOnce(text);
-  if ('error' in reading) {
-    const sentence = sampleErrorMessage(reading.error);
-    const short = reading.error.kind === 'empty' ? 'Enter the values' : `Item ${reading.error.position}: no number`;
-    return { error: message(sentence.charAt(0).toUpperCase() + sentence.slice(1), short), reading };
-  }
-  const { summary, decimalComma, values } = reading;
-  if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
-  if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values }, reading };
-}
+/** The readers of boxes of values, once they have come. */
+export const loadedBoxReaders = (): BoxReaders | undefined => boxReaders;
 
 /** A count typed in a proportion field, or undefined where the text is none. */
 export function readCount(text: string): Count | undefined {
@@ -129,7 +129,10 @@ export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2
 export function readInput(text: string, input: InputKind): Reading {
   const typed = withAsciiMinus(text);
   const trimmed = typed.trim();
-  if (input.kind === 'sample') return readSampleInput(text);
+  if (input.kind === 'sample' || input.kind === 'pairs')
+    return boxReaders === undefined
+      ? { pending: loadBoxReaders() }
+      : boxReaders.readSampleInput(text, input.kind === 'pairs');
   if (input.kind === 'proportion' && input.counts === true && trimmed.includes('/')) {
     const count = readCount(text);
     if (count === undefined || count.n < 1n) return { error: messages.countOf };

@@ -1,11 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { readSample, sampleErrorMessage, type SampleError, type SampleSummary } from './sample_data';
+import {
+  readingNotes,
+  readSample,
+  sampleErrorMessage,
+  sampleErrorShort,
+  shownEntry,
+  type SampleError,
+  type SampleSummary,
+} from './sample_data';
 import reference from '../fixtures/sample-data-reference.json';
 
 function read(text: string) {
   const reading = readSample(text);
   if ('error' in reading) throw new Error(`${JSON.stringify(text)} did not read: ${sampleErrorMessage(reading.error)}`);
-  return { values: Array.from(reading.values), decimalComma: reading.decimalComma, summary: reading.summary };
+  return {
+    values: Array.from(reading.values),
+    decimalComma: reading.decimalComma,
+    notes: reading.notes,
+    summary: reading.summary,
+  };
 }
 
 function errorOf(text: string): SampleError | undefined {
@@ -47,6 +60,10 @@ describe('readSample: entries and separators', () => {
     ['separators at both ends', '\n, 1 2 3,\n', [1, 2, 3]],
     ['a trailing comma', '1.5, 2.5,', [1.5, 2.5]],
     ['one value', '42', [42]],
+    ['no-break spaces U+00A0, U+2007, U+202F', '1\u00a02\u20073\u202f4', [1, 2, 3, 4]],
+    ['zero-width space, word joiner, BOM', '\ufeff1\u200b2\u20603\ufeff4', [1, 2, 3, 4]],
+    ['other Unicode spaces and line breaks', '1\u30002\u20033\u20284\u20295\u00856\u000b7', [1, 2, 3, 4, 5, 6, 7]],
+    ['a no-break space as a thousands separator, which splits', '1\u00a0000', [1, 0]],
   ])('%s', (_, text, values) => {
     expect(read(text).values).toEqual(values);
   });
@@ -94,11 +111,36 @@ describe('readSample: entries and separators', () => {
     '1-2',
     '1e2.5',
     '½',
-    '\u0661',
-    '1\u00a0000',
     '"1"',
   ])('reports %j as not a number, with its position', (text) => {
     expect(errorOf(`1 2 ${text} 4`)).toEqual({ kind: 'notANumber', position: 3, text });
+  });
+
+  // What is shown must never look like a number: a character that cannot be seen, or that
+  // looks like a digit, a sign or a point, is written as its code.
+  it.each([
+    ['a soft hyphen', '1\u00ad', '1⟨U+00AD⟩'],
+    ['a zero-width joiner', '1\u200d5', '1⟨U+200D⟩5'],
+    ['a left-to-right mark', '\u200e15', '⟨U+200E⟩15'],
+    ['a combining accent', '1\u03015', '1⟨U+0301⟩5'],
+    ['a control character', '1\u00075', '1⟨U+0007⟩5'],
+    ['a Cyrillic e', '1\u04355', '1⟨U+0435⟩5'],
+    ['a hyphen', '1\u20105', '1⟨U+2010⟩5'],
+    ['a one dot leader', '1\u20245', '1⟨U+2024⟩5'],
+    ['a full-width digit', '\uff15', '⟨U+FF15⟩'],
+    ['an Arabic-Indic digit', '\u0661', '⟨U+0661⟩'],
+    ['an emoji beside digits', '1\u{1F600}', '1⟨U+1F600⟩'],
+    ['a minus sign where it is no sign', '1\u22122', '1\u22122'],
+    ['letters, with no digit', 'café', 'café'],
+    ['a fraction, with no digit', '½', '½'],
+  ])('shows %s visibly', (_, entry, shown) => {
+    expect(shownEntry(entry)).toBe(shown);
+    expect(errorOf(`1 ${entry}`)).toEqual({ kind: 'notANumber', position: 2, text: shown });
+  });
+
+  it('names an invisible character in the message', () => {
+    const reading = readSample('4\n1\u00ad');
+    expect('error' in reading && sampleErrorMessage(reading.error)).toBe("Item 2: '1⟨U+00AD⟩' is not a number");
   });
 
   it.each([
@@ -120,10 +162,11 @@ describe('readSample: entries and separators', () => {
     expect(errorOf('1 1e400 abc')).toMatchObject({ kind: 'outOfRange', position: 2 });
   });
 
-  it('cuts a long entry to 20 characters, without splitting a character', () => {
+  it('cuts a long entry to 20 characters, without splitting a character or a code', () => {
     expect(errorOf('1 ' + 'x'.repeat(20))).toMatchObject({ text: 'x'.repeat(20) });
     expect(errorOf('1 ' + 'x'.repeat(21))).toMatchObject({ text: 'x'.repeat(19) + '…' });
     expect(errorOf('\u{1F600}'.repeat(30))).toMatchObject({ text: '\u{1F600}'.repeat(19) + '…' });
+    expect(errorOf('1' + '\u00ad'.repeat(5))).toMatchObject({ text: '1⟨U+00AD⟩⟨U+00AD⟩…' });
   });
 
   it.each(['', ' ', '\n\r\n\t', ',;, ,'])('reports %j as empty', (text) => {
@@ -132,35 +175,106 @@ describe('readSample: entries and separators', () => {
 });
 
 describe('readSample: decimal commas', () => {
+  const { decimalComma: plain, decimalCommaAndSeparator: mixed } = readingNotes;
   it.each([
-    ['1,5 2,5 3,5', [1.5, 2.5, 3.5], true],
-    ['1,5;2,5', [1.5, 2.5], true],
-    ['1,5\n2,5', [1.5, 2.5], true],
-    ['1,5\r\n2,5\r\n', [1.5, 2.5], true],
-    ['1,5', [1.5], true],
-    ['1,5 2', [1.5, 2], true],
-    ['-1,5e3\t\u22122,25', [-1500, -2.25], true],
-    ['1,5,7', [1, 5, 7], false],
-    ['1.5, 2.5', [1.5, 2.5], false],
-    ['1.5,2.5', [1.5, 2.5], false],
-    ['1, 5', [1, 5], false],
-    ['1,5,', [1, 5], false],
-    [',5 1,5', [5, 1, 5], false],
-    // A box with a point anywhere, or an entry with two commas, has commas as separators.
-    ['1,5 2.5', [1, 5, 2.5], false],
-    ['1,2,3\n4,5,6', [1, 2, 3, 4, 5, 6], false],
-    ['1,5 2,5,7', [1, 5, 2, 5, 7], false],
-    ['1 2 3', [1, 2, 3], false],
-  ])('%j reads as %j, decimal commas: %s', (text, values, decimalComma) => {
-    expect(read(text)).toMatchObject({ values, decimalComma });
+    ['1,5 2,5 3,5', [1.5, 2.5, 3.5], true, [plain]],
+    ['1,5;2,5', [1.5, 2.5], true, [plain]],
+    ['1,5\n2,5', [1.5, 2.5], true, [plain]],
+    ['1,5\r\n2,5\r\n', [1.5, 2.5], true, [plain]],
+    ['1,5', [1.5], true, [plain]],
+    ['1,5 2', [1.5, 2], true, [plain]],
+    ['-1,5e3\t\u22122,25', [-1500, -2.25], true, [plain]],
+    // A comma followed by white space, or that ends the box, separates.
+    ['1,5, 2,5, 3,0', [1.5, 2.5, 3], true, [mixed]],
+    ['1,5,\n2,5,', [1.5, 2.5], true, [mixed]],
+    ['1,5,', [1.5], true, [plain]],
+    ['1, 5', [1, 5], false, []],
+    ['1, 2, 3,', [1, 2, 3], false, []],
+    // A point anywhere, or an entry with two commas, makes every comma a separator.
+    ['1,5,7', [1, 5, 7], false, []],
+    ['1.5, 2.5', [1.5, 2.5], false, []],
+    ['1.5,2.5', [1.5, 2.5], false, []],
+    ['1,2,3\n4,5,6', [1, 2, 3, 4, 5, 6], false, []],
+    ['1,2,3.5', [1, 2, 3.5], false, []],
+    ['1 2 3', [1, 2, 3], false, []],
+  ])('%j reads as %j, decimal commas: %s', (text, values, decimalComma, notes) => {
+    expect(read(text)).toMatchObject({ values, decimalComma, notes });
+  });
+
+  // An entry that reads as a number with a decimal comma, in a box whose other entries rule
+  // decimal commas out, could be meant either way.
+  it.each([
+    ['1,5\n2,25\n3.1', '1,5'],
+    ['2.5 1,5', '1,5'],
+    ['1,5 2,5,7', '1,5'],
+    [',5 1,5', '1,5'],
+    ['1.5,2.5\n3,4', '3,4'],
+    ['-1,5e3 2.0', '-1,5e3'],
+  ])('reports %j as ambiguous at %j', (text, entry) => {
+    expect(errorOf(text)).toEqual({ kind: 'ambiguousCommas', text: entry });
   });
 
   it('counts positions as read with decimal commas', () => {
     expect(errorOf('1,5 2,5 abc')).toEqual({ kind: 'notANumber', position: 3, text: 'abc' });
   });
 
-  it('counts positions as read with separators when an entry has two commas, even after the error', () => {
-    expect(errorOf('1,5 abc 2,5,7')).toEqual({ kind: 'notANumber', position: 3, text: 'abc' });
+  it('counts positions as read with separators when an entry has two commas', () => {
+    expect(errorOf('1,2,3 abc 4,5,6')).toEqual({ kind: 'notANumber', position: 4, text: 'abc' });
+  });
+});
+
+describe('readSample: a heading', () => {
+  it.each([
+    ['score\n1\n2', [1, 2], 'score'],
+    ['\n  Weight (kg)  \r\n1.5\r\n2.5', [1.5, 2.5], 'Weight (kg)'],
+    ['before\tafter\n1 2 3', [1, 2, 3], 'before after'],
+    ['x1, y1\n4', [4], 'x1 y1'],
+    ['Reaction times in milliseconds\n4', [4], 'Reaction times in m…'],
+    ['1st\n4', [4], '1st'],
+    ['Gr\u00f6\u00dfe\u00ad\n4', [4], 'Größe⟨U+00AD⟩'],
+  ])('skips the heading of %j with a note', (text, values, shown) => {
+    expect(read(text)).toMatchObject({ values, notes: [`Skipped the heading '${shown}'`] });
+  });
+
+  it('notes the heading before the decimal commas', () => {
+    expect(read('score\n1,5\n2,5').notes).toEqual(["Skipped the heading 'score'", 'Read with decimal commas']);
+  });
+
+  it.each([
+    ['a word alone', 'score', { kind: 'notANumber', position: 1, text: 'score' }],
+    ['a word and a line break', 'score\n\n', { kind: 'notANumber', position: 1, text: 'score' }],
+    ['a word after a value', '1\nscore\n2', { kind: 'notANumber', position: 2, text: 'score' }],
+    ['a second heading', 'score\nweight\n2', { kind: 'notANumber', position: 1, text: 'weight' }],
+    ['a first line with a number', 'x 1\n2', { kind: 'notANumber', position: 1, text: 'x' }],
+    ['NaN on the first line', 'NaN\n1\n2', { kind: 'notANumber', position: 1, text: 'NaN' }],
+    ['a symbol with no letter', '#\n1', { kind: 'notANumber', position: 1, text: '#' }],
+    ['a value in error after a heading', 'score\n1\nabc', { kind: 'notANumber', position: 2, text: 'abc' }],
+  ])('takes no heading from %s', (_, text, error) => {
+    expect(errorOf(text)).toEqual(error);
+  });
+});
+
+describe('readSample: two columns', () => {
+  it.each([
+    ['a tab each line', '1\t2\n3\t4', 2],
+    ['the same run of spaces', '1  2\n3  4\n5  6\n', 3],
+    ['spaces around, blank lines, \\r\\n', ' 1 2 \r\n\r\n3 4\r\n', 2],
+    ['decimal commas', '1,5\t2,5\n3,5\t4,5', 2],
+    ['a heading above', 'before\tafter\n1\t2\n3\t4', 2],
+  ])('reports pairs: %s', (_, text, lines) => {
+    expect(errorOf(text)).toEqual({ kind: 'pairs', lines });
+  });
+
+  it.each([
+    ['one line', '1\t2', [1, 2]],
+    ['runs of spaces that differ', '1 2\n3  4', [1, 2, 3, 4]],
+    ['a tab, then spaces', '1\t2\n3 4', [1, 2, 3, 4]],
+    ['three columns', '1\t2\t3\n4\t5\t6', [1, 2, 3, 4, 5, 6]],
+    ['a line of one', '1\t2\n3\n4\t5\n6', [1, 2, 3, 4, 5, 6]],
+    ['semicolons', '1;2\n3;4', [1, 2, 3, 4]],
+    ['commas', '1, 2\n3, 4', [1, 2, 3, 4]],
+  ])('reads one sample from %s', (_, text, values) => {
+    expect(read(text).values).toEqual(values);
   });
 });
 
@@ -252,12 +366,22 @@ describe('readSample: summary', () => {
   });
 });
 
-describe('sampleErrorMessage', () => {
-  it.each<[SampleError, string]>([
-    [{ kind: 'notANumber', position: 7, text: 'abc' }, "item 7: 'abc' is not a number"],
-    [{ kind: 'outOfRange', position: 3, text: '1e400' }, "item 3: '1e400' is too large"],
-    [{ kind: 'empty' }, "Paste or type the sample's values"],
-  ])('%j', (error, message) => {
-    expect(sampleErrorMessage(error)).toBe(message);
+describe('sampleErrorMessage and its short form', () => {
+  it.each<[SampleError, string, string]>([
+    [{ kind: 'notANumber', position: 7, text: 'abc' }, "Item 7: 'abc' is not a number", 'Item 7: no number'],
+    [{ kind: 'outOfRange', position: 3, text: '1e400' }, "Item 3: '1e400' is too large", 'Item 3: too large'],
+    [{ kind: 'empty' }, "Paste or type the sample's values", 'Enter the values'],
+    [
+      { kind: 'pairs', lines: 12 },
+      'These look like pairs, two numbers a line: use Paired means, or paste one column',
+      'Pairs? One column',
+    ],
+    [
+      { kind: 'ambiguousCommas', text: '1,5' },
+      "'1,5' could be one number or two: write decimals with a point, as in 1.5, or separate values with spaces",
+      'Ambiguous commas',
+    ],
+  ])('%j', (error, message, short) => {
+    expect([sampleErrorMessage(error), sampleErrorShort(error)]).toEqual([message, short]);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * Reading a sample's raw values from a text box, and their summary (n, mean, standard
- * deviation, min, max) for the two mean tests. Pure; no UI imports.
+ * deviation, min, max) for the two mean tests. Pure; no UI imports. The pieces that the reader
+ * of pairs (pairs_data.ts) shares are exported: the separators, a number's reading, the
+ * heading, the commas' rule, how an entry is shown in a message, and the summary.
  */
 
 /**
@@ -17,14 +19,29 @@ export interface SampleSummary {
   max: number;
 }
 
-/** What stops a box from being read. Positions count entries from 1; texts are cut to 20 characters. */
+/**
+ * What stops a box from being read. Positions count values from 1, after a skipped heading.
+ * Texts are entries as a message shows them (see `shownEntry`): cut to 20 characters, with
+ * invisible and look-alike characters written as ⟨U+XXXX⟩.
+ */
 export type SampleError =
   | { kind: 'empty' }
   | { kind: 'notANumber'; position: number; text: string }
-  | { kind: 'outOfRange'; position: number; text: string };
+  | { kind: 'outOfRange'; position: number; text: string }
+  /** Every line holds two numbers, split alike: pairs rather than one sample. */
+  | { kind: 'pairs'; lines: number }
+  /** Commas that could be decimal commas (the entry `text`) in a box that also rules them out. */
+  | { kind: 'ambiguousCommas'; text: string };
 
 export type SampleReading =
-  { values: Float64Array; decimalComma: boolean; summary: SampleSummary } | { error: SampleError };
+  | {
+      values: Float64Array;
+      decimalComma: boolean;
+      summary: SampleSummary;
+      /** Short sentences on how the box was read, to show under it: decimal commas, a skipped heading. */
+      notes: readonly string[];
+    }
+  | { error: SampleError };
 
 const TAB = 9;
 const LF = 10;
@@ -40,33 +57,50 @@ const SEMICOLON = 59;
 const UPPER_E = 69;
 const LOWER_E = 101;
 const EN_DASH = 0x2013;
+const LINE_SEPARATOR = 0x2028;
+const PARAGRAPH_SEPARATOR = 0x2029;
 const MINUS_SIGN = 0x2212;
 
-const ERROR_TEXT_LENGTH = 20;
+const SHOWN_LENGTH = 20;
 
 /** Every integer below this is a double exactly. */
 const EXACT_INTEGER_LIMIT = 2 ** 53;
 /** 10^0 … 10^22: every one is a double exactly. */
 const POW10 = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
+/** The notes of a reading. */
+export const readingNotes = {
+  decimalComma: 'Read with decimal commas',
+  decimalCommaAndSeparator: 'Read with decimal commas; a comma and a space separate values',
+  heading: (shown: string) => `Skipped the heading '${shown}'`,
+} as const;
+
 /**
  * Reads the values of one sample from a text box, and summarises them.
  *
- * Entries are separated by runs of spaces, tabs, line breaks (\n, \r\n, \r), commas and
- * semicolons; separators at the start or the end are ignored. An entry is a number: an
- * optional sign ("+", "-", and the minus sign U+2212 or the en dash U+2013 as a minus), digits
- * with an optional decimal point (".5" and "5." included), and an optional exponent ("e" or
- * "E", an optional sign, digits). NaN, Infinity, hexadecimal, percentages and thousands
- * separators are not numbers. A value beyond the range of doubles ("1e400") is an error; one
- * too small for it reads as 0 or the nearest subnormal, as Number() does.
+ * Entries are separated by runs of white space (spaces, tabs, line breaks, the no-break spaces
+ * U+00A0, U+2007 and U+202F and the other Unicode spaces, the zero-width space U+200B, the word
+ * joiner U+2060 and the byte order mark U+FEFF), commas and semicolons; separators at the start
+ * or the end are ignored. An entry is a number: an optional sign ("+", "-", and the minus sign
+ * U+2212 or the en dash U+2013 as a minus), digits with an optional decimal point (".5" and
+ * "5." included), and an optional exponent ("e" or "E", an optional sign, digits). NaN,
+ * Infinity, hexadecimal, percentages and thousands separators are not numbers. A value beyond
+ * the range of doubles ("1e400") is an error; one too small for it reads as 0 or the nearest
+ * subnormal, as Number() does.
  *
- * Commas are decimal commas, and the reading says so, when the box has no "." at all, every
- * comma stands between two digits, and no entry (separated by white space or semicolons) holds
- * more than one comma. Otherwise every comma is a separator. So a lone "1,5" is 1.5, while
- * "1,5,7" is three values.
+ * A comma followed by white space, or that ends the box, always separates. The other commas
+ * are decimal commas, and the reading says so, when the box has no "." at all, every one of
+ * them stands between two digits, and no entry holds more than one; otherwise they separate
+ * too, unless an entry reads as a number with a decimal comma ("1,5" beside "2.5", or beside
+ * "2,5,7"), which is an error: the box could be meant either way. So "1,5 2,5" and "1,5, 2,5"
+ * are 1.5 and 2.5, "1,5,7" is three values and "1.5,2.5" two.
+ *
+ * A first line of words and no number ("score", "Weight (kg)") followed by values is a heading:
+ * it is skipped, and a note says so. Lines that each hold two numbers split by one tab, or all
+ * by the same run of spaces (at least two lines), are pairs and an error, not one sample.
  *
  * The first entry that is not a number, or is out of range, is reported with its position
- * among the entries. The summary's mean and standard deviation are good to 1e-12 relative, in
+ * among the values. The summary's mean and standard deviation are good to 1e-12 relative, in
  * practice to a unit or two in the last place, also for data far from zero compared with
  * their spread (10⁶ values near 10⁹), and for magnitudes near the ends of the double range; a
  * constant sample has its value as the mean and a standard deviation of exactly 0.
@@ -74,23 +108,35 @@ const POW10 = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
  * @example readSample('1,5 2,5') // values [1.5, 2.5], decimalComma true
  * @example readSample('1,5,7') // values [1, 5, 7], decimalComma false
  * @example readSample('1.5, 2.5\n−3e2,') // values [1.5, 2.5, -300], decimalComma false
+ * @example readSample('score\n4\n5') // values [4, 5], notes ["Skipped the heading 'score'"]
  * @example readSample('4 abc') // error { kind: 'notANumber', position: 2, text: 'abc' }
+ * @example readSample('1\t2\n3\t4') // error { kind: 'pairs', lines: 2 }
  * @example readSample(' \n') // error { kind: 'empty' }
  */
 export function readSample(text: string): SampleReading {
+  const heading = findHeading(text);
+  const begin = heading === undefined ? 0 : heading.end;
   // A box with commas and no point is first read with decimal commas. Any box that breaks the
   // rule fails that reading (at a comma that is not between digits, or at the second comma of
   // an entry), so only a failed reading needs the rule checked, and is redone if need be.
-  const maybeDecimalComma = text.includes(',') && !text.includes('.');
-  const reading = scan(text, maybeDecimalComma);
-  return maybeDecimalComma && 'error' in reading && !usesDecimalComma(text) ? scan(text, false) : reading;
+  const maybeDecimalComma = text.includes(',', begin) && !text.includes('.', begin);
+  let scanned = scan(text, begin, maybeDecimalComma);
+  if (maybeDecimalComma && 'error' in scanned && !usesDecimalComma(text, begin)) scanned = scan(text, begin, false);
+  if ('error' in scanned) return scanned;
+  const { values, decimalComma } = scanned;
+  const lines = values.length >= 4 && values.length % 2 === 0 ? pairedLines(text, begin, decimalComma) : 0;
+  if (lines > 0) return { error: { kind: 'pairs', lines } };
+  const notes: string[] = [];
+  if (heading !== undefined) notes.push(readingNotes.heading(heading.shown));
+  if (decimalComma) notes.push(scanned.looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
+  return { values, decimalComma, summary: summarize(values), notes };
 }
 
 /**
  * The sentence that the sample's box shows for an error.
  *
- * @example sampleErrorMessage({ kind: 'notANumber', position: 7, text: 'abc' }) // "item 7: 'abc' is not a number"
- * @example sampleErrorMessage({ kind: 'outOfRange', position: 3, text: '1e400' }) // "item 3: '1e400' is too large"
+ * @example sampleErrorMessage({ kind: 'notANumber', position: 7, text: 'abc' }) // "Item 7: 'abc' is not a number"
+ * @example sampleErrorMessage({ kind: 'outOfRange', position: 3, text: '1e400' }) // "Item 3: '1e400' is too large"
  * @example sampleErrorMessage({ kind: 'empty' }) // "Paste or type the sample's values"
  */
 export function sampleErrorMessage(error: SampleError): string {
@@ -98,77 +144,182 @@ export function sampleErrorMessage(error: SampleError): string {
     case 'empty':
       return "Paste or type the sample's values";
     case 'notANumber':
-      return `item ${error.position}: '${error.text}' is not a number`;
+      return `Item ${error.position}: '${error.text}' is not a number`;
     case 'outOfRange':
-      return `item ${error.position}: '${error.text}' is too large`;
+      return `Item ${error.position}: '${error.text}' is too large`;
+    case 'pairs':
+      return 'These look like pairs, two numbers a line: use Paired means, or paste one column';
+    case 'ambiguousCommas':
+      return `'${error.text}' could be one number or two: write decimals with a point, as in 1.5, or separate values with spaces`;
   }
 }
 
-function isDigit(code: number): boolean {
+/** The message's short form, for a field too narrow to show the sentence on one line. */
+export function sampleErrorShort(error: SampleError): string {
+  switch (error.kind) {
+    case 'empty':
+      return 'Enter the values';
+    case 'notANumber':
+      return `Item ${error.position}: no number`;
+    case 'outOfRange':
+      return `Item ${error.position}: too large`;
+    case 'pairs':
+      return 'Pairs? One column';
+    case 'ambiguousCommas':
+      return 'Ambiguous commas';
+  }
+}
+
+export function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
 }
 
-function isSeparator(code: number, decimalComma: boolean): boolean {
+/** White space beyond ASCII: NEL, the Unicode spaces (no-break ones too), zero-width space, word joiner, BOM. */
+function isWideSpace(code: number): boolean {
   return (
-    code === SPACE ||
-    code === LF ||
-    code === TAB ||
-    code === CR ||
-    code === SEMICOLON ||
-    (code === COMMA && !decimalComma)
+    code === 0xa0 ||
+    code === 0x85 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200b) ||
+    code === LINE_SEPARATOR ||
+    code === PARAGRAPH_SEPARATOR ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x2060 ||
+    code === 0x3000 ||
+    code === 0xfeff
   );
 }
 
-function scan(text: string, decimalComma: boolean): SampleReading {
+/** White space: tabs, line breaks, spaces of every width, and the zero-width space, word joiner and BOM. */
+export function isWhite(code: number): boolean {
+  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
+  return code >= 0x85 && isWideSpace(code);
+}
+
+/** The end of a line: \n, \r (of \r\n too), U+2028 and U+2029. */
+export function isLineBreak(code: number): boolean {
+  return code === LF || code === CR || code === LINE_SEPARATOR || code === PARAGRAPH_SEPARATOR;
+}
+
+/** Whether text[index] is white space, or the text ends there: what makes a comma before it a separator. */
+export function isWhiteAt(text: string, index: number): boolean {
+  return index >= text.length || isWhite(text.charCodeAt(index));
+}
+
+/** White space and semicolons; commas too, unless they are decimal commas. */
+export function isSeparator(code: number, decimalComma: boolean): boolean {
+  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
+  if (code < 0x80) return code === SEMICOLON || (code === COMMA && !decimalComma);
+  return isWideSpace(code);
+}
+
+/** The values, whether a decimal comma was read, and whether commas followed by white space were read as separators. */
+type Scanned = { values: Float64Array; decimalComma: boolean; looseCommas: boolean } | { error: SampleError };
+
+function scan(text: string, begin: number, decimalComma: boolean): Scanned {
   const point = decimalComma ? COMMA : POINT;
   const length = text.length;
+  // Where commas separate, a run of entries joined by single commas ("1,5") is followed, so
+  // that one that reads as a number with a decimal comma is caught.
+  const chains = !decimalComma && text.includes(',', begin);
+  let chainStart = begin;
+  let chainLength = 0;
+  let ambiguousEnd = -1;
+  // Where commas are decimal commas, whether any comma separated, and any before white space.
+  let separatingCommas = false;
+  let commasBeforeSpace = false;
   // readNumber looks at the character after each number. So that it never reads past the end,
   // which would take charCodeAt off its fast path, a last entry that ends the text is read from
   // a copy of it with a space after.
   let last = length;
-  if (length > 0 && !isSeparator(text.charCodeAt(length - 1), decimalComma)) {
+  if (length > begin && !isSeparator(text.charCodeAt(length - 1), decimalComma)) {
     do last--;
-    while (last > 0 && !isSeparator(text.charCodeAt(last - 1), decimalComma));
+    while (last > begin && !isSeparator(text.charCodeAt(last - 1), decimalComma));
   }
   let values = new Float64Array(64);
   let n = 0;
-  let i = 0;
+  let i = begin;
+  let start = begin;
+  /** The character after the last entry, which starts the separators before the next; −1 for none. */
+  let after = -1;
   for (;;) {
-    while (i < length && isSeparator(text.charCodeAt(i), decimalComma)) i++;
+    const run = i;
+    let code = 0;
+    while (i < length && isSeparator((code = text.charCodeAt(i)), decimalComma)) i++;
+    // Where commas are decimal, one before white space or the end is a separator all the same.
+    if (decimalComma && code === COMMA && isWhiteAt(text, i + 1)) {
+      separatingCommas = true;
+      commasBeforeSpace ||= i + 1 < length;
+      i++;
+      continue;
+    }
+    if (chains) {
+      if (after === COMMA && i === run + 1 && i < length) {
+        // A chain starts at the entry before its first comma.
+        if (chainLength++ === 0) chainStart = start;
+      } else if (chainLength !== 0) {
+        if (chainLength === 1 && isDecimalCommaNumber(text, chainStart, run)) {
+          ambiguousEnd = run;
+          break;
+        }
+        chainLength = 0;
+      }
+    }
     if (i === length) break;
     if (n === values.length) {
       const grown = new Float64Array(2 * n);
       grown.set(values);
       values = grown;
     }
-    const start = i;
+    start = i;
     i =
-      start === last
+      start >= last
         ? start + readNumber(text.slice(start) + ' ', 0, point, values, n)
         : readNumber(text, start, point, values, n);
-    if (i < length && !isSeparator(text.charCodeAt(i), decimalComma)) {
+    after = i < length ? text.charCodeAt(i) : -1;
+    if (
+      after !== -1 &&
+      !isSeparator(after, decimalComma) &&
+      !(decimalComma && after === COMMA && isWhiteAt(text, i + 1))
+    ) {
       values[n] = NaN;
       while (i < length && !isSeparator(text.charCodeAt(i), decimalComma)) i++;
     }
-    const value = values[n++] as number;
-    if (!Number.isFinite(value)) {
-      const kind = Number.isNaN(value) ? 'notANumber' : 'outOfRange';
-      return { error: { kind, position: n, text: shortened(text.slice(start, i)) } };
-    }
+    if (!Number.isFinite(values[n++] as number)) break;
+  }
+  if (ambiguousEnd >= 0)
+    return { error: { kind: 'ambiguousCommas', text: shownEntry(text.slice(chainStart, ambiguousEnd)) } };
+  if (n > 0 && !Number.isFinite(values[n - 1] as number)) {
+    const kind = Number.isNaN(values[n - 1] as number) ? 'notANumber' : 'outOfRange';
+    return { error: { kind, position: n, text: shownEntry(text.slice(start, i)) } };
   }
   if (n === 0) return { error: { kind: 'empty' } };
-  values = values.slice(0, n);
-  return { values, decimalComma, summary: summarize(values) };
+  // Read with decimal commas, the box had one unless every comma separated.
+  const decimalCommaRead = decimalComma && (!separatingCommas || hasDecimalComma(text, begin));
+  return { values: values.slice(0, n), decimalComma: decimalCommaRead, looseCommas: commasBeforeSpace };
 }
 
-/** The rule for decimal commas: commas and no point, every comma between digits, at most one an entry. */
-function usesDecimalComma(text: string): boolean {
-  if (!text.includes(',') || text.includes('.')) return false;
+/** Whether some comma from `begin` on is not followed by white space (nor ends the text). */
+export function hasDecimalComma(text: string, begin: number): boolean {
+  for (let j = text.indexOf(',', begin); j !== -1; j = text.indexOf(',', j + 1))
+    if (!isWhiteAt(text, j + 1)) return true;
+  return false;
+}
+
+/**
+ * The rule for decimal commas, from `begin` on: commas and no point, and every comma that is
+ * not followed by white space (nor ends the text) stands between digits, at most one an entry.
+ */
+export function usesDecimalComma(text: string, begin: number): boolean {
+  if (!text.includes(',', begin) || text.includes('.', begin)) return false;
   let commasInEntry = 0;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = begin; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code === COMMA) {
-      if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1)) || ++commasInEntry > 1) return false;
+      if (isWhiteAt(text, i + 1)) commasInEntry = 0;
+      else if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1)) || ++commasInEntry > 1)
+        return false;
     } else if (isSeparator(code, true)) {
       commasInEntry = 0;
     }
@@ -176,15 +327,196 @@ function usesDecimalComma(text: string): boolean {
   return true;
 }
 
+/** Whether text[start, end) is a number written with a decimal comma: a sign, digits, a comma, digits, an exponent. */
+export function isDecimalCommaNumber(text: string, start: number, end: number): boolean {
+  const isSign = (code: number) => code === HYPHEN || code === PLUS || code === MINUS_SIGN || code === EN_DASH;
+  let i = isSign(text.charCodeAt(start)) ? start + 1 : start;
+  const whole = i;
+  while (i < end && isDigit(text.charCodeAt(i))) i++;
+  if (i === whole || i === end || text.charCodeAt(i) !== COMMA) return false;
+  const fraction = ++i;
+  while (i < end && isDigit(text.charCodeAt(i))) i++;
+  if (i === fraction) return false;
+  const code = text.charCodeAt(i);
+  if (i < end && (code === LOWER_E || code === UPPER_E)) {
+    if (isSign(text.charCodeAt(++i))) i++;
+    const exponent = i;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+    if (i === exponent) return false;
+  }
+  return i === end;
+}
+
+/**
+ * Whether the values from `begin` on stand in lines of two numbers, each split from the other
+ * alike: all by one tab, or all by the same run of spaces; at least two such lines and no other
+ * line but blank ones. The number of those lines, or 0.
+ */
+function pairedLines(text: string, begin: number, decimalComma: boolean): number {
+  const length = text.length;
+  /** The split of the first line: −1 for a tab, else the number of spaces. */
+  let split = 0;
+  let lines = 0;
+  let i = begin;
+  const inEntry = (index: number) => {
+    const code = text.charCodeAt(index);
+    return !isSeparator(code, decimalComma) && !(decimalComma && code === COMMA && isWhiteAt(text, index + 1));
+  };
+  while (i < length) {
+    let code = text.charCodeAt(i);
+    if (isWhite(code)) {
+      // A blank line, the spaces before a line's first number, or the end of a line.
+      i++;
+      continue;
+    }
+    if (!inEntry(i)) return 0;
+    while (i < length && inEntry(i)) i++;
+    code = text.charCodeAt(i);
+    let lineSplit: number;
+    if (code === TAB) {
+      lineSplit = -1;
+      i++;
+    } else if (code === SPACE) {
+      const spaces = i;
+      while (text.charCodeAt(i) === SPACE) i++;
+      lineSplit = i - spaces;
+    } else return 0;
+    if (lines > 0 && lineSplit !== split) return 0;
+    split = lineSplit;
+    if (i === length || !inEntry(i)) return 0;
+    while (i < length && inEntry(i)) i++;
+    while (i < length && (text.charCodeAt(i) === SPACE || text.charCodeAt(i) === TAB)) i++;
+    if (i < length && !isLineBreak(text.charCodeAt(i))) return 0;
+    lines++;
+  }
+  return lines >= 2 ? lines : 0;
+}
+
+/** A number (with a decimal point or comma) or a word for one, which a heading holds none of. */
+const NUMBER_LIKE =
+  /^[+\-\u2212\u2013]?(?:(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+\-\u2212\u2013]?\d+)?|nan|inf|infinity)$/i;
+const LETTER = /\p{L}/u;
+
+/**
+ * A first line that is a heading: the first line with anything on it holds a letter and no
+ * entry that is a number (in either reading of commas), and values follow it. Where the data
+ * begin (the end of that line), and the heading as a note shows it, its words one space apart.
+ */
+export function findHeading(text: string): { end: number; shown: string } | undefined {
+  const length = text.length;
+  let i = 0;
+  while (i < length && isWhite(text.charCodeAt(i))) i++;
+  const words: string[] = [];
+  let letter = false;
+  while (i < length && !isLineBreak(text.charCodeAt(i))) {
+    const start = i;
+    while (i < length && !isSeparator(text.charCodeAt(i), false)) i++;
+    if (i > start) {
+      const word = text.slice(start, i);
+      if (NUMBER_LIKE.test(word)) return undefined;
+      letter ||= LETTER.test(word);
+      words.push(word);
+    }
+    while (i < length && !isLineBreak(text.charCodeAt(i)) && isSeparator(text.charCodeAt(i), false)) i++;
+  }
+  if (!letter) return undefined;
+  const end = i;
+  while (i < length && isWhite(text.charCodeAt(i))) i++;
+  return i < length ? { end, shown: shown(words.join(' '), false) } : undefined;
+}
+
+/**
+ * An entry as a message shows it, so that what is shown never looks like a number it is not:
+ * characters that cannot be seen (format characters, combining marks, spaces, controls),
+ * digits of other scripts and full-width forms are written as ⟨U+XXXX⟩, and in an entry with
+ * a digit, every character beyond ASCII but the two minus signs the reader takes; cut to 20
+ * characters, with "…" where it was cut.
+ *
+ * @example shownEntry('1\u00ad') // "1⟨U+00AD⟩"
+ * @example shownEntry('½') // "½"
+ */
+export function shownEntry(text: string): string {
+  return shown(text, /\d/.test(text.slice(0, 2 * SHOWN_LENGTH)));
+}
+
+const HIDDEN = /[\p{C}\p{Z}\p{M}\p{Nd}\uff00-\uffef]/u;
+
+function shown(text: string, hasDigit: boolean): string {
+  const pieces: string[] = [];
+  const sizes: number[] = [];
+  let size = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) as number;
+    const plain =
+      (code >= SPACE && code < 0x7f) ||
+      (code > 0x7f && (hasDigit ? code === MINUS_SIGN || code === EN_DASH : !HIDDEN.test(character)));
+    const piece = plain ? character : `⟨U+${code.toString(16).toUpperCase().padStart(4, '0')}⟩`;
+    pieces.push(piece);
+    sizes.push(plain ? 1 : piece.length);
+    size += plain ? 1 : piece.length;
+    if (size > SHOWN_LENGTH) break;
+  }
+  if (size <= SHOWN_LENGTH) return pieces.join('');
+  // Whole pieces are dropped until the text and its "…" fit.
+  while (size > SHOWN_LENGTH - 1) {
+    size -= sizes.pop() as number;
+    pieces.pop();
+  }
+  return pieces.join('') + '…';
+}
+
 /**
  * Reads the number that starts at text[start] into values[index], NaN when there is none or
+ * ±Infinity when it is beyond the range of doubles, and returns the index just past it; what
+ * follows it is the caller's to check (past the end of the text, charCodeAt's NaN matches no
+ * character). The usual form, digits and a fraction with no exponent, is read here, in a
+ * function small enough for the engine to inline into the readers' loops; any other number
+ * goes to readAnyNumber.
+ */
+export function readNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
+  let i = start;
+  let code = text.charCodeAt(i);
+  const negative = code === HYPHEN;
+  if (negative) code = text.charCodeAt(++i);
+  let mantissa = 0;
+  const integerStart = i;
+  for (; isDigit(code); code = text.charCodeAt(++i)) mantissa = mantissa * 10 + (code - ZERO);
+  let fractionDigits = 0;
+  let integer = i > integerStart;
+  if (code === point && integer) {
+    const fractionStart = ++i;
+    for (code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i))
+      mantissa = mantissa * 10 + (code - ZERO);
+    fractionDigits = i - fractionStart;
+    // "1," is the number 1 before a comma: readAnyNumber reads it so.
+    integer = fractionDigits > 0 || point === POINT;
+  }
+  if (!integer || code === LOWER_E || code === UPPER_E) return readAnyNumber(text, start, point, values, index);
+  if (mantissa >= EXACT_INTEGER_LIMIT || fractionDigits > 22) {
+    values[index] = longNumber(text, start, i, point);
+    return i;
+  }
+  // An integer below 2^53 over an exact power of ten: one correctly rounded division.
+  const magnitude = mantissa / (POW10[fractionDigits] as number);
+  values[index] = negative ? -magnitude : magnitude;
+  return i;
+}
+
+/** text[start, end), a sign, digits and a fraction, by Number(). */
+function longNumber(text: string, start: number, end: number, point: number): number {
+  const number = text.slice(start, end);
+  return Number(point === COMMA ? number.replace(',', '.') : number);
+}
+
+/**
+ * Reads any number that starts at text[start] into values[index], NaN when there is none or
  * ±Infinity when it is beyond the range of doubles, and returns the index just past it; what
  * follows it is the caller's to check (past the end of the text, charCodeAt's NaN matches no
  * character). A number whose digits make an integer below 2^53, scaled by a power of ten up to
  * 22 either way, is the quotient or product of two exact doubles, which rounds correctly in
  * one step, as Number() would; longer numbers go through Number().
  */
-function readNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
+function readAnyNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
   let i = start;
   let code = text.charCodeAt(i);
   const negative = code === HYPHEN || code === MINUS_SIGN || code === EN_DASH;
@@ -198,7 +530,8 @@ function readNumber(text: string, start: number, point: number, values: Float64A
   let digits = i - integerStart;
   let fractionDigits = 0;
   if (code === point) {
-    // A decimal comma stands between digits: "1," and ",5" are no numbers then.
+    // A decimal comma stands between digits: ",5" is no number, and "1," ends before its
+    // comma, which the caller takes as a separator or not.
     if (point === COMMA && digits === 0) {
       values[index] = NaN;
       return i;
@@ -207,10 +540,7 @@ function readNumber(text: string, start: number, point: number, values: Float64A
     for (code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i))
       mantissa = mantissa * 10 + (code - ZERO);
     fractionDigits = i - fractionStart;
-    if (point === COMMA && fractionDigits === 0) {
-      values[index] = NaN;
-      return i;
-    }
+    if (point === COMMA && fractionDigits === 0) code = text.charCodeAt(--i);
     digits += fractionDigits;
   }
   if (digits === 0) {
@@ -253,11 +583,6 @@ function plainNumber(text: string): string {
   return text.replace(',', '.').replace(/[\u2212\u2013]/, '-');
 }
 
-function shortened(text: string): string {
-  const characters = Array.from(text);
-  return characters.length <= ERROR_TEXT_LENGTH ? text : characters.slice(0, ERROR_TEXT_LENGTH - 1).join('') + '…';
-}
-
 /**
  * Two passes: the mean from a compensated (Neumaier) sum, then the sum of squared deviations,
  * also compensated, less the square of the deviations' own sum over n, which takes out what is
@@ -265,7 +590,7 @@ function shortened(text: string): string {
  * the largest magnitude is near 1: no sum of values nor square of a deviation can overflow or
  * underflow.
  */
-function summarize(values: Float64Array): SampleSummary {
+export function summarize(values: Float64Array): SampleSummary {
   const n = values.length;
   let min = Infinity;
   let max = -Infinity;

@@ -37,6 +37,8 @@ export const size = (
 ): Field<{ kind: 'size'; minimum: bigint; maximum?: bigint }> => ({ field, kind: { kind: 'size', minimum, maximum } });
 export const count = (field: string): Field<{ kind: 'count' }> => ({ field, kind: { kind: 'count' } });
 export const sample = (field: string): Field<{ kind: 'sample' }> => ({ field, kind: { kind: 'sample' } });
+/** Pairs of values, one pair a line: their differences (first − second) are the sample. */
+export const pairs = (field: string): Field<{ kind: 'pairs' }> => ({ field, kind: { kind: 'pairs' } });
 
 /** Two sizes of at most 2^62 keep n₁ + n₂ − 2 within the 64-bit range of the degrees of freedom. */
 export const TWO_SAMPLE_MAXIMUM = 2n ** 62n;
@@ -44,7 +46,7 @@ export const TWO_SAMPLE_MAXIMUM = 2n ** 62n;
 type Fields = Readonly<Record<string, Field>>;
 type ValueOf<K extends InputKind> = K extends { kind: 'size' | 'count' }
   ? bigint
-  : K extends { kind: 'sample' }
+  : K extends { kind: 'sample' | 'pairs' }
     ? Sample
     : number;
 /** The values read from an entry's fields, by their keys. */
@@ -248,8 +250,11 @@ function samplesOf<F extends Fields>(
   definition.groups.forEach((keys, g) => {
     for (const key of keys) {
       const value = values[key as string];
-      if (definition.fields[key]?.kind.kind !== 'sample' || !isSample(value)) continue;
-      samples.push({ label: definition.groups.length > 1 ? `Group ${g + 1}` : 'Data', values: value.values });
+      const kind = definition.fields[key]?.kind.kind;
+      if ((kind !== 'sample' && kind !== 'pairs') || !isSample(value)) continue;
+      const label =
+        kind === 'pairs' ? 'Differences (first − second)' : definition.groups.length > 1 ? `Group ${g + 1}` : 'Data';
+      samples.push({ label, values: value.values });
     }
   });
   return samples;
@@ -324,6 +329,8 @@ export function readAndAnalyse(entry: Entry, method: string, textOf: (field: str
   const readings = new Map<string, { value: unknown; count?: Count | undefined }>();
   for (const { field, kind } of entry.groups.flat()) {
     const reading = readInput(textOf(field), kind);
+    // A box of values whose reader has not come yet: the whole entry is read again once it has.
+    if ('pending' in reading) return { pending: reading.pending };
     if ('error' in reading) failed.set(field, reading.error);
     else readings.set(field, reading);
   }

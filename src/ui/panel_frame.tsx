@@ -4,8 +4,9 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { formatFigure } from '../stats/format';
-import { readSampleInput, type InputKind } from '../stats/inputs';
+
+import type { dataStatus } from '../stats/box_reading';
+import { loadBoxReaders, loadedBoxReaders, type InputKind } from '../stats/inputs';
 import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -26,42 +27,44 @@ const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
   size: 'numeric',
   count: 'numeric',
   sample: 'text',
+  pairs: 'text',
 };
 
-type SampleRead = ReturnType<typeof readSampleInput>;
+type Status = ReturnType<typeof dataStatus>;
 
 /**
- * A sample's reading, worked out after the frame in which its text changed (effects run after
- * the frame is painted), so that reading a long paste never holds up the keystroke's or the
- * paste's own frame; until then, the reading of the text before.
+ * The line under a box of values, worked out after the frame in which its text changed (effects
+ * run after the frame is painted), so that reading a long paste never holds up the keystroke's
+ * or the paste's own frame; until then, the line of the text before.
  */
-function useSampleReading(text: string): SampleRead | undefined {
-  const [read, setRead] = useState<{ text: string; read: SampleRead | undefined }>({ text: '', read: undefined });
+function useDataStatus(text: string, pairs: boolean): Status {
+  const [read, setRead] = useState<{ text: string; status: Status }>({ text: '', status: undefined });
+  const [arrived, setArrived] = useState(false);
   useEffect(() => {
     if (read.text === text) return;
+    const readers = loadedBoxReaders();
+    // The readers come right after start-up; a box typed in before then is read once they have.
+    if (readers === undefined) {
+      loadBoxReaders().then(
+        () => setArrived(true),
+        () => undefined,
+      );
+      return;
+    }
     const started = performance.now();
-    const next = text.trim() === '' ? undefined : readSampleInput(text);
+    const status = readers.dataStatus(text, pairs);
     // How long reading and summarising took (nothing, where the text was read before), for the benchmark.
     performance.measure('sample-read', { start: started, end: performance.now() });
-    setRead({ text, read: next });
-  }, [text, read]);
-  return read.read;
+    setRead({ text, status });
+  }, [text, read.text, pairs, arrived]);
+  return read.status;
 }
 
-/** What the line under a sample's box says as the values come: their number, mean and standard deviation, or the first entry that is not a number. */
-function SampleStatus({ text }: { text: string }) {
-  const read = useSampleReading(text);
-  const reading = read?.reading;
-  if (read === undefined || reading === undefined) return null;
-  if ('error' in reading) return 'error' in read ? <span class="field__status-error">{read.error.text}</span> : null;
-  const { n, mean, sd } = reading.summary;
-  const figure = (value: number) => formatFigure(value, { significant: 4 });
-  return (
-    <span>
-      {`n = ${n}, mean = ${figure(mean)}${sd === undefined ? '' : `, sd = ${figure(sd)}`}`}
-      {reading.decimalComma && ', read with decimal commas'}
-    </span>
-  );
+/** What the line under a box of values says as they come: their number, mean and standard deviation, or the first entry that is not a number. */
+function SampleStatus({ text, pairs }: { text: string; pairs: boolean }) {
+  const status = useDataStatus(text, pairs);
+  if (status === undefined) return null;
+  return status.error ? <span class="field__status-error">{status.text}</span> : <span>{status.text}</span>;
 }
 
 /** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
@@ -69,7 +72,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
   const controller = controllerOf(input.field);
   const text = useStore(() => controller.text);
   const error = useStore(() => AppState.inputErrors.get(controller));
-  const sample = input.kind.kind === 'sample';
+  const sample = input.kind.kind === 'sample' || input.kind.kind === 'pairs';
   return (
     <OutlinedField
       label={label}
@@ -85,7 +88,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
       keyboard={keyboards[input.kind.kind]}
       enterkeyhint="go"
       multiline={sample}
-      status={sample ? <SampleStatus text={text} /> : undefined}
+      status={sample ? <SampleStatus text={text} pairs={input.kind.kind === 'pairs'} /> : undefined}
     />
   );
 }

@@ -3,8 +3,8 @@
  * t test of their differences (first − second), from the differences' summary or the pairs.
  */
 import { pairedMeansTest, type PairedMeansGiven } from '../../stats/inference';
-import { defineEntry, number, size, std, type Presentation, type TestDefinition } from '../definition';
-import { dataText } from '../shared';
+import { defineEntry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
+import { formatFigure } from '../../stats/format';
 
 const presentation: Presentation<PairedMeansGiven> = {
   rows: ({ given }) =>
@@ -12,9 +12,7 @@ const presentation: Presentation<PairedMeansGiven> = {
       ? [
           {
             label: 'From the pairs (first − second)',
-            value: dataText(given.n, given.meanDifference, given.stdDifference, '')
-              .replace('x̄', 'd̄')
-              .replace('s =', 's_d ='),
+            value: `n = ${given.n}, d̄ = ${formatFigure(given.meanDifference, { significant: 4 })}, s_d = ${formatFigure(given.stdDifference, { significant: 4 })}`,
           },
         ]
       : [],
@@ -46,6 +44,23 @@ export const pairedMeans: TestDefinition = {
         },
         groups: [['meanDifference', 'stdDifference', 'n', 'nullValue']],
         analyse: (values) => pairedMeansTest(values),
+      },
+      presentation,
+    ),
+    defineEntry(
+      {
+        name: 'Pairs',
+        labels: ['Pairs', 'Null hypothesis value'],
+        fields: { pairs: pairs('pairedData'), nullValue: number('pairedNull') },
+        groups: [['pairs', 'nullValue']],
+        analyse: ({ pairs: { summary }, nullValue }) =>
+          pairedMeansTest({
+            meanDifference: summary.mean,
+            stdDifference: summary.sd,
+            n: BigInt(summary.n),
+            nullValue,
+            fromData: true,
+          }),
       },
       presentation,
     ),

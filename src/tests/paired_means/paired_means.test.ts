@@ -3,7 +3,7 @@ import reference from '../../fixtures/paired-sigma-reference.json';
 import { controllerOf, resultOf } from '../../config';
 import { alternatives, analyse } from '../../stats/inference';
 import { details } from '../../stats/summary';
-import { calculate } from '../../store/actions';
+import { calculate, setEntry } from '../../store/actions';
 import { AppState } from '../../store/app_state';
 import { resetStores } from '../../testing/test_utils';
 import { pairedMeans } from '.';
@@ -52,6 +52,36 @@ describe('paired means from the differences, against scipy', () => {
       );
     },
   );
+
+  it.each(reference.paired.map((c, i) => [`case ${i + 1}: the pairs pasted as two columns`, c] as const))(
+    '%s',
+    (_name, c) => {
+      setEntry(pairedMeans, 'Pairs');
+      type({ pairedData: `before\tafter\n${c.pairs}`, pairedNull: String(c.nullValue) });
+      const { result, view } = calculated();
+      for (const alternative of alternatives) {
+        const want = c.alternatives[alternative];
+        expect(close(result.statistic, want.statistic), `${alternative} t`).toBe(true);
+        expect(close(analyse(result, alternative, c.alpha).p, want.p), `${alternative} p`).toBe(true);
+      }
+      expect(view.samples.map((s) => [s.label, s.values.length])).toEqual([
+        ['Differences (first − second)', c.summary.n],
+      ]);
+      const rows = details(result, pairedMeans.symbols, 'two-sided', '0.05', view).rows;
+      expect(rows.find((r) => r.label === 'From the pairs (first − second)')?.value).toMatch(
+        new RegExp(`^n = ${c.summary.n}, d̄ = `),
+      );
+    },
+  );
+
+  it('names the line of the pairs that is no pair', () => {
+    setEntry(pairedMeans, 'Pairs');
+    type({ pairedData: '5 3\n7 4\n6\n8 5', pairedNull: '0' });
+    calculate(pairedMeans);
+    expect(AppState.inputErrors.get(controllerOf('pairedData'))?.text).toBe(
+      'Line 3 has 1 number: give two, the first and the second of a pair',
+    );
+  });
 
   it('says what it needs where a field cannot be used', () => {
     type({ pairedMean: '1', pairedStd: '0', pairedN: '1', pairedNull: '' });
