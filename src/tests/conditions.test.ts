@@ -148,6 +148,15 @@ describe('each test’s conditions, with the numbers that decide them', () => {
         '⚠ Normal (check): n = 10 < 30: look at the differences',
       ],
     ],
+    [
+      'paired means, the differences of the pairs given',
+      pairedMeans,
+      { entry: 'Pairs', texts: { pairedData: '5 3\n7 4\n6 6\n8 5\n9 1', pairedNull: '0' } },
+      [
+        '• Random (assumed): a random sample of pairs, or subjects given both treatments in a random order; the number of pairs at most 10 % of the population',
+        '✓ Normal (met): n = 5 < 30: look at the differences: no outlier beyond 1.5 × IQR (outside −5.75 to 12.25)',
+      ],
+    ],
   ])('%s', async (_name, test, c, expected) => {
     expect(lines(await conditionsOf(test, c))).toEqual(expected);
   });

@@ -6,7 +6,7 @@
  * line that says where another method would decide otherwise. Each test's own list is in its
  * folder (`conditions.ts`), loaded with the first result that shows it. Pure: no store, no views.
  */
-import { sampleFigure, shapeOf } from '../stats/data_plot';
+import { sampleFigure, shapeOf, type SampleShape } from '../stats/data_plot';
 import { formatDf, formatExact, formatFigure, formatReportP } from '../stats/format';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { DataSample } from './definition';
@@ -131,13 +131,28 @@ function outliersText(values: readonly string[], count: number): string {
 }
 
 /** Up to six of the outliers of a shape, lowest first, as the shape writes its figures. */
-function outlierValues(shape: NonNullable<ReturnType<typeof shapeOf>>): string[] {
+function outlierValues(shape: SampleShape): string[] {
   const { sorted, lowOutliers, highOutliers } = shape;
   const indices = [
     ...Array.from({ length: lowOutliers }, (_, i) => i),
     ...Array.from({ length: highOutliers }, (_, i) => sorted.length - highOutliers + i),
   ];
   return indices.slice(0, 6).map((i) => sampleFigure(shape, sorted[i] as number));
+}
+
+/**
+ * A fence as the check gives it: Q ± 1.5 × IQR of quartiles that may lie halfway between two
+ * values is whole at two more decimals than the data, and is shown with all of them, so that a
+ * value next to it is never seen on its wrong side (−5.75, not −5.8).
+ */
+function fenceFigure(shape: SampleShape, fence: number): string {
+  const { decimals } = shape;
+  if (decimals === undefined) return sampleFigure(shape, fence);
+  const scaled = fence * 10 ** (decimals + 1);
+  const wholeThen = Math.abs(scaled - Math.round(scaled)) <= 1e-9 * Math.max(1, Math.abs(scaled));
+  return wholeThen
+    ? sampleFigure(shape, fence)
+    : formatFigure(fence, { significant: 1, decimals: decimals + 2, maxSignificant: 12 });
 }
 
 /** From this size on, the sample mean is taken to be about Normal whatever the population (the central limit theorem). */
@@ -149,13 +164,14 @@ const LARGE_SAMPLE = 30;
  * a sample given by its summary leaves it to be checked. The outliers are those beyond
  * 1.5 × IQR from the quartiles; with 30 or more they are named, since they may still sway the
  * mean. `what` names the size ("n", "n₁"), `of` the sample ("the differences") where it is
- * not plain, and `given` whether the test can be given them as data, to be looked at here.
+ * not plain, and `entry` the entry that gives them as data ("Data", "Pairs"), where they are
+ * looked at here.
  */
 export function normalCheck(
   what: string,
   n: number,
   sample: DataSample | undefined,
-  { of = 'the data', given = true }: { readonly of?: string; readonly given?: boolean } = {},
+  { of = 'the data', entry = 'Data' }: { readonly of?: string; readonly entry?: string } = {},
 ): Check {
   const large = n >= LARGE_SAMPLE;
   const sizeText = `${what} = ${formatDf(n)} ${large ? '≥' : '<'} ${LARGE_SAMPLE}`;
@@ -171,11 +187,11 @@ export function normalCheck(
           ...base,
           mark: 'check',
           text: `${sizeText}: look at ${of}`,
-          advice: `The population must be about Normal: a graph of ${of} should show no strong skew and no outliers${given ? ` (give them under Data to check them here)` : ''}; or take a larger sample.`,
+          advice: `The population must be about Normal: a graph of ${of} should show no strong skew and no outliers (give them under ${entry} to check them here); or take a larger sample.`,
         };
   }
   const count = shape.lowOutliers + shape.highOutliers;
-  const [low, high] = shape.fences.map((fence) => sampleFigure(shape, fence));
+  const [low, high] = shape.fences.map((fence) => fenceFigure(shape, fence));
   const fences = `beyond 1.5 × IQR (outside ${low ?? ''} to ${high ?? ''})`;
   const outliers = count === 0 ? `no outlier ${fences}` : `${outliersText(outlierValues(shape), count)}, ${fences}`;
   if (large)

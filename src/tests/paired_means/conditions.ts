@@ -6,7 +6,10 @@ import type { PairedMeansGiven, TestResult } from '../../stats/inference';
 import type { DataSample } from '../definition';
 import { assumed, normalCheck, type Conditions, type ConditionsAt } from '../conditions';
 
-/** The differences first − second of pairs given as two samples of one length, or the one sample given. */
+/**
+ * The differences first − second: the one sample given (the Pairs entry gives the differences),
+ * or those of two samples of one length.
+ */
 export function differencesOf(samples: readonly DataSample[]): DataSample | undefined {
   const [first, second] = samples;
   if (first === undefined || second === undefined) return first;
@@ -24,8 +27,7 @@ export function conditions({ given }: TestResult<PairedMeansGiven>, { samples }:
         'Random',
         'a random sample of pairs, or subjects given both treatments in a random order; the number of pairs at most 10 % of the population',
       ),
-      // The pairs may be given as data once the test reads them; until then, the differences' summary.
-      normalCheck('n', given.n, differencesOf(samples), { of: 'the differences', given: samples.length > 0 }),
+      normalCheck('n', given.n, differencesOf(samples), { of: 'the differences', entry: 'Pairs' }),
     ],
     contrast: undefined,
   };
