@@ -266,8 +266,12 @@ test('works from the keyboard alone', async ({ page }) => {
     await page.keyboard.type(text);
     await page.keyboard.press('Tab');
   }
-  // The method, then Calculate.
+  // The method, the context of the write-up, then Calculate.
   await expect(page.getByRole('combobox', { name: 'Method' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('What is measured')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('A success is')).toBeFocused();
   await page.keyboard.press('Tab');
   const calculate = page.getByRole('button', { name: 'Calculate' });
   await expect(calculate).toBeFocused();

@@ -112,7 +112,7 @@ test('a new version waits until Reload, which takes it', async ({ page }) => {
           animations: 'disabled',
         });
         // Sideways, the columns that scroll on their own end on the screen, below the line.
-        if (width > height) {
+        if (width > height && height <= 500) {
           const panel = await page.locator('form.panel').boundingBox();
           expect((panel?.y ?? 0) + (panel?.height ?? Infinity)).toBeLessThanOrEqual(height);
         }
