@@ -235,10 +235,11 @@ test('the write-up opens from the keyboard, and has no serious accessibility vio
 
 const looks: readonly Look[] = [
   { width: 360, height: 740, text: 16 },
+  { width: 360, height: 740, text: 32 },
   { width: 1280, height: 800, text: 16 },
 ];
 
-test('screenshots of a write-up on a phone and a desktop, light and dark', async ({ page }) => {
+test('screenshots of a write-up on a phone, with large text and on a desktop, light and dark', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
