@@ -75,8 +75,11 @@ describe('the tests against scipy and statsmodels', () => {
         check(`${alternative} statistic`, result.statistic, want.statistic);
         const tolerance = pTolerance(result, alternative === 'two-sided', c.method === 'welch');
         if (Math.abs(got.p - want.p) > tolerance) mismatches.push(`${alternative} p: got ${got.p}, expected ${want.p}`);
-        check(`${alternative} lower bound`, got.interval[0], want.interval[0] ?? null);
-        check(`${alternative} upper bound`, got.interval[1], want.interval[1] ?? null);
+        // The references give the formula's interval; the one shown is that within the parameter's range.
+        check(`${alternative} lower bound`, got.formed[0], want.interval[0] ?? null);
+        check(`${alternative} upper bound`, got.formed[1], want.interval[1] ?? null);
+        const [least, most] = result.interval.range ?? [-Infinity, Infinity];
+        expect(got.interval).toEqual(got.formed.map((end) => Math.min(Math.max(end, least), most)));
         expect(got.critical).toHaveLength(want.critical.length);
         got.critical.forEach((value, i) => check(`${alternative} critical`, value, want.critical[i] ?? NaN));
       }
