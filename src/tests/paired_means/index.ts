@@ -2,17 +2,24 @@
  * Paired t test: before and after, or two measurements of the same subjects, as the one-sample
  * t test of their differences (first − second), from the differences' summary or the pairs.
  */
+import { dataFigures } from '../../stats/figures';
 import { pairedMeansTest, type PairedMeansGiven } from '../../stats/inference';
 import { defineEntry, number, size, std, type Presentation, type TestDefinition } from '../definition';
 import { dataText } from '../shared';
 
 const presentation: Presentation<PairedMeansGiven> = {
-  rows: ({ given }) =>
-    given.fromData
+  rows: (result) =>
+    result.given.fromData
       ? [
           {
             label: 'From the pairs (first − second)',
-            value: dataText(given.n, given.meanDifference, given.stdDifference, '')
+            value: dataText(
+              result.given.n,
+              result.given.meanDifference,
+              result.given.stdDifference,
+              '',
+              dataFigures(result),
+            )
               .replace('x̄', 'd̄')
               .replace('s =', 's_d ='),
           },
