@@ -602,13 +602,15 @@ export function pValueAt(result: Pick<TestResult, 'df'>, statistic: number, alte
 
 /**
  * The two bounds of an interval at the critical value c: centre ∓ c·SE, or Wilson's
- * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n).
+ * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n). Wilson's lower bound is worked out
+ * as p̂²/(p̂ + c²/2n + c·√…), the same quotient with nothing cancelling, and the upper one as 1
+ * less the lower bound of 1 − p̂: exactly 0 at p̂ = 0, and 1 at p̂ = 1.
  */
 export function bounds(form: IntervalForm, c: number): [number, number] {
   if (form.kind === 'symmetric') return [form.centre - c * form.standardError, form.centre + c * form.standardError];
   const { proportion: p, n } = form;
   const c2 = c * c;
-  const centre = (p + c2 / (2 * n)) / (1 + c2 / n);
-  const half = (c / (1 + c2 / n)) * Math.sqrt((p * (1 - p)) / n + c2 / (4 * n * n));
-  return [centre - half, centre + half];
+  const spread = c * Math.sqrt((p * (1 - p)) / n + c2 / (4 * n * n));
+  const lower = (x: number) => (x * x) / (x + c2 / (2 * n) + spread);
+  return [lower(p), 1 - lower(1 - p)];
 }
