@@ -109,6 +109,20 @@ export function dataFigures(result: TestResult): DataFigures {
   };
 }
 
+/**
+ * A mean with digits down to about a tenth of its standard error (where it has one; else four
+ * significant ones), in fixed notation wherever 15 digits hold it: 1000000000.487.
+ */
+export function formatMean(mean: number, standardError?: number): string {
+  if (standardError === undefined || !(standardError > 0) || !Number.isFinite(standardError))
+    return formatFigure(mean, { significant: 4 });
+  return formatFigure(mean, {
+    decimals: decimalsFor(standardError),
+    maxSignificant: MOST,
+    maxDecimals: maxDecimalsFor(standardError),
+  });
+}
+
 /** The statistic with at least three decimals, as the result lines give it, in the formatter's signs. */
 const statisticText = (value: number, decimals: number) =>
   formatFigure(value, { significant: 1, decimals, maxSignificant: 6 + decimals });
@@ -190,6 +204,10 @@ export interface AtLevel {
   readonly cut: readonly Cut[];
   /** The interval's decimals. */
   readonly intervalDecimals: number;
+  /** The most decimals an end shows, as its margin allows. */
+  readonly marginDecimals: number;
+  /** The centre and margin of a symmetric interval, for one written as them. */
+  readonly around: { readonly centre: number; readonly margin: number } | undefined;
 }
 
 /** Every figure of a result as it is shown at one alternative and risk level (α is undefined where there is none). */
@@ -235,8 +253,14 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
   const maxDecimals = maxDecimalsFor(standardError);
   const budget = statisticBudget(statistic);
   let seDigits = statisticDigits(result).seDigits;
+  // Six significant digits give the statistic to a millionth; more, an interval's centre may need.
+  let estimateDigits = 6;
   const estimateAt = (decimals: number) =>
-    formatFigure(estimate, { decimals, maxSignificant: MOST, maxDecimals: Math.max(decimals, maxDecimals) });
+    formatFigure(estimate, {
+      decimals,
+      maxSignificant: estimateDigits,
+      maxDecimals: Math.max(decimals, maxDecimals),
+    });
   // The estimate's decimals at which the estimate over the standard error gives the statistic shown.
   const estimateDecimals = (from: number) =>
     Number.isNaN(budget) || !(standardError > 0)
@@ -299,8 +323,18 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
   // a digit more; where that is a mean of data, which has its digits, the ends show one fewer.
   let intervalDecimals = d + 1;
   let criticalDecimals = 3;
+  const around = form.kind === 'symmetric' ? { centre: form.centre, margin: c * form.standardError } : undefined;
+  // An end has no more digits than 4 significant ones beyond its margin, however far a tiny α
+  // takes it: ±1.7588 × 10³³, not 15 digits of it.
+  const margin = around?.margin ?? Math.abs(analysis.formed[1] - analysis.formed[0]) / 2;
+  const marginDecimals = margin > 0 && Number.isFinite(margin) ? 4 - leadingPower(margin) : Infinity;
   const endsText = (ends: readonly [number, number], k: number) =>
-    intervalText(ends, { decimals: k, maxDecimals: Math.max(k, maxDecimals) }, [least, most]);
+    intervalText(
+      ends,
+      { decimals: k, maxDecimals: Math.min(Math.max(k, maxDecimals), marginDecimals) },
+      [least, most],
+      around,
+    );
   for (let k = d + 1; k >= 0; k--) {
     intervalDecimals = k;
     const ends = endTexts(endsText(analysis.formed, k));
@@ -331,8 +365,10 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
       else if (largest === moves.error && (ownError ? intervalDigits : seDigits) < MOST) {
         if (ownError) intervalDigits++;
         else seDigits++;
-      } else if (largest === moves.estimate && decimals < Math.max(decimals, maxDecimals)) decimals++;
-      else break;
+      } else if (largest === moves.estimate && estimateDigits < MOST) {
+        decimals++;
+        estimateDigits++;
+      } else break;
     }
     if (settled) break;
   }
@@ -372,23 +408,38 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
       formed,
       cut: cutsOf(endTexts(formed), beyond),
       intervalDecimals,
+      marginDecimals,
+      around,
     },
   };
 }
 
 /**
  * An interval as `formatInterval` writes it, with an end at the edge of the parameter's range
- * written as the edge itself: [0, 0.2648], not [0.0000, 0.2648].
+ * written as the edge itself: [0, 0.2648], not [0.0000, 0.2648]. A symmetric interval too
+ * narrow for 15 significant digits to tell its ends from its centre is written as the centre
+ * and its margin: [5 − 7.15 × 10⁻³⁰¹, 5 + 7.15 × 10⁻³⁰¹].
  */
 export function intervalText(
   ends: readonly [number, number],
   options: Parameters<typeof formatInterval>[1],
   [least, most]: readonly [number, number],
+  around?: { readonly centre: number; readonly margin: number },
 ): string {
   const text = formatInterval(ends, options);
+  const widest = Math.max(...ends.filter(Number.isFinite).map(Math.abs));
+  const narrow =
+    around !== undefined &&
+    around.margin > 0 &&
+    widest > 0 &&
+    10 ** (leadingPower(widest) - (MOST - 1)) > around.margin;
   const [low, high] = endTexts(text).map((end, i) => {
     const value = ends[i] ?? NaN;
-    return Number.isFinite(value) && (value === least || value === most) ? formatExact(value) : end;
+    if (!Number.isFinite(value)) return end;
+    if (value === least || value === most) return formatExact(value);
+    if (narrow && around !== undefined)
+      return `${formatExact(around.centre)} ${i === 0 ? MINUS : '+'} ${formatFigure(around.margin)}`;
+    return end;
   });
   return `${text.charAt(0)}${low ?? ''}, ${high ?? ''}${text.charAt(text.length - 1)}`;
 }

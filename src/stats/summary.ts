@@ -92,7 +92,7 @@ export function cutText(cuts: readonly Cut[], parameter: string): string | undef
   if (cuts.length === 0) return undefined;
   const reach = cuts.map(({ side, edge, reached }) => `${reached}, ${side} ${edge}`).join(', and ');
   const edges = cuts.map(({ edge }) => edge).join(' and ');
-  return `The interval's formula reaches ${reach}, where ${parameter} cannot lie: it is cut off at ${edges}.`;
+  return `The interval's formula reaches ${reach}, where ${parameter} cannot lie: it is cut off at ${edges}`;
 }
 
 /**
@@ -155,9 +155,10 @@ export function details(
     {
       significant: 1,
       decimals: shown.estimateDecimals,
-      maxDecimals: Math.max(shown.estimateDecimals, maxDecimalsFor(result.standardError)),
+      maxDecimals: Math.min(Math.max(shown.estimateDecimals, maxDecimalsFor(result.standardError)), at.marginDecimals),
     },
     [least, most],
+    at.around,
   );
   const report = [
     ...given.reportCounts,

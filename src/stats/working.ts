@@ -717,12 +717,19 @@ export function working(
   return steps;
 }
 
-/** The formatter's interval "[99.92, 110.08]" or "(−∞, 0.24]" as a tree of its brackets and ends. */
+/**
+ * The formatter's interval "[99.92, 110.08]" or "(−∞, 0.24]" as a tree of its brackets and
+ * ends; an end written as a centre and its margin ("5 − 7.15 × 10⁻³⁰¹") as that difference.
+ */
 function intervalOf(text: string): MathNode {
   const match = /^([[(])(.+), (.+)([\])])$/u.exec(text);
   if (match === null) return num(text);
   const [, open = '[', low = '', high = '', close = ']'] = match;
-  return row(op(open), num(low), op(','), num(high), op(close));
+  const end = (figure: string): MathNode => {
+    const around = /^(.+) ([−+]) (.+)$/u.exec(figure);
+    return around === null ? num(figure) : binary(num(around[1] ?? ''), around[2] ?? '', num(around[3] ?? ''));
+  };
+  return row(op(open), end(low), op(','), end(high), op(close));
 }
 
 /**
