@@ -4,6 +4,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { formatMean } from '../stats/figures';
 import { formatFigure } from '../stats/format';
 import { readSampleInput, type InputKind } from '../stats/inputs';
 import { controllerOf } from '../config';
@@ -57,7 +58,7 @@ function SampleStatus({ text }: { text: string }) {
   const figure = (value: number) => formatFigure(value, { significant: 4 });
   return (
     <span>
-      {`n = ${n}, mean = ${figure(mean)}${sd === undefined ? '' : `, sd = ${figure(sd)}`}`}
+      {`n = ${n}, mean = ${formatMean(mean, sd === undefined ? undefined : sd / Math.sqrt(n))}${sd === undefined ? '' : `, sd = ${figure(sd)}`}`}
       {reading.decimalComma && ', read with decimal commas'}
     </span>
   );
