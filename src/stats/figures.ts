@@ -73,6 +73,15 @@ function fewest(from: number, to: number, good: (digits: number) => boolean): nu
  * standard error, would not give the statistic shown.
  */
 function statisticDigits(result: TestResult): { seDigits: number; meanDecimals: number } {
+  let digits = statisticDigitsOf.get(result);
+  if (digits === undefined) statisticDigitsOf.set(result, (digits = workStatisticDigits(result)));
+  return digits;
+}
+
+/** The digits of each result's statistic, once worked out: the details and the working ask for them often. */
+const statisticDigitsOf = new WeakMap<TestResult, { seDigits: number; meanDecimals: number }>();
+
+function workStatisticDigits(result: TestResult): { seDigits: number; meanDecimals: number } {
   const { standardError, statistic, estimate } = result;
   const d = decimalsFor(standardError);
   const budget = statisticBudget(statistic);

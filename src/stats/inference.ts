@@ -591,13 +591,14 @@ export function analyse(result: TestResult, alternative: Alternative, alpha: num
 /** The p-value of a result's distribution at another value of its statistic (as the working shows it). */
 export function pValueAt(result: Pick<TestResult, 'df'>, statistic: number, alternative: Alternative): number {
   const { df } = result;
-  const p =
+  const x = alternative === 'two-sided' ? -Math.abs(statistic) : alternative === 'less' ? statistic : -statistic;
+  const tail =
     df === undefined
-      ? zPValues(statistic)
+      ? Functions.zcdf(x)
       : Number.isInteger(df)
-        ? tPValues(statistic, BigInt(df))
-        : tPValuesReal(statistic, df);
-  return p[alternative];
+        ? Functions.tcdf(x, BigInt(df))
+        : Functions.tcdfExact(x, df);
+  return alternative === 'two-sided' ? 2 * tail : tail;
 }
 
 /**
