@@ -77,7 +77,7 @@ describe('a standard error of 0 from the sample decides nothing', () => {
   ])('%s: the statistic stands, with why and no p-value, decision, interval or critical value', async (_n, x, p0) => {
     const { lines, rows, report, steps, result, test } = await shown({ test: ONE_PROPORTION, groups: [[x, '', p0]] });
     expect(lines).toEqual([_n.startsWith('0') ? 'z = -Infinity' : 'z = Infinity', result.reason]);
-    expect(result.reason).toMatch(/Wald standard error .* is 0: z = −?∞ decides nothing/);
+    expect(result.reason).toMatch(/Wald standard error is 0 and z = −?∞ decides nothing/);
     expect(Object.keys(rows)).toEqual(['Alternative hypothesis', 'Method', 'Sample proportion']);
     expect(report).toBeUndefined();
     expect(steps.map((s) => s.kind)).toEqual(['hypotheses', 'proportions', 'standardError', 'statistic']);

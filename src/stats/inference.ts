@@ -404,7 +404,7 @@ export function oneProportionTest(input: OneProportionInput): TestResult<OneProp
     // The Wald standard error is made of the sample alone: at p̂ = 0 or 1 it is 0, whatever p₀,
     // and z = ±∞ says only that the sample shows no variation, not that p₀ is ruled out.
     noDecision: wald
-      ? `The sample proportion is ${p}, so the Wald standard error √(p̂(1 − p̂)/n) is 0: z = ${p === 0 ? '−∞' : '∞'} decides nothing, as the sample shows no variation to judge p₀ by.`
+      ? `The sample proportion is ${p}, so the Wald standard error is 0 and z = ${p === 0 ? '−∞' : '∞'} decides nothing.`
       : undefined,
     infinite: () =>
       'The null value is 0 or 1, so the standard error is 0 and z is infinite: a sample unlike it rules it out.',

@@ -39,7 +39,7 @@ function run(panel: Panel, inputs: string[]): string[] {
 
 const nothingToTest = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }).reason;
 const noVariation = (p: string, z: string) =>
-  `The sample proportion is ${p}, so the Wald standard error √(p̂(1 − p̂)/n) is 0: z = ${z} decides nothing, as the sample shows no variation to judge p₀ by.`;
+  `The sample proportion is ${p}, so the Wald standard error is 0 and z = ${z} decides nothing.`;
 
 describe('calculations at the risk level 0.05', () => {
   it.each([
