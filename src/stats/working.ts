@@ -700,7 +700,7 @@ export function working(
   if (range !== undefined && at.formed !== at.interval) {
     const rangeNode = row(op('['), num(formatExact(range[0])), op(','), num(formatExact(range[1])), op(']'));
     equations.push(
-      equation(row(intervalOf(at.formed), op('∩'), rangeNode), [link('=', intervalOf(at.interval))], 'inline'),
+      equation(row(intervalOf(at.formed), op('∩'), rangeNode), [link('=', intervalOf(at.interval))], 'column'),
     );
   }
   const notes = [parts.intervalNote, cutText(at.cut, symbols.interval)].filter((n) => n !== undefined);
