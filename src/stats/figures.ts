@@ -21,7 +21,7 @@ import {
   leadingPower,
   MINUS,
 } from './format';
-import { analyse, bounds, pValueAt, type Alternative, type Analysis, type TestResult } from './inference';
+import { alternatives, analyse, bounds, pValueAt, type Alternative, type Analysis, type TestResult } from './inference';
 
 /**
  * Decimals that show a figure of this standard error's precision: two significant digits of the
@@ -322,65 +322,73 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
   if (alpha === undefined || !hasP)
     return { ...figures(), statistic: statisticText(statistic, statisticDecimals), atLevel: undefined };
 
-  const analysis = analyse(result, alternative, alpha);
-  const c = Math.abs(analysis.critical[analysis.critical.length - 1] ?? NaN);
-  const reject = p < alpha;
   const [least, most] = form.range ?? [-Infinity, Infinity];
+  const level = alpha;
 
   // The interval: its ends, worked out from the centre, the critical value and the standard
   // error as shown, must read as shown. Where one does not, the figure that moves it most gets
   // a digit more; where that is a mean of data, which has its digits, the ends show one fewer.
-  let intervalDecimals = d + 1;
-  let criticalDecimals = 3;
-  const around = form.kind === 'symmetric' ? { centre: form.centre, margin: c * form.standardError } : undefined;
-  // An end has no more digits than 4 significant ones beyond its margin, however far a tiny α
-  // takes it: ±1.7588 × 10³³, not 15 digits of it.
-  const margin = around?.margin ?? Math.abs(analysis.formed[1] - analysis.formed[0]) / 2;
-  const marginDecimals = margin > 0 && Number.isFinite(margin) ? 4 - leadingPower(margin) : Infinity;
-  const endsText = (ends: readonly [number, number], k: number) =>
-    intervalText(
-      ends,
-      { decimals: k, maxDecimals: Math.min(Math.max(k, maxDecimals), marginDecimals) },
-      [least, most],
-      around,
-    );
-  for (let k = d + 1; k >= 0; k--) {
-    intervalDecimals = k;
-    const ends = endTexts(endsText(analysis.formed, k));
-    let settled = false;
-    for (let round = 0; round < 60 && !settled; round++) {
-      const shownError = figureValue(errorText());
-      const error = form.kind === 'symmetric' ? form.standardError : NaN;
-      const miss = intervalMiss(result, ends, figureValue(criticalText(c, criticalDecimals)), {
-        estimate: figureValue(estimateAt(decimals)),
-        mean: figureValue(data.mean(form.kind === 'symmetric' ? form.centre : NaN)),
-        error: shownError,
-      });
-      if (miss === undefined) {
-        settled = true;
-        break;
+  // The standard error and the estimate get the digits that every alternative's interval asks
+  // for, so that they read the same whichever is chosen.
+  const settle = (side: Alternative) => {
+    const analysis = analyse(result, side, level);
+    const c = Math.abs(analysis.critical[analysis.critical.length - 1] ?? NaN);
+    let intervalDecimals = d + 1;
+    let criticalDecimals = 3;
+    const around = form.kind === 'symmetric' ? { centre: form.centre, margin: c * form.standardError } : undefined;
+    // An end has no more digits than 4 significant ones beyond its margin, however far a tiny α
+    // takes it: ±1.7588 × 10³³, not 15 digits of it.
+    const margin = around?.margin ?? Math.abs(analysis.formed[1] - analysis.formed[0]) / 2;
+    const marginDecimals = margin > 0 && Number.isFinite(margin) ? 4 - leadingPower(margin) : Infinity;
+    const endsText = (ends: readonly [number, number], k: number) =>
+      intervalText(
+        ends,
+        { decimals: k, maxDecimals: Math.min(Math.max(k, maxDecimals), marginDecimals) },
+        [least, most],
+        around,
+      );
+    for (let k = d + 1; k >= 0; k--) {
+      intervalDecimals = k;
+      const ends = endTexts(endsText(analysis.formed, k));
+      let settled = false;
+      for (let round = 0; round < 60 && !settled; round++) {
+        const shownError = figureValue(errorText());
+        const error = form.kind === 'symmetric' ? form.standardError : NaN;
+        const miss = intervalMiss(result, ends, figureValue(criticalText(c, criticalDecimals)), {
+          estimate: figureValue(estimateAt(decimals)),
+          mean: figureValue(data.mean(form.kind === 'symmetric' ? form.centre : NaN)),
+          error: shownError,
+        });
+        if (miss === undefined) {
+          settled = true;
+          break;
+        }
+        const centre = form.kind === 'symmetric' ? form.centre : NaN;
+        const moves = {
+          critical:
+            form.kind === 'wilson' ? Infinity : Math.abs(figureValue(criticalText(c, criticalDecimals)) - c) * error,
+          error: c * Math.abs(shownError - error),
+          estimate: miss === 'estimate' ? Math.abs(figureValue(estimateAt(decimals)) - estimate) : 0,
+          mean: miss === 'mean' ? Math.abs(figureValue(data.mean(centre)) - centre) : 0,
+        };
+        const largest = Math.max(moves.critical, moves.error, moves.estimate, moves.mean);
+        if (largest === moves.mean) break;
+        if (largest === moves.critical && criticalDecimals < 17) criticalDecimals++;
+        else if (largest === moves.error && (ownError ? intervalDigits : seDigits) < MOST) {
+          if (ownError) intervalDigits++;
+          else seDigits++;
+        } else if (largest === moves.estimate && estimateDigits < MOST) {
+          decimals++;
+          estimateDigits++;
+        } else break;
       }
-      const centre = form.kind === 'symmetric' ? form.centre : NaN;
-      const moves = {
-        critical:
-          form.kind === 'wilson' ? Infinity : Math.abs(figureValue(criticalText(c, criticalDecimals)) - c) * error,
-        error: c * Math.abs(shownError - error),
-        estimate: miss === 'estimate' ? Math.abs(figureValue(estimateAt(decimals)) - estimate) : 0,
-        mean: miss === 'mean' ? Math.abs(figureValue(data.mean(centre)) - centre) : 0,
-      };
-      const largest = Math.max(moves.critical, moves.error, moves.estimate, moves.mean);
-      if (largest === moves.mean) break;
-      if (largest === moves.critical && criticalDecimals < 17) criticalDecimals++;
-      else if (largest === moves.error && (ownError ? intervalDigits : seDigits) < MOST) {
-        if (ownError) intervalDigits++;
-        else seDigits++;
-      } else if (largest === moves.estimate && estimateDigits < MOST) {
-        decimals++;
-        estimateDigits++;
-      } else break;
+      if (settled) break;
     }
-    if (settled) break;
-  }
+    return { analysis, c, intervalDecimals, criticalDecimals, around, marginDecimals, endsText };
+  };
+  for (const side of alternatives) settle(side);
+  const { analysis, c, intervalDecimals, criticalDecimals, around, marginDecimals, endsText } = settle(alternative);
+  const reject = p < alpha;
   decimals = Math.max(decimals, estimateDecimals(decimals));
 
   // The statistic and the critical value, with the digits that tell them apart as the decision has it.

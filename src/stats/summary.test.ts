@@ -113,7 +113,8 @@ describe('the details and the report line', () => {
     const props = twoProportionsTest({ proportion1: 0.45, n1: 200n, proportion2: 0.38, n2: 250n });
     const rows = rowsOf(details(props, proportions, 'two-sided', '0.05'));
     expect(rows['Standard error (pooled, for the test)']).toBe('0.0467');
-    expect(rows['Standard error (unpooled, for the interval)']).toBe('0.0467');
+    // With the digits its one-sided intervals are worked out from as they are shown: 0.07 − 1.645·0.0467 is −0.00682, not −0.00680.
+    expect(rows['Standard error (unpooled, for the interval)']).toBe('0.04669');
     expect(rows['95% confidence interval for p₁ − p₂']).toBe('[−0.0215, 0.1615]');
   });
 });
