@@ -14,6 +14,7 @@
 import {
   figureUnit,
   figureValue,
+  formatDf,
   formatExact,
   formatFigure,
   formatInterval,
@@ -134,13 +135,35 @@ export function formatMean(mean: number, standardError?: number): string {
 
 /** The statistic with at least three decimals, as the result lines give it, in the formatter's signs. */
 const statisticText = (value: number, decimals: number) =>
-  formatFigure(value, { significant: 1, decimals, maxSignificant: 6 + decimals });
+  formatFigure(value, { significant: 1, decimals, maxSignificant: 6 + decimals, ...NOISE });
+
+/**
+ * A statistic or an effect size below a millionth reads as 0 with its decimals, as the result
+ * lines have it ("0.000"): what is left of the difference of two equal means rounded.
+ */
+const NOISE = { maxDecimals: 6, zeroBelow: true } as const;
 
 /** A critical value with at least three decimals. */
 const criticalText = (value: number, decimals: number) =>
   formatFigure(value, { decimals, maxSignificant: 3 + decimals });
 
-const effectText = (value: number) => formatFigure(value, { decimals: 3, maxSignificant: 4 });
+/**
+ * The effect size with three decimals (four significant digits at most), and no more digits
+ * than 4 beyond its own uncertainty: the standard error in the effect's units, as the effect is
+ * to the estimate. One far below that uncertainty reads as 0.
+ */
+function effectText(result: TestResult): string {
+  const { effectSize, estimate, standardError } = result;
+  const uncertainty = Math.abs((effectSize.value / estimate) * standardError);
+  const maxDecimals =
+    uncertainty > 0 && Number.isFinite(uncertainty) ? Math.max(3, 4 - leadingPower(uncertainty)) : Infinity;
+  return formatFigure(effectSize.value, {
+    decimals: 3,
+    maxSignificant: 4,
+    maxDecimals: Math.min(maxDecimals, NOISE.maxDecimals),
+    zeroBelow: true,
+  });
+}
 
 /** The smallest p-value shown as a figure: below it, p reads as the bound "< 10⁻³⁰⁰". */
 const SMALLEST_P = 1e-300;
@@ -234,6 +257,8 @@ export interface ShownFigures extends DataFigures {
   readonly statistic: string;
   /** The p-value of the details and the working: "0" for an infinite statistic. */
   readonly p: string;
+  /** The degrees of freedom, with the decimals the p-value worked out from them needs (Welch's). */
+  readonly df: string;
   readonly effect: string;
   readonly atLevel: AtLevel | undefined;
 }
@@ -284,14 +309,24 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
   const hasP = result.reason === undefined;
   const p = result.p[alternative];
   const pText = !hasP ? '' : finite ? pValueText(p, alpha) : '0';
-  // The statistic's decimals at which the p-value worked out from it reads as shown.
-  const pRedoes = (k: number) => {
+  // The decimals of the statistic, and of fractional degrees of freedom, at which the p-value
+  // worked out from them reads as shown.
+  const df = result.df;
+  const fractional = df !== undefined && !Number.isInteger(df);
+  const pRedoes = (k: number, dfDecimals: number) => {
     if (!hasP || !finite) return true;
-    const worked = pValueAt(result, figureValue(statisticText(statistic, k)), alternative);
+    const shownDf = fractional ? figureValue(formatDf(df, dfDecimals)) : df;
+    const worked = pValueAt({ df: shownDf }, figureValue(statisticText(statistic, k)), alternative);
     const shown = pShown(pText);
     return shown.bound ? worked < shown.value : Math.abs(worked - shown.value) <= tolerance(pText);
   };
-  const statisticDecimals = fewest(3, 17, pRedoes);
+  let dfDecimals = 2;
+  let statisticDecimals = fewest(3, 17, (k) => pRedoes(k, dfDecimals));
+  while (fractional && dfDecimals < 8 && !pRedoes(statisticDecimals, dfDecimals)) {
+    dfDecimals++;
+    statisticDecimals = fewest(3, 17, (k) => pRedoes(k, dfDecimals));
+  }
+  const dfText = df === undefined ? '' : formatDf(df, dfDecimals);
 
   const form = result.interval;
   const ownError = form.kind === 'symmetric' && form.standardError !== standardError;
@@ -316,7 +351,8 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
       ),
       intervalError: errorText(),
       p: pText,
-      effect: effectText(result.effectSize.value),
+      df: dfText,
+      effect: effectText(result),
     };
   };
   if (alpha === undefined || !hasP)

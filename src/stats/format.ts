@@ -72,6 +72,12 @@ export interface FigureOptions {
    * to the first significant one.
    */
   readonly maxDecimals?: number;
+  /**
+   * Whether a value too small to reach `maxDecimals` reads as 0 with its `decimals` ("0.000",
+   * "−0.000"), as a figure whose uncertainty is far larger than it does, rather than by its
+   * first digit.
+   */
+  readonly zeroBelow?: boolean;
 }
 
 /** Decimals that show a fixed-notation value with the given significant digits. */
@@ -100,6 +106,8 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
   if (value === 0) return (0).toFixed(Math.max(0, Math.min(decimals, maxDecimals)));
   const magnitude = Math.abs(value);
   const power = leadingPower(magnitude);
+  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0)
+    return signed(value.toFixed(Math.max(0, Math.min(decimals, maxDecimals))));
   // The significant digits the options ask for, and those the uncertainty allows (at least one).
   const allowed = (digits: number) => Math.max(1, Math.min(digits, power + 1 + maxDecimals));
   const precise = options.decimals === undefined ? significant : power + decimals + 1;
@@ -218,11 +226,14 @@ export function formatReportP(p: number): string {
   return `p = ${p.toFixed(3).replace(/^0/, '')}`;
 }
 
-/** Degrees of freedom: whole ones as they are (up to 10⁶), fractional ones (Welch) with two decimals. */
-export function formatDf(df: number): string {
+/**
+ * Degrees of freedom: whole ones as they are (up to 10⁶), fractional ones (Welch) with two
+ * decimals, or as many as asked for.
+ */
+export function formatDf(df: number, decimals = 2): string {
   if (Number.isInteger(df) && df < LARGEST_FIXED) return String(df);
   if (Number.isInteger(df)) return formatFigure(df, { significant: 3, maxSignificant: 3 });
-  return formatFigure(df, { significant: 3, decimals: 2 });
+  return formatFigure(df, { significant: 3, decimals, maxSignificant: Math.max(6, 4 + decimals) });
 }
 
 /** Up to this many significant digits, a confidence level is written out in full: 99.999999999999999%. */

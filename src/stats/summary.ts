@@ -125,7 +125,7 @@ export function details(
   const p = result.p[alternative];
   rows.push({ label: 'Estimate', value: `${symbols.estimate} = ${shown.estimate}` });
   result.standardErrors.forEach(({ label }, i) => rows.push({ label, value: shown.standardErrors[i] ?? '' }));
-  if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: formatDf(result.df) });
+  if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: shown.df });
   // The p-value, where it tells more than the line's three decimals.
   if (shown.p !== formatThreeDecimals(p)) rows.push({ label: 'p-value', value: shown.p });
 

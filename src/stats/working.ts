@@ -7,7 +7,7 @@
  * no UI imports.
  */
 import { shownFigures, tolerance } from './figures';
-import { figureValue, formatDf, formatExact, formatFigure, formatLevel } from './format';
+import { figureValue, formatExact, formatFigure, formatLevel } from './format';
 import type { Alternative, TestResult } from './inference';
 import { riskLevel } from './inputs';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
@@ -448,6 +448,8 @@ export interface Figures {
   readonly standardError: string;
   /** The standard error of the interval, where it is another (two proportions), as the details write it. */
   readonly intervalError: string;
+  /** The degrees of freedom as the details write them. */
+  readonly df: string;
   readonly estimate: string;
   readonly effect: string;
 }
@@ -528,6 +530,7 @@ export function working(
     proportion: (value, count) => (count === undefined ? num(formatExact(value)) : counted(...count)),
     standardError: shown.standardError,
     intervalError: shown.intervalError,
+    df: shown.df,
     estimate: shown.estimate,
     effect: shown.effect,
   };
@@ -601,7 +604,7 @@ export function working(
 
   // 5. The p-value: the tail area(s) of the statistic's distribution beyond it.
   const df = result.df;
-  const distribution = df === undefined ? id('Z') : sub(id('T'), num(formatDf(df)));
+  const distribution = df === undefined ? id('Z') : sub(id('T'), num(shown.df));
   const pText = shown.p;
   const bound = pText.startsWith('< ');
   const pNode = num(bound ? pText.slice(2) : pText);
@@ -624,7 +627,7 @@ export function working(
     note:
       df === undefined
         ? 'Z has the standard normal distribution'
-        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`,
+        : `${plainText(distribution)} has Student's t distribution with ${shown.df} degrees of freedom`,
   });
 
   // 6. The decision, by the p-value and by the critical value(s), at the risk level α.

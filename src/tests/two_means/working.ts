@@ -1,5 +1,5 @@
 /** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
-import { formatDf, formatExact } from '../../stats/format';
+import { formatExact } from '../../stats/format';
 import type { TwoMeansGiven, TestResult } from '../../stats/inference';
 import {
   DF,
@@ -128,7 +128,7 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
         chain(DF, ...both(welch ? welchDf : (l: L) => minus(plus(l.n1, l.n2), TWO), names, numbers), v),
       ],
       value: df,
-      text: formatDf(df),
+      text: f.df,
     },
     interval: symmetric([grouped(estimate[0]), num(f.estimate)], [SE, num(f.standardError)]),
     effect: {
