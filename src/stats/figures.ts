@@ -444,6 +444,17 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
     if (holds && (s !== (alternative === 'less' ? -limit : limit) || extra >= sixDigits)) break;
   }
   const limitText = alternative === 'less' ? negativeOf(shownCritical) : shownCritical;
+  // A statistic shown with more decimals, to tell it from its critical value, is worked out in
+  // the working from the estimate: which gets the decimals to give it to its last digit, where
+  // that many are supported.
+  const statisticShown = figureValue(shownStatistic);
+  const reaches = (k: number) =>
+    Math.abs(figureValue(estimateAt(k)) / figureValue(significantText(standardError, seDigits)) - statisticShown) <=
+    figureUnit(shownStatistic);
+  if (!reaches(decimals)) {
+    const more = fewest(decimals, Math.max(decimals, Math.min(decimals + 3, maxDecimals)), reaches);
+    if (reaches(more)) decimals = more;
+  }
 
   const interval = endsText(analysis.interval, intervalDecimals);
   const formed = endsText(analysis.formed, intervalDecimals);
