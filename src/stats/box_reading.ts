@@ -3,7 +3,7 @@
  * with what is wrong where it cannot be used, and the line under the box as the values come. A
  * chunk of its own (see `loadBoxReaders` in inputs.ts), fetched right after start-up. Pure.
  */
-import { formatMean } from './figures';
+import { formatMean } from './data_figures';
 import { formatFigure } from './format';
 import { message, messages, type Reading } from './inputs';
 import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from './pairs_data';

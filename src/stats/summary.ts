@@ -2,6 +2,9 @@
 import { intervalText, maxDecimalsFor, shownFigures, type Cut } from './figures';
 import { formatDf, formatExact, formatFigure, formatLevel, formatReportP, formatThreeDecimals } from './format';
 import type { Alternative, TestResult } from './inference';
+import { alternativeNames, relations, type Symbols } from './hypotheses';
+
+export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
 import { riskLevel } from './inputs';
 
 export { decimalsFor } from './figures';
@@ -28,38 +31,6 @@ export function resultLines(result: TestResult | undefined, alternative: Alterna
   const alpha = riskLevel(riskLevelText);
   if (alpha === undefined) return [...lines, riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL];
   return [...lines, p < alpha ? REJECT : RETAIN];
-}
-
-/** How a test names its parameter, its null value, its estimate and the parameter of its interval. */
-export interface Symbols {
-  /** The parameter tested, μ, p, μ₁ or p₁. */
-  readonly parameter: string;
-  /** What it is compared with: μ₀, p₀, μ₂ or p₂. */
-  readonly nullValue: string;
-  /** The estimate of the difference: x̄ − μ₀, p̂ − p₀, x̄₁ − x̄₂ or p̂₁ − p̂₂. */
-  readonly estimate: string;
-  /** The parameter of the confidence interval: μ, p, μ₁ − μ₂ or p₁ − p₂. */
-  readonly interval: string;
-  /** Whether the null value is a typed number (one-sample tests) rather than the other group's parameter. */
-  readonly typedNull: boolean;
-}
-
-const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
-const alternativeNames: Record<Alternative, string> = {
-  'two-sided': 'two-sided',
-  less: 'less than',
-  greater: 'greater than',
-};
-
-/** The alternative hypothesis in the test's symbols, such as "μ ≠ μ₀". */
-export function alternativeText(symbols: Symbols, alternative: Alternative): string {
-  return `${symbols.parameter} ${relations[alternative]} ${symbols.nullValue}`;
-}
-
-/** Its accessible name, such as "Two-sided: μ ≠ μ₀". */
-export function alternativeLabel(symbols: Symbols, alternative: Alternative): string {
-  const name = alternativeNames[alternative];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)}: ${alternativeText(symbols, alternative)}`;
 }
 
 /** One labelled line of the details. */

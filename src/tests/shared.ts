@@ -1,5 +1,5 @@
 /** What several tests share: reading a sample given as data, counts typed as proportions, and their texts. */
-import type { DataFigures } from '../stats/figures';
+import type { DataFigures } from '../stats/data_figures';
 import { formatFigure } from '../stats/format';
 import { messages, type Count, type FieldMessage, type Sample } from '../stats/inputs';
 

@@ -4,7 +4,7 @@
  */
 import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from '../../stats/inference';
 import { defineEntry, number, sample, size, std, type Presentation, type TestDefinition } from '../definition';
-import { dataFigures } from '../../stats/figures';
+import { dataFigures } from '../../stats/data_figures';
 import { dataText, fromData } from '../shared';
 
 const presentation: Presentation<OneMeanGiven> = {

@@ -2,7 +2,7 @@
  * Paired t test: before and after, or two measurements of the same subjects, as the one-sample
  * t test of their differences (first − second), from the differences' summary or the pairs.
  */
-import { dataFigures } from '../../stats/figures';
+import { dataFigures } from '../../stats/data_figures';
 import { pairedMeansTest, type PairedMeansGiven } from '../../stats/inference';
 import { defineEntry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
 import { dataText } from '../shared';

@@ -1,5 +1,5 @@
 /** Two-sample t test of equal means, from summary statistics or the data, by one of three methods. */
-import { dataFigures } from '../../stats/figures';
+import { dataFigures } from '../../stats/data_figures';
 import { twoMeansTest, type TwoMeansGiven, type TwoMeansMethod } from '../../stats/inference';
 import {
   TWO_SAMPLE_MAXIMUM,
