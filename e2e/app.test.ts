@@ -303,7 +303,7 @@ test('details, alternative, method and a report line to copy', async ({ page, co
   await page.getByRole('button', { name: 'Copy the report line' }).click();
   await expect(status).toContainText('Copied to the clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    't(9.67) = 2.07, p = .033, 95% CI [0.24, ∞), d = 1.18',
+    't(9.67) = 2.07, p = .033, 95% CI [0.243, ∞), d = 1.18',
   );
   await shot(page, 'two-means-details');
 });

@@ -33,7 +33,7 @@ test('one proportion from a count of successes, and by the score method', async 
   await page.getByRole('button', { name: 'Less than: p < p₀' }).click();
   await calculate(page);
   await expect(result(page)).toHaveText('z = -1.508p = 0.066Retain the null hypothesis');
-  await expect(status(page)).toContainText('p̂ = 12/150 = 0.0800, score z = −1.51, p = .066, 95% Wilson CI (−∞, 0.124]');
+  await expect(status(page)).toContainText('p̂ = 12/150 = 0.0800, score z = −1.51, p = .066, 95% Wilson CI [0, 0.1243]');
 });
 
 test('a count typed as the proportion fills an empty sample size, and a clash is pointed out', async ({ page }) => {
@@ -79,7 +79,7 @@ test('two means from pasted data: the summary under each box, a bad entry named,
   );
   await calculate(page);
   await expect(result(page)).toHaveText('t = 4.361p = 0.001Reject the null hypothesis');
-  await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.02, s₁ = 0.8658');
+  await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.017, s₁ = 0.8658');
 
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
   await expect(group1.getByLabel('Sample mean')).toHaveValue('12');
@@ -101,7 +101,7 @@ test('100 000 pasted values are read and summarised', async ({ page }) => {
   // Too many to show in the box: it says what it holds, its summary under it.
   const box = page.getByRole('note', { name: 'Data' });
   await expect(box).toHaveText('1.4 MB of values pasted: too many to show here');
-  await expect(box).toHaveAccessibleDescription(/^n = 100000, mean = 1\.000 × 10⁹, sd = 36\.08/);
+  await expect(box).toHaveAccessibleDescription(/^n = 100000, mean = 1000000062\.44, sd = 36\.08/);
   await page.getByLabel('Null hypothesis value').fill('1000000062');
   await calculate(page);
   await expect(result(page)).toHaveText(/^t = -?\d+\.\d{3}p = /);

@@ -52,7 +52,7 @@ test('paired means from two columns pasted into Pairs, and the same paste refuse
   await box.fill(columns);
   await expect(
     page.getByText(
-      "n = 5 pairs, mean difference (first − second) = 1.320, sd = 0.8012; skipped the heading 'before after'",
+      "n = 5 pairs, mean difference (first − second) = 1.32, sd = 0.8012; skipped the heading 'before after'",
     ),
   ).toBeVisible();
   await page.getByLabel('Null hypothesis value').fill('0');

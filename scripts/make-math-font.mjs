@@ -42,7 +42,7 @@ export const CHARACTERS = [
   // The marks of x̄, p̄ and p̂, over a letter.
   '\u0302\u0304',
   // Operators, signs and the invisible function application and times.
-  '−±×·√∞≠≤≥→′∈…∑',
+  '−±×·√∞≠≤≥→′∈…∑∩',
   '\u2061\u2062\u2063',
 ].join('');
 

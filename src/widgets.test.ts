@@ -39,8 +39,9 @@ describe('one proportion by the score method, with the Wilson interval, against 
         const got = analyse(result, alternative, c.alpha);
         expect(close(result.statistic, want.statistic), `${alternative} z`).toBe(true);
         expect(close(got.p, want.p, 1e-12), `${alternative} p ${got.p} vs ${want.p}`).toBe(true);
-        for (const [i, value] of got.interval.entries())
-          expect(close(value, want.interval[i] ?? null), `${alternative} interval ${got.interval}`).toBe(true);
+        // statsmodels gives the formula's interval; the one shown is within [0, 1].
+        for (const [i, value] of got.formed.entries())
+          expect(close(value, want.interval[i] ?? null), `${alternative} interval ${got.formed}`).toBe(true);
       }
     },
   );
@@ -67,7 +68,7 @@ describe('one proportion by the score method, with the Wilson interval, against 
       '0.05',
       Config.onePropResult?.view,
     ).report;
-    expect(score).toMatch(/^p̂ = 12\/150 = 0\.0800, score z = −1\.51, p = \.066, 95% Wilson CI \(−∞, 0\.12\d*\]/);
+    expect(score).toMatch(/^p̂ = 12\/150 = 0\.0800, score z = −1\.51, p = \.066, 95% Wilson CI \[0, 0\.12\d*\]/);
   });
 });
 

@@ -3,6 +3,7 @@
  * with what is wrong where it cannot be used, and the line under the box as the values come. A
  * chunk of its own (see `loadBoxReaders` in inputs.ts), fetched right after start-up. Pure.
  */
+import { formatMean } from './data_figures';
 import { formatFigure } from './format';
 import { message, messages, type Reading } from './inputs';
 import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from './pairs_data';
@@ -83,9 +84,11 @@ export function dataStatus(
   const { n, mean, sd } = reading.summary;
   const figure = (value: number) => formatFigure(value, { significant: 4 });
   const spread = sd === undefined ? '' : `, sd = ${figure(sd)}`;
+  // The mean with digits down to its standard error's, as the details give it.
+  const shownMean = formatMean(mean, sd === undefined ? undefined : sd / Math.sqrt(n));
   const summary = pairs
-    ? `n = ${n} ${n === 1 ? 'pair' : 'pairs'}, mean difference (first − second) = ${figure(mean)}${spread}`
-    : `n = ${n}, mean = ${figure(mean)}${spread}`;
+    ? `n = ${n} ${n === 1 ? 'pair' : 'pairs'}, mean difference (first − second) = ${shownMean}${spread}`
+    : `n = ${n}, mean = ${shownMean}${spread}`;
   // Each note follows the summary as a clause of its line: "…, sd = 0.4848; read with decimal commas".
   const notes = reading.notes.map((note) => `; ${note.charAt(0).toLowerCase()}${note.slice(1)}`);
   return { text: `${summary}${notes.join('')}`, error: false };

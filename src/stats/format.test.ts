@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  figureUnit,
+  figureValue,
   formatDf,
   formatExact,
   formatFigure,
@@ -28,6 +30,13 @@ describe('formatFigure', () => {
     [Infinity, {}, '∞'],
     [-Infinity, {}, '−∞'],
     [NaN, {}, '—'],
+    // A figure with its precision keeps fixed notation wherever 15 digits hold it...
+    [1000000000.4871, { decimals: 3, maxSignificant: 15 }, '1000000000.487'],
+    [3199999999999.285, { decimals: 3, maxSignificant: 15 }, '3199999999999.29'],
+    // ...and shows no digit its uncertainty does not support, down to the first significant one.
+    [3.0348881150697e12, { decimals: 1, maxSignificant: 15, maxDecimals: -6 }, '3.034888 × 10¹²'],
+    [0.00012, { decimals: 3, maxDecimals: 3 }, '0.0001'],
+    [0, { decimals: 3, maxDecimals: 1 }, '0.0'],
   ])('formatFigure(%d, %j) = %s', (value, options, text) => {
     expect(formatFigure(value, options)).toBe(text);
   });
@@ -96,5 +105,22 @@ describe('the forms built on it', () => {
     [0.05, '95%'],
     [0.001, '99.9%'],
     [0.025, '97.5%'],
+    // Next to 100% it is not rounded to 100%: worked out in decimals, written out while it fits.
+    [1e-10, '99.99999999%'],
+    [1e-17, '99.999999999999999%'],
+    [1e-300, '(100 − 1 × 10⁻²⁹⁸)%'],
   ])('formatLevel(%d) = %s', (alpha, text) => expect(formatLevel(alpha)).toBe(text));
+
+  it.each([
+    ['2.50', 2.5, 0.01],
+    ['−2.50 × 10⁻⁷', -2.5e-7, 1e-9],
+    ['1.15 × 10⁻¹⁵⁶', 1.15e-156, 1e-158],
+    ['1000000000.487', 1000000000.487, 0.001],
+    ['∞', Infinity, NaN],
+    ['< 10⁻³⁰⁰', NaN, NaN],
+  ])('the figure %s reads as %d, to a unit of %d in its last place', (text, value, unit) => {
+    expect(figureValue(text)).toBe(value);
+    if (Number.isNaN(unit)) expect(figureUnit(text)).toBeNaN();
+    else expect(figureUnit(text)).toBeCloseTo(unit, 20 - Math.round(Math.log10(unit)));
+  });
 });

@@ -49,7 +49,7 @@ const SMALLEST_FIXED = 1e-4;
 const LARGEST_FIXED = 1e6;
 
 /** The power of ten of a finite non-zero magnitude's leading digit: 2 for 345, −3 for 0.00345. */
-function leadingPower(magnitude: number): number {
+export function leadingPower(magnitude: number): number {
   const power = Math.floor(Math.log10(magnitude));
   // log10 is inexact next to powers of ten: 10^power must not exceed the magnitude.
   return 10 ** power > magnitude ? power - 1 : power;
@@ -60,11 +60,24 @@ export interface FigureOptions {
   readonly significant?: number;
   /**
    * The fewest decimals to show, as the precision of an estimate asks; in the form m × 10ⁿ, the
-   * significant digits that this precision gives (up to `maxSignificant`).
+   * significant digits that this precision gives (up to `maxSignificant`). A figure given its
+   * precision so keeps fixed notation beyond 10⁶ wherever `maxSignificant` digits hold it.
    */
   readonly decimals?: number;
   /** The most significant digits to show, however many decimals are asked for: 6 unless given. */
   readonly maxSignificant?: number;
+  /**
+   * The most decimals to show, however many significant digits are asked for (negative: the
+   * digits end at tens, hundreds…): digits its uncertainty does not support are left off, down
+   * to the first significant one.
+   */
+  readonly maxDecimals?: number;
+  /**
+   * Whether a value too small to reach `maxDecimals` reads as 0 with its `decimals` ("0.000",
+   * "−0.000"), as a figure whose uncertainty is far larger than it does, rather than by its
+   * first digit.
+   */
+  readonly zeroBelow?: boolean;
 }
 
 /** Decimals that show a fixed-notation value with the given significant digits. */
@@ -75,31 +88,40 @@ function decimalsFor(value: number, significant: number): number {
 /**
  * A figure: fixed notation for magnitudes from 10⁻⁴ to below 10⁶, with at least `significant`
  * significant digits and at least `decimals` decimals (never more than `maxSignificant`
- * significant digits); "m × 10ⁿ" beyond, with as many significant digits. Zero is "0" (with the
- * decimals asked for), the infinities ∞ and −∞, and NaN, which has no value to show, "—".
+ * significant digits nor `maxDecimals` decimals); "m × 10ⁿ" beyond, with as many significant
+ * digits. Zero is "0" (with the decimals asked for), the infinities ∞ and −∞, and NaN, which has
+ * no value to show, "—".
  *
  * @example formatFigure(0.04372) // "0.0437"
  * @example formatFigure(-2.5e-7) // "−2.50 × 10⁻⁷"
  * @example formatFigure(99.92, { decimals: 2 }) // "99.92"
+ * @example formatFigure(1000000000.4871, { decimals: 3, maxSignificant: 15 }) // "1000000000.487"
  */
 export function formatFigure(value: number, options: FigureOptions = {}): string {
-  const { significant = 3, maxSignificant = Math.max(6, significant) } = options;
+  const { significant = 3, maxSignificant = Math.max(6, significant), maxDecimals = Infinity } = options;
   const decimals = options.decimals ?? 0;
   if (Number.isNaN(value)) return '—';
   if (value === Infinity) return '∞';
   if (value === -Infinity) return `${MINUS}∞`;
-  if (value === 0) return (0).toFixed(decimals);
+  if (value === 0) return (0).toFixed(Math.max(0, Math.min(decimals, maxDecimals)));
   const magnitude = Math.abs(value);
   const power = leadingPower(magnitude);
-  if (magnitude < SMALLEST_FIXED || magnitude >= LARGEST_FIXED) {
-    const precise = options.decimals === undefined ? significant : power + decimals + 1;
-    const digits = Math.min(Math.max(significant, precise), maxSignificant);
-    return scientificForm(value, digits);
-  }
-  const fixed = Math.min(Math.max(decimals, decimalsFor(value, significant)), Math.max(0, maxSignificant - 1 - power));
+  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0)
+    return signed(value.toFixed(Math.max(0, Math.min(decimals, maxDecimals))));
+  // The significant digits the options ask for, and those the uncertainty allows (at least one).
+  const allowed = (digits: number) => Math.max(1, Math.min(digits, power + 1 + maxDecimals));
+  const precise = options.decimals === undefined ? significant : power + decimals + 1;
+  const digits = allowed(Math.min(Math.max(significant, precise), maxSignificant));
+  const beyond = magnitude < SMALLEST_FIXED || magnitude >= LARGEST_FIXED;
+  // A figure with its precision given stays fixed beyond 10⁶ where its digits hold its whole part.
+  const heldFixed = magnitude >= LARGEST_FIXED && options.decimals !== undefined && digits >= power + 1;
+  // Whole digits that the uncertainty does not support are not written out as if they were known.
+  if ((beyond && !heldFixed) || maxDecimals < 0) return scientificForm(value, digits);
+  const wanted = Math.min(Math.max(decimals, decimalsFor(value, significant)), Math.max(0, maxSignificant - 1 - power));
+  const fixed = Math.max(Math.min(wanted, maxDecimals), -power, 0);
   const text = value.toFixed(fixed);
   // Rounding up can reach the next power (999999.7 → "1000000"): the form beyond then holds.
-  if (Math.abs(Number(text)) >= LARGEST_FIXED) return scientificForm(value, Math.max(significant, 1));
+  if (!heldFixed && Math.abs(Number(text)) >= LARGEST_FIXED) return scientificForm(value, Math.max(significant, 1));
   return signed(text);
 }
 
@@ -107,6 +129,38 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
 function scientificForm(value: number, digits: number): string {
   const [mantissa = '', exponent = '0'] = value.toExponential(Math.max(digits, 1) - 1).split('e');
   return `${signed(mantissa)} × ${powerOfTen(Number(exponent))}`;
+}
+
+const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(superscripts).map(([plain, raised]) => [raised, plain]),
+);
+
+/** A figure as the formatter wrote it, read as its mantissa's digits and its power of ten. */
+function readFigure(text: string): { mantissa: string; exponent: number } | undefined {
+  const match = /^([−-]?[\d.]+)(?: × 10([⁻⁰¹²³⁴⁵⁶⁷⁸⁹]+))?$/u.exec(text.trim());
+  if (match === null) return undefined;
+  const [, mantissa = '', raised = ''] = match;
+  const exponent = Number([...raised].map((c) => FROM_SUPERSCRIPT[c] ?? '').join('') || '0');
+  return { mantissa: mantissa.replace('−', '-'), exponent };
+}
+
+/**
+ * The value of a figure as the formatter writes it ("−2.50 × 10⁻⁷", "0.0437", "∞"), as one
+ * reading it would take it: NaN where the text is no figure.
+ */
+export function figureValue(text: string): number {
+  if (text === '∞') return Infinity;
+  if (text === `${MINUS}∞`) return -Infinity;
+  const figure = readFigure(text);
+  return figure === undefined ? NaN : Number(`${figure.mantissa}e${figure.exponent}`);
+}
+
+/** A unit in the last place a figure shows: 0.01 for "2.50", 10⁻⁹ for "2.48 × 10⁻⁹"; NaN for no figure. */
+export function figureUnit(text: string): number {
+  const figure = readFigure(text);
+  if (figure === undefined) return NaN;
+  const decimals = figure.mantissa.split('.')[1]?.length ?? 0;
+  return Number(`1e${figure.exponent - decimals}`);
 }
 
 /**
@@ -125,31 +179,27 @@ export function formatExact(value: number): string {
 
 /**
  * Both ends of an interval with the same decimals: at least `decimals`, and as many as the
- * smaller end needs for `significant` significant digits; an infinite end is an open one:
- * "[0.044, 3.956]", "(−∞, 110.08]", "[0.24, ∞)".
+ * smaller end needs for `significant` significant digits (at most `maxDecimals`); an infinite
+ * end is an open one: "[0.044, 3.956]", "(−∞, 110.08]", "[0.24, ∞)". Each end keeps fixed
+ * notation wherever 15 significant digits hold it.
  */
 export function formatInterval(
-  interval: readonly [number, number],
-  options: Pick<FigureOptions, 'significant' | 'decimals'> = {},
-): string {
-  const [low, high] = interval;
-  const open = low === -Infinity ? '(' : '[';
-  const close = high === Infinity ? ')' : ']';
-  const [lowText, highText] = formatIntervalEnds(interval, options);
-  return `${open}${lowText}, ${highText}${close}`;
-}
-
-/** The two ends of an interval as `formatInterval` writes them, without its brackets: a sentence's "from 503.2 to 507.2". */
-export function formatIntervalEnds(
   [low, high]: readonly [number, number],
-  { significant = 3, decimals = 0 }: Pick<FigureOptions, 'significant' | 'decimals'> = {},
-): [string, string] {
+  {
+    significant = 3,
+    decimals = 0,
+    maxDecimals = Infinity,
+  }: Pick<FigureOptions, 'significant' | 'decimals' | 'maxDecimals'> = {},
+): string {
   const fixedEnds = [low, high].filter(
     (end) => Number.isFinite(end) && end !== 0 && Math.abs(end) >= SMALLEST_FIXED && Math.abs(end) < LARGEST_FIXED,
   );
-  const common = Math.max(decimals, ...fixedEnds.map((end) => decimalsFor(end, significant)));
-  const end = (value: number) => formatFigure(value, { significant, decimals: common, maxSignificant: 15 });
-  return [end(low), end(high)];
+  const common = Math.min(Math.max(decimals, ...fixedEnds.map((end) => decimalsFor(end, significant))), maxDecimals);
+  const end = (value: number) =>
+    formatFigure(value, { significant, decimals: common, maxSignificant: 15, maxDecimals: common });
+  const open = low === -Infinity ? '(' : '[';
+  const close = high === Infinity ? ')' : ']';
+  return `${open}${end(low)}, ${end(high)}${close}`;
 }
 
 /** The smallest p-value the distribution functions resolve; below it a p-value reads as a bound. */
@@ -176,14 +226,35 @@ export function formatReportP(p: number): string {
   return `p = ${p.toFixed(3).replace(/^0/, '')}`;
 }
 
-/** Degrees of freedom: whole ones as they are (up to 10⁶), fractional ones (Welch) with two decimals. */
-export function formatDf(df: number): string {
+/**
+ * Degrees of freedom: whole ones as they are (up to 10⁶), fractional ones (Welch) with two
+ * decimals, or as many as asked for.
+ */
+export function formatDf(df: number, decimals = 2): string {
   if (Number.isInteger(df) && df < LARGEST_FIXED) return String(df);
   if (Number.isInteger(df)) return formatFigure(df, { significant: 3, maxSignificant: 3 });
-  return formatFigure(df, { significant: 3, decimals: 2 });
+  return formatFigure(df, { significant: 3, decimals, maxSignificant: Math.max(6, 4 + decimals) });
 }
 
-/** The confidence level 1 − α as a percentage, such as "95%" or "99.9%". */
+/** Up to this many significant digits, a confidence level is written out in full: 99.999999999999999%. */
+const LEVEL_DIGITS = 17;
+
+/**
+ * The confidence level 1 − α as a percentage, such as "95%" or "99.9%", worked out in decimals
+ * from α's shortest form, so that a level next to 100% is not rounded to it: "99.99999999%" at
+ * α = 10⁻¹⁰, and "(100 − 1 × 10⁻²⁹⁸)%" at α = 10⁻³⁰⁰, whose nines would not fit on a line.
+ */
 export function formatLevel(alpha: number): string {
-  return `${Number((100 * (1 - alpha)).toPrecision(10))}%`;
+  const [mantissa = '0', exponent = '0'] = alpha.toExponential().split('e');
+  const digits = mantissa.replace('.', '');
+  // α = digits × 10^scale, so 100·α = digits × 10^(scale + 2).
+  const scale = Number(exponent) - (digits.length - 1) + 2;
+  if (scale >= 0) return `${100 - Number(digits) * 10 ** scale}%`;
+  const rest = 100n * 10n ** BigInt(-scale) - BigInt(digits);
+  const text = rest.toString().padStart(-scale + 1, '0');
+  const whole = text.slice(0, text.length + scale);
+  const fraction = text.slice(text.length + scale).replace(/0+$/u, '');
+  const significantDigits = (whole + fraction).replace(/^0+/u, '').length;
+  if (significantDigits > LEVEL_DIGITS) return `(100 − ${formatExact(Number(`${mantissa}e${Number(exponent) + 2}`))})%`;
+  return `${whole}${fraction === '' ? '' : `.${fraction}`}%`;
 }

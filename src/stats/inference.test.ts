@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { inferenceCases, type InferenceCase } from '../fixtures/inference_cases';
+import { normalQuantile, tQuantile } from './quantiles';
 import {
   alternatives,
   analyse,
+  criticalValue,
   oneMeanTest,
   oneProportionTest,
   twoMeansTest,
@@ -75,8 +77,11 @@ describe('the tests against scipy and statsmodels', () => {
         check(`${alternative} statistic`, result.statistic, want.statistic);
         const tolerance = pTolerance(result, alternative === 'two-sided', c.method === 'welch');
         if (Math.abs(got.p - want.p) > tolerance) mismatches.push(`${alternative} p: got ${got.p}, expected ${want.p}`);
-        check(`${alternative} lower bound`, got.interval[0], want.interval[0] ?? null);
-        check(`${alternative} upper bound`, got.interval[1], want.interval[1] ?? null);
+        // The references give the formula's interval; the one shown is that within the parameter's range.
+        check(`${alternative} lower bound`, got.formed[0], want.interval[0] ?? null);
+        check(`${alternative} upper bound`, got.formed[1], want.interval[1] ?? null);
+        const [least, most] = result.interval.range ?? [-Infinity, Infinity];
+        expect(got.interval).toEqual(got.formed.map((end) => Math.min(Math.max(end, least), most)));
         expect(got.critical).toHaveLength(want.critical.length);
         got.critical.forEach((value, i) => check(`${alternative} critical`, value, want.critical[i] ?? NaN));
       }
@@ -112,5 +117,36 @@ describe('one-sided p-values', () => {
       expect(Math.min(less, greater) * 2).toBeCloseTo(result.p['two-sided'], 12);
       expect(result.statistic < 0 ? less : greater).toBeLessThan(0.5);
     }
+  });
+});
+
+describe('critical values at the extremes of α', () => {
+  it.each([
+    [undefined, 0.05, 1.959963984540054],
+    [undefined, 1e-17, 8.573],
+    [undefined, 1e-300, 37.07],
+    [9, 1e-300, 5.5617e33],
+    [1, 1e-17, 6.366e16],
+  ])('with %s df at α = %d, from the upper α/2 itself: %d', (df, alpha, c) => {
+    const value = criticalValue({ df }, alpha / 2);
+    expect(Number.isFinite(value)).toBe(true);
+    expect(Math.abs(value / c - 1)).toBeLessThan(1e-3);
+  });
+
+  it('agree with q(1 − α/2) at the usual levels, where 1 − α/2 is far from 1: to a rounding of it', () => {
+    for (const alpha of [0.05, 0.01, 0.1, 0.2, 0.001])
+      for (const df of [undefined, 3, 35, 9.6749]) {
+        const before = df === undefined ? normalQuantile(1 - alpha / 2) : tQuantile(1 - alpha / 2, df);
+        expect(Math.abs(criticalValue({ df }, alpha / 2) / before - 1)).toBeLessThan(1e-13);
+      }
+  });
+});
+
+describe('the pooled proportion of two next to 1', () => {
+  it('has its complement from the groups’ own, so that z does not become infinite', () => {
+    const result = twoProportionsTest({ proportion1: 1, n1: 100n, proportion2: 0.9999999999999999, n2: 100n });
+    expect(result.given.pooledComplement).toBeCloseTo(5.551e-17, 20);
+    expect(result.statistic).toBeCloseTo(1.0536e-7, 10);
+    expect(result.reason).toBeUndefined();
   });
 });

@@ -63,7 +63,7 @@ export interface TwoMeansGiven {
   readonly pooledStd: number;
 }
 
-/** What a two-proportions test was computed from, with the pooled proportion. */
+/** What a two-proportions test was computed from, with the pooled proportion and its complement. */
 export interface TwoProportionsGiven {
   readonly proportion1: number;
   readonly n1: number;
@@ -72,20 +72,25 @@ export interface TwoProportionsGiven {
   readonly successes1: number | undefined;
   readonly successes2: number | undefined;
   readonly pooled: number;
+  /** 1 − the pooled proportion, formed from the groups' own complements, so that nothing cancels. */
+  readonly pooledComplement: number;
 }
 
 /**
  * How the confidence interval is formed: centre ± critical value × standard error, or Wilson's
- * score interval for a proportion p̂ of n.
+ * score interval for a proportion p̂ of n. `range` is where the parameter can lie (a proportion
+ * in [0, 1], a difference of two in [−1, 1]); without it, anywhere. An interval ends within it:
+ * a one-sided one at its edge, a two-sided one cut off there.
  */
-export type IntervalForm =
+export type IntervalForm = (
   | { readonly kind: 'symmetric'; readonly centre: number; readonly standardError: number }
   | { readonly kind: 'wilson'; readonly proportion: number; readonly n: number }
   | {
       /** An exact interval (Clopper–Pearson), whose ends at α its test works out. */
       readonly kind: 'exact';
       readonly bounds: (alpha: number, alternative: Alternative) => readonly [number, number];
-    };
+    }
+) & { readonly range?: readonly [number, number] };
 
 /**
  * The result of one test, whatever the alternative and the risk level. `given` is what the test
@@ -125,6 +130,11 @@ export interface TestResult<G = unknown> {
   readonly reason: string | undefined;
   /** Doubts about the test's assumptions, and what to know of an infinite statistic; they do not stop it. */
   readonly notes: readonly string[];
+  /**
+   * The test's other methods that can decide where this one cannot (its standard error is 0
+   * from the sample), with their names in the choice; set by the test's definition.
+   */
+  readonly otherMethods?: readonly { readonly value: string; readonly text: string }[];
   readonly given: G;
 }
 
@@ -172,12 +182,26 @@ interface Parts<G> extends Pick<
   readonly notANumber: string;
   /** What makes the statistic infinite, when it is. */
   readonly infinite?: (statistic: number) => string;
+  /**
+   * Why a standard error of 0 leaves nothing to decide by, where its formula gives 0 from the
+   * sample (a Wald standard error at p̂ = 0 or 1): the statistic stands, but no p-value does.
+   */
+  readonly noDecision?: string;
+  /**
+   * Whether the standard error's formula itself gives 0 here (a proportion of 0 or 1); a
+   * standard error of 0 otherwise is one too small for a double, which the result says.
+   */
+  readonly zeroByFormula?: boolean;
   readonly standardErrors?: TestResult['standardErrors'];
   readonly notes?: readonly string[];
 }
 
 /** The largest double, beyond which a difference or a statistic overflows to infinity. */
 const LARGEST = 'about 1.8 × 10³⁰⁸';
+
+/** Why a standard error that is not 0 but was computed as 0 gives no statistic. */
+const UNDERFLOW =
+  'There is no statistic to decide by: the standard error is below the smallest number the app can hold (about 4.9 × 10⁻³²⁴), so it was computed as 0.';
 
 /** Why a statistic is infinite: a standard error of 0, or a quotient or difference beyond the largest double. */
 function whyInfinite<G>(letter: string, parts: Parts<G>, statistic: number): string {
@@ -195,11 +219,17 @@ function result<G>(
   parts: Parts<G>,
 ): TestResult<G> {
   const { nullValue, estimate, standardError, interval, effectSize, method, given, notANumber, notes = [] } = parts;
-  const reason = Number.isNaN(statistic)
-    ? notANumber
-    : df !== undefined && !(df >= 1)
-      ? 'There are no degrees of freedom: each sample needs at least 2 values.'
-      : undefined;
+  const zero = standardError === 0;
+  const reason =
+    zero && parts.zeroByFormula !== true
+      ? UNDERFLOW
+      : Number.isNaN(statistic)
+        ? notANumber
+        : zero && parts.noDecision !== undefined
+          ? parts.noDecision
+          : df !== undefined && !(df >= 1)
+            ? 'There are no degrees of freedom: each sample needs at least 2 values.'
+            : undefined;
   const infiniteNote =
     Number.isFinite(statistic) || reason !== undefined ? [] : [whyInfinite(letter, parts, statistic)];
   return {
@@ -369,21 +399,29 @@ export function oneProportionTest(input: OneProportionInput): TestResult<OneProp
   ];
   // The Wald standard error is made of p̂, so its counts matter as much as p₀'s.
   if (wald) counts.unshift(['n·p̂', size * p], ['n·(1 − p̂)', size * (1 - p)]);
+  const edge = (value: number) => value === 0 || value === 1;
   return zResult({
     nullValue: p0,
     estimate: p - p0,
     standardError,
-    interval: wald ? { kind: 'symmetric', centre: p, standardError } : { kind: 'wilson', proportion: p, n: size },
+    interval: {
+      ...(wald ? { kind: 'symmetric', centre: p, standardError } : { kind: 'wilson', proportion: p, n: size }),
+      range: [0, 1],
+    },
     effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p, p0) },
     method: oneProportionMethodNames[method],
     given: { proportion: p, n: size, nullValue: p0, successes, method },
     notANumber: wald
       ? 'There is nothing to test: the sample proportion and the null value are both 0, or both 1, and the standard error is 0.'
       : 'There is nothing to test: the null value is 0 or 1 and equals the sample proportion, and the standard error is 0.',
+    zeroByFormula: edge(wald ? p : p0),
+    // The Wald standard error is made of the sample alone: at p̂ = 0 or 1 it is 0, whatever p₀,
+    // and z = ±∞ says only that the sample shows no variation, not that p₀ is ruled out.
+    noDecision: wald
+      ? `The sample proportion is ${p}, so the Wald standard error is 0 and z = ${p === 0 ? '−∞' : '∞'} decides nothing.`
+      : undefined,
     infinite: () =>
-      wald
-        ? 'The sample proportion is 0 or 1, so its standard error is 0 and z is infinite: the sample shows no variation at all.'
-        : 'The null value is 0 or 1, so the standard error is 0 and z is infinite: a sample unlike it rules it out.',
+      'The null value is 0 or 1, so the standard error is 0 and z is infinite: a sample unlike it rules it out.',
     notes: smallCounts(counts),
   });
 }
@@ -486,8 +524,11 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoPr
   const size1 = Number(n1);
   const size2 = Number(n2);
   const pooled = (p1 * size1 + p2 * size2) / (size1 + size2);
+  // 1 − p̄ from each group's own 1 − p̂, which is exact from p̂ = 1/2 up: taken from p̄ itself, it
+  // would cancel to 0 where p̄ rounds to 1 (p̂₁ = 1, p̂₂ = 1 − 10⁻¹⁶).
+  const pooledComplement = ((1 - p1) * size1 + (1 - p2) * size2) / (size1 + size2);
   const estimate = p1 - p2;
-  const standardError = Math.sqrt(pooled * (1 - pooled) * (1 / size1 + 1 / size2));
+  const standardError = Math.sqrt(pooled * pooledComplement * (1 / size1 + 1 / size2));
   const intervalError = Math.sqrt((p1 * (1 - p1)) / size1 + (p2 * (1 - p2)) / size2);
   return zResult({
     nullValue: 0,
@@ -497,7 +538,7 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoPr
       { label: 'Standard error (pooled, for the test)', value: standardError },
       { label: 'Standard error (unpooled, for the interval)', value: intervalError },
     ],
-    interval: { kind: 'symmetric', centre: estimate, standardError: intervalError },
+    interval: { kind: 'symmetric', centre: estimate, standardError: intervalError, range: [-1, 1] },
     effectSize: { name: 'h', label: "Cohen's h", value: cohensH(p1, p2) },
     method: 'Pooled two-sample z test; interval from the unpooled SE',
     given: {
@@ -508,13 +549,15 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoPr
       successes1,
       successes2,
       pooled,
+      pooledComplement,
     },
     notANumber: 'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
+    zeroByFormula: pooled === 0 || pooledComplement === 0,
     notes: smallCounts([
       ['n₁·p̂', size1 * pooled],
-      ['n₁·(1 − p̂)', size1 * (1 - pooled)],
+      ['n₁·(1 − p̂)', size1 * pooledComplement],
       ['n₂·p̂', size2 * pooled],
-      ['n₂·(1 − p̂)', size2 * (1 - pooled)],
+      ['n₂·(1 − p̂)', size2 * pooledComplement],
     ]),
   });
 }
@@ -524,8 +567,22 @@ export interface Analysis {
   readonly p: number;
   /** The critical value(s) of the statistic at α, lowest first. */
   readonly critical: readonly number[];
-  /** Confidence bounds at level 1 − α: two-sided, or one-sided with the other end infinite. */
+  /**
+   * Confidence bounds at level 1 − α: two-sided, or one-sided with the other end at the edge
+   * of the parameter's range (infinite where it has none); within the range.
+   */
   readonly interval: readonly [number, number];
+  /** The bounds as the interval's formula gives them, before they are brought within the range. */
+  readonly formed: readonly [number, number];
+}
+
+/**
+ * The critical value c of a result's distribution at the upper tail area `tail` (α/2, or α
+ * one-sided): c = −q(tail), the lower quantile of the tail itself, so that a tail too small to
+ * leave 1 − tail below 1 still has its (finite) value: z* = 8.57 at α = 10⁻¹⁷.
+ */
+export function criticalValue(result: Pick<TestResult, 'df'>, tail: number): number {
+  return -(result.df === undefined ? normalQuantile(tail) : tQuantile(tail, result.df));
 }
 
 /**
@@ -533,27 +590,46 @@ export interface Analysis {
  * risk level α (0 < α < 1).
  */
 export function analyse(result: TestResult, alternative: Alternative, alpha: number): Analysis {
-  const quantile = (p: number) => (result.df === undefined ? normalQuantile(p) : tQuantile(p, result.df));
   const p = result.p[alternative];
-  if (result.interval.kind === 'exact')
-    return { p, critical: [], interval: result.interval.bounds(alpha, alternative) };
-  const c = quantile(alternative === 'two-sided' ? 1 - alpha / 2 : 1 - alpha);
+  if (result.interval.kind === 'exact') {
+    const exact = result.interval.bounds(alpha, alternative);
+    return { p, critical: [], interval: exact, formed: exact };
+  }
+  const c = criticalValue(result, alternative === 'two-sided' ? alpha / 2 : alpha);
   const [low, high] = bounds(result.interval, c);
-  if (alternative === 'two-sided') return { p, critical: [-c, c], interval: [low, high] };
+  const [least, most] = result.interval.range ?? [-Infinity, Infinity];
+  const within = (value: number) => Math.min(Math.max(value, least), most);
+  if (alternative === 'two-sided')
+    return { p, critical: [-c, c], interval: [within(low), within(high)], formed: [low, high] };
   return alternative === 'less'
-    ? { p, critical: [-c], interval: [-Infinity, high] }
-    : { p, critical: [c], interval: [low, Infinity] };
+    ? { p, critical: [-c], interval: [least, within(high)], formed: [-Infinity, high] }
+    : { p, critical: [c], interval: [within(low), most], formed: [low, Infinity] };
+}
+
+/** The p-value of a result's distribution at another value of its statistic (as the working shows it). */
+export function pValueAt(result: Pick<TestResult, 'df'>, statistic: number, alternative: Alternative): number {
+  const { df } = result;
+  const x = alternative === 'two-sided' ? -Math.abs(statistic) : alternative === 'less' ? statistic : -statistic;
+  const tail =
+    df === undefined
+      ? Functions.zcdf(x)
+      : Number.isInteger(df)
+        ? Functions.tcdf(x, BigInt(df))
+        : Functions.tcdfExact(x, df);
+  return alternative === 'two-sided' ? 2 * tail : tail;
 }
 
 /**
  * The two bounds of an interval at the critical value c: centre ∓ c·SE, or Wilson's
- * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n).
+ * (p̂ + c²/2n ∓ c·√(p̂(1 − p̂)/n + c²/4n²)) / (1 + c²/n). Wilson's lower bound is worked out
+ * as p̂²/(p̂ + c²/2n + c·√…), the same quotient with nothing cancelling, and the upper one as 1
+ * less the lower bound of 1 − p̂: exactly 0 at p̂ = 0, and 1 at p̂ = 1.
  */
 export function bounds(form: Exclude<IntervalForm, { kind: 'exact' }>, c: number): [number, number] {
   if (form.kind === 'symmetric') return [form.centre - c * form.standardError, form.centre + c * form.standardError];
   const { proportion: p, n } = form;
   const c2 = c * c;
-  const centre = (p + c2 / (2 * n)) / (1 + c2 / n);
-  const half = (c / (1 + c2 / n)) * Math.sqrt((p * (1 - p)) / n + c2 / (4 * n * n));
-  return [centre - half, centre + half];
+  const spread = c * Math.sqrt((p * (1 - p)) / n + c2 / (4 * n * n));
+  const lower = (x: number) => (x * x) / (x + c2 / (2 * n) + spread);
+  return [lower(p), 1 - lower(1 - p)];
 }

@@ -37,12 +37,12 @@ describe('the details and the report line', () => {
       'Critical values at α = 0.05': 't = ±2.030',
       'Effect size': "Cohen's d = 0.333",
     });
-    expect(d.report).toBe('t(35) = 2.00, p = .053, 95% CI [99.9, 110.1], d = 0.33');
+    expect(d.report).toBe('t(35) = 2.00, p = .053, 95% CI [99.92, 110.08], d = 0.33');
   });
 
   it.each([
-    ['greater', '0.05', 't(35) = 2.00, p = .027, 95% CI [100.8, ∞), d = 0.33', 't = 1.690'],
-    ['less', '0.1', 't(35) = 2.00, p = .973, 90% CI (−∞, 108.3], d = 0.33', 't = −1.306'],
+    ['greater', '0.05', 't(35) = 2.00, p = .027, 95% CI [100.78, ∞), d = 0.33', 't = 1.690'],
+    ['less', '0.1', 't(35) = 2.00, p = .973, 90% CI (−∞, 108.27], d = 0.33', 't = −1.306'],
   ] as const)(
     'one-sided (%s at %s): the matching tail, bound and critical value',
     (alternative, level, report, critical) => {
@@ -57,7 +57,7 @@ describe('the details and the report line', () => {
     const d = details(welch, twoGroups, 'two-sided', '0.05');
     expect(rowsOf(d)['Degrees of freedom']).toBe('9.67');
     expect(rowsOf(d).Method).toMatch(/^Welch/);
-    expect(d.report).toBe('t(9.67) = 2.07, p = .066, 95% CI [−0.16, 4.16], d = 1.18');
+    expect(d.report).toBe('t(9.67) = 2.07, p = .066, 95% CI [−0.162, 4.162], d = 1.18');
 
     const props = twoProportionsTest({ proportion1: 0.62, n1: 80n, proportion2: 0.48, n2: 90n });
     const p = details(props, proportions, 'two-sided', '0.05');
@@ -81,17 +81,26 @@ describe('the details and the report line', () => {
     }
   });
 
-  it('show no numbers for a result with no statistic, and every figure of an infinite one, with ∞', () => {
+  it('show no numbers for a result with no statistic, or none to decide by, and every figure of an infinite one', () => {
     const nothing = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
     const d = details(nothing, mean, 'two-sided', '0.05');
     expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
     expect(resultLines(nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
 
-    const infinite = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
+    // A Wald standard error of 0 from the sample: z = ∞ stands, but decides nothing.
+    const undecided = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
+    expect(resultLines(undecided, 'two-sided', '0.05')).toEqual(['z = Infinity', undecided.reason]);
+    expect(details(undecided, mean, 'two-sided', '0.05').rows.map((r) => r.label)).toEqual([
+      'Alternative hypothesis',
+      'Method',
+    ]);
+
+    // The score test's standard error of 0 comes from p₀ = 1: a sample with a failure rules it out.
+    const infinite = oneProportionTest({ proportion: 0.9, n: 50n, nullValue: 1, method: 'score' });
     const shown = details(infinite, mean, 'two-sided', '0.05');
-    expect(resultLines(infinite, 'two-sided', '0.05')).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
+    expect(resultLines(infinite, 'two-sided', '0.05')).toEqual(['z = -Infinity', 'p = 0.000', REJECT]);
     expect(rowsOf(shown)['p-value']).toBe('0');
-    expect(shown.report).toMatch(/^z = ∞, p < \.001, 95% CI \[1\.0+, 1\.0+\], h = 0\.64$/);
+    expect(shown.report).toMatch(/^score z = −∞, p < \.001, 95% Wilson CI \[0\.786, 0\.957\], h = −0\.64$/);
     expect(infinite.notes[0]).toMatch(/standard error is 0/);
   });
 
@@ -104,7 +113,8 @@ describe('the details and the report line', () => {
     const props = twoProportionsTest({ proportion1: 0.45, n1: 200n, proportion2: 0.38, n2: 250n });
     const rows = rowsOf(details(props, proportions, 'two-sided', '0.05'));
     expect(rows['Standard error (pooled, for the test)']).toBe('0.0467');
-    expect(rows['Standard error (unpooled, for the interval)']).toBe('0.0467');
+    // With the digits its one-sided intervals are worked out from as they are shown: 0.07 − 1.645·0.0467 is −0.00682, not −0.00680.
+    expect(rows['Standard error (unpooled, for the interval)']).toBe('0.04669');
     expect(rows['95% confidence interval for p₁ − p₂']).toBe('[−0.0215, 0.1615]');
   });
 });

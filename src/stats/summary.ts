@@ -1,16 +1,13 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
-import {
-  formatDf,
-  formatExact,
-  formatFigure,
-  formatInterval,
-  formatLevel,
-  formatPValue,
-  formatReportP,
-  formatThreeDecimals,
-} from './format';
-import { analyse, type Alternative, type TestResult } from './inference';
+import { intervalText, maxDecimalsFor, shownFigures, type Cut } from './figures';
+import { formatDf, formatExact, formatFigure, formatLevel, formatReportP, formatThreeDecimals } from './format';
+import type { Alternative, TestResult } from './inference';
+import { alternativeNames, relations, type Symbols } from './hypotheses';
+
+export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
 import { riskLevel } from './inputs';
+
+export { decimalsFor } from './figures';
 
 export const REJECT = 'Reject the null hypothesis';
 export const RETAIN = 'Retain the null hypothesis';
@@ -36,47 +33,6 @@ export function resultLines(result: TestResult | undefined, alternative: Alterna
   return [...lines, p < alpha ? REJECT : RETAIN];
 }
 
-/** How a test names its parameter, its null value, its estimate and the parameter of its interval. */
-export interface Symbols {
-  /** The parameter tested, μ, p, μ₁ or p₁. */
-  readonly parameter: string;
-  /** What it is compared with: μ₀, p₀, μ₂ or p₂. */
-  readonly nullValue: string;
-  /** The estimate of the difference: x̄ − μ₀, p̂ − p₀, x̄₁ − x̄₂ or p̂₁ − p̂₂. */
-  readonly estimate: string;
-  /** The parameter of the confidence interval: μ, p, μ₁ − μ₂ or p₁ − p₂. */
-  readonly interval: string;
-  /** Whether the null value is a typed number (one-sample tests) rather than the other group's parameter. */
-  readonly typedNull: boolean;
-}
-
-const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
-const alternativeNames: Record<Alternative, string> = {
-  'two-sided': 'two-sided',
-  less: 'less than',
-  greater: 'greater than',
-};
-
-/** The alternative hypothesis in the test's symbols, such as "μ ≠ μ₀". */
-export function alternativeText(symbols: Symbols, alternative: Alternative): string {
-  return `${symbols.parameter} ${relations[alternative]} ${symbols.nullValue}`;
-}
-
-/** Its accessible name, such as "Two-sided: μ ≠ μ₀". */
-export function alternativeLabel(symbols: Symbols, alternative: Alternative): string {
-  const name = alternativeNames[alternative];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)}: ${alternativeText(symbols, alternative)}`;
-}
-
-/**
- * Decimals that show a figure of this standard error's precision: two significant digits of the
- * standard error, from 1 to 10 decimals. The working rounds with them too.
- */
-export function decimalsFor(standardError: number): number {
-  if (!(standardError > 0) || !Number.isFinite(standardError)) return 2;
-  return Math.min(Math.max(1 - Math.floor(Math.log10(standardError)), 1), 10);
-}
-
 /** One labelled line of the details. */
 export interface DetailRow {
   readonly label: string;
@@ -99,18 +55,22 @@ export interface GivenView {
 
 const NOTHING_GIVEN: GivenView = { rows: [], reportCounts: [] };
 
-/** The p-value of the details, where it tells more than the line's three decimals; undefined where it does not. */
-function exactPValue(result: TestResult, p: number): string | undefined {
-  if (!Number.isFinite(result.statistic)) return '0';
-  const exact = formatPValue(p);
-  return exact === formatThreeDecimals(p) ? undefined : exact;
+/**
+ * What an interval's formula reached beyond the parameter's range, and where it is cut off:
+ * "The interval's formula reaches −0.0315, below 0, where p cannot lie: it is cut off at 0."
+ */
+export function cutText(cuts: readonly Cut[], parameter: string): string | undefined {
+  if (cuts.length === 0) return undefined;
+  const reach = cuts.map(({ side, edge, reached }) => `${reached}, ${side} ${edge}`).join(', and ');
+  const edges = cuts.map(({ edge }) => edge).join(' and ');
+  return `The interval's formula reaches ${reach}, where ${parameter} cannot lie: it is cut off at ${edges}`;
 }
 
 /**
  * The details of a result at the chosen alternative and the risk level in use. Parts that need
  * α (interval, critical values, report) are left out while it is not a level between 0 and 1.
- * A result with no statistic has only its
- * hypothesis and method: its lines say why.
+ * A result with no statistic, or none to decide by, has only its hypothesis and method: its
+ * lines say why.
  */
 export function details(
   result: TestResult,
@@ -131,54 +91,60 @@ export function details(
   ];
   if (result.reason !== undefined) return { rows, report: undefined, critical: [] };
 
-  const decimals = decimalsFor(result.standardError);
-  const p = result.p[alternative];
-  rows.push({
-    label: 'Estimate',
-    value: `${symbols.estimate} = ${formatFigure(result.estimate, { decimals: decimals + 1 })}`,
-  });
-  for (const { label, value } of result.standardErrors) rows.push({ label, value: formatFigure(value) });
-  if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: formatDf(result.df) });
-  const exact = exactPValue(result, p);
-  if (exact !== undefined) rows.push({ label: 'p-value', value: exact });
-
   const alpha = riskLevel(riskLevelText);
-  const effectName = result.effectSize.label;
-  const effectRow = {
-    label: 'Effect size',
-    value: `${effectName} = ${formatFigure(result.effectSize.value, { decimals: 3, maxSignificant: 4 })}`,
-  };
-  if (alpha === undefined) return { rows: [...rows, effectRow], report: undefined, critical: [] };
+  const shown = shownFigures(result, alternative, alpha);
+  const p = result.p[alternative];
+  rows.push({ label: 'Estimate', value: `${symbols.estimate} = ${shown.estimate}` });
+  result.standardErrors.forEach(({ label }, i) => rows.push({ label, value: shown.standardErrors[i] ?? '' }));
+  if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: shown.df });
+  // The p-value, where it tells more than the line's three decimals.
+  if (shown.p !== formatThreeDecimals(p)) rows.push({ label: 'p-value', value: shown.p });
 
-  const analysis = analyse(result, alternative, alpha);
-  const level = formatLevel(alpha);
-  const criticalValue = (value: number) => formatFigure(value, { decimals: 3 });
-  const [first = NaN, second = NaN] = analysis.critical;
-  const critical =
-    analysis.critical.length === 2 ? `${letter} = ±${criticalValue(second)}` : `${letter} = ${criticalValue(first)}`;
-  rows.push({
-    label: `${level} confidence interval for ${symbols.interval}`,
-    value: formatInterval(analysis.interval, { decimals: decimals + 1 }),
-  });
-  // An exact test has no critical value of a continuous statistic.
-  if (analysis.critical.length > 0)
-    rows.push({
-      label: `Critical value${analysis.critical.length === 2 ? 's' : ''} at α = ${formatExact(alpha)}`,
-      value: critical,
-    });
-  rows.push(effectRow);
+  const effectName = result.effectSize.label;
+  const effectRow = { label: 'Effect size', value: `${effectName} = ${shown.effect}` };
+  const at = shown.atLevel;
+  if (at === undefined) return { rows: [...rows, effectRow], report: undefined, critical: [] };
+
+  const level = formatLevel(at.alpha);
+  const twoSided = at.analysis.critical.length === 2;
+  const cut = cutText(at.cut, symbols.interval);
+  rows.push(
+    { label: `${level} confidence interval for ${symbols.interval}`, value: at.interval },
+    ...(cut === undefined ? [] : [{ label: 'Cut off', value: cut }]),
+    // An exact test has no critical value of a continuous statistic.
+    ...(at.analysis.critical.length === 0
+      ? []
+      : [
+          {
+            label: `Critical value${twoSided ? 's' : ''} at α = ${formatExact(at.alpha)}`,
+            value: `${letter} = ${twoSided ? `±${at.critical}` : at.comparison.limit}`,
+          },
+        ]),
+    effectRow,
+  );
   // The score test names itself, and its interval Wilson's; the exact test its interval; the Wald
   // test, the default, neither.
   const score = result.interval.kind === 'wilson';
   const intervalName = { symmetric: '', wilson: 'Wilson ', exact: 'exact ' }[result.interval.kind];
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
+  const [least, most] = result.interval.range ?? [-Infinity, Infinity];
+  const reportInterval = intervalText(
+    at.analysis.interval,
+    {
+      significant: 1,
+      decimals: shown.estimateDecimals,
+      maxDecimals: Math.min(Math.max(shown.estimateDecimals, maxDecimalsFor(result.standardError)), at.marginDecimals),
+    },
+    [least, most],
+    at.around,
+  );
   const report = [
     ...given.reportCounts,
     result.statisticLine ??
       `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
     formatReportP(p),
-    `${level} ${intervalName}CI ${formatInterval(analysis.interval, { significant: 2, decimals })}`,
+    `${level} ${intervalName}CI ${reportInterval}`,
     `${result.effectSize.name} = ${formatFigure(result.effectSize.value, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
   ].join(', ');
-  return { rows, report, critical: analysis.critical };
+  return { rows, report, critical: at.analysis.critical };
 }

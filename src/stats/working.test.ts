@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inferenceCases, scoreCases, type InferenceCase } from '../fixtures/inference_cases';
-import { formatDf, formatFigure, formatInterval, formatPValue } from './format';
+import { figureUnit, figureValue, formatDf, formatExact, formatFigure, formatInterval, formatPValue } from './format';
 import {
   alternatives,
   oneMeanTest,
@@ -124,6 +124,34 @@ const stepOf = (steps: readonly Step[], kind: StepKind): Step => {
 };
 const textOf = (step: Step) => workingText([step]);
 
+/**
+ * Whether a figure shown agrees with a reference value to its last digit, with at least the
+ * digits of the figure's classic form.
+ */
+function agrees(shown: string, reference: number, classic: string): boolean {
+  if (shown === classic) return true;
+  const unit = figureUnit(shown);
+  return (
+    unit <= figureUnit(classic) * (1 + 1e-9) &&
+    Math.abs(figureValue(shown) - reference) <= 0.5 * unit + 1e-9 * Math.abs(reference)
+  );
+}
+
+/** Whether both ends of an interval shown agree with the reference's; an end at an edge of the range is the edge, as typed. */
+function intervalAgrees(
+  shown: string,
+  reference: readonly [number, number],
+  classic: string,
+  edges: readonly number[],
+): boolean {
+  const ends = (text: string) => /^[[(](.+), (.+)[\])]$/u.exec(text)?.slice(1) ?? [];
+  const shownEnds = ends(shown);
+  const classicEnds = ends(classic);
+  return reference.every((end, i) =>
+    edges.includes(end) ? shownEnds[i] === formatExact(end) : agrees(shownEnds[i] ?? '', end, classicEnds[i] ?? ''),
+  );
+}
+
 /** Three decimals with the true minus: the result line's statistic, as the working writes it. */
 const threeDecimals = (value: number) => value.toFixed(3).replace('-', '−');
 
@@ -151,33 +179,48 @@ describe('every step against scipy and statsmodels, and as the details say it', 
       expected[kind] = text;
     };
 
-    // The oracle: the reference's figures, written by the one formatter.
+    // The oracle: the reference's figures, written by the one formatter. A figure may carry
+    // more digits than it classically has (where the working would not redo with fewer, or a
+    // comparison would not tell): then it agrees with the reference to its last digit.
+    const near = (kind: StepKind, reference: number, classic: string) => {
+      const shown = value(kind);
+      got[kind] = shown;
+      expected[kind] = shown !== undefined && agrees(shown, reference, classic) ? shown : classic;
+    };
     const estimate = estimateOf(c);
-    check('standardError', formatFigure(estimate / want.statistic));
-    check('statistic', threeDecimals(want.statistic));
-    check('p', formatPValue(want.p));
+    near('standardError', estimate / want.statistic, formatFigure(estimate / want.statistic));
+    near('statistic', want.statistic, threeDecimals(want.statistic));
+    near('p', want.p, formatPValue(want.p));
     check('decision', want.p < c.alpha ? REJECT : RETAIN);
-    const [low = null, high = null] = want.interval;
-    check(
-      'interval',
-      formatInterval([low ?? -Infinity, high ?? Infinity], { decimals: decimalsFor(result.standardError) + 1 }),
-    );
+    // The references give the formula's interval; the working's value is the part of it within
+    // the parameter's range (a proportion's, or a difference of two).
+    const [least, most] =
+      c.test === 'one proportion' ? [0, 1] : c.test === 'two proportions' ? [-1, 1] : [-Infinity, Infinity];
+    const reference = [want.interval[0] ?? -Infinity, want.interval[1] ?? Infinity].map((end) =>
+      Math.min(Math.max(end, least), most),
+    ) as [number, number];
+    const classicInterval = formatInterval(reference, { decimals: decimalsFor(result.standardError) + 1 });
+    got.interval = value('interval');
+    expected.interval =
+      got.interval !== undefined && intervalAgrees(got.interval, reference, classicInterval, [least, most])
+        ? got.interval
+        : classicInterval;
     check('effectSize', formatFigure(c.effectSize, { decimals: 3, maxSignificant: 4 }));
     if (c.df === null) expect(steps.map((s) => s.kind)).not.toContain('df');
     else check('df', formatDf(c.df));
     // The pooled standard deviation is the unit of Cohen's d.
-    if (c.method === 'pooled') check('pooledStd', formatFigure(estimate / c.effectSize));
+    if (c.method === 'pooled') near('pooledStd', estimate / c.effectSize, formatFigure(estimate / c.effectSize));
     if (c.test === 'two proportions') {
       const { proportion1: p1 = NaN, n1 = NaN, proportion2: p2 = NaN, n2 = NaN } = c.inputs;
-      check('pooledProportion', formatFigure((p1 * n1 + p2 * n2) / (n1 + n2)));
+      const pooled = (p1 * n1 + p2 * n2) / (n1 + n2);
+      near('pooledProportion', pooled, formatFigure(pooled));
     }
     if (source === 'counts' && c.test === 'one proportion')
       check('proportions', formatFigure(estimate + (c.inputs.nullValue ?? NaN)));
     expect(got).toEqual(expected);
-    const critical = want.critical[want.critical.length - 1] ?? NaN;
-    expect(textOf(stepOf(steps, 'decision'))).toContain(
-      `${result.letter}* = ${formatFigure(Math.abs(critical), { decimals: 3 })}`,
-    );
+    const critical = Math.abs(want.critical[want.critical.length - 1] ?? NaN);
+    const criticalShown = new RegExp(`${result.letter}\\* = (\\S+)`).exec(textOf(stepOf(steps, 'decision')))?.[1] ?? '';
+    expect(agrees(criticalShown, critical, formatFigure(critical, { decimals: 3 })), criticalShown).toBe(true);
 
     // What the details show, the working shows in the same digits.
     const rows = Object.fromEntries(
@@ -185,7 +228,7 @@ describe('every step against scipy and statsmodels, and as the details say it', 
     );
     const all = workingText(steps);
     expect(value('hypotheses')).toBe(rows['Alternative hypothesis']);
-    for (const { value: se } of result.standardErrors) expect(all).toContain(` = ${formatFigure(se)}`);
+    for (const { label } of result.standardErrors) expect(all).toContain(` = ${rows[label] ?? '?'}`);
     if (rows['p-value'] !== undefined) expect(value('p')).toBe(rows['p-value']);
     if (rows['Degrees of freedom'] !== undefined) expect(value('df')).toBe(rows['Degrees of freedom']);
     const intervalRow = Object.entries(rows).find(([label]) => label.includes('confidence interval'));
@@ -263,7 +306,7 @@ describe('the plain text to copy', () => {
       proportionCase({ proportion: 37 / 120, n: 120n, nullValue: 0.4, successes: 37, method: 'score' }),
       proportion,
       'interval',
-      '(p̂ + z*²/(2n) ± z*√(p̂(1 − p̂)/n + z*²/(4n²)))/(1 + z*²/n) = (0.308 + 1.960²/(2·120) ± 1.960·√(0.308·(1 − 0.308)/120 + 1.960²/(4·120²)))/(1 + 1.960²/120) = [0.2327, 0.3958]',
+      '(p̂ + z*²/(2n) ± z*√(p̂(1 − p̂)/n + z*²/(4n²)))/(1 + z*²/n) = ((37/120) + 1.960²/(2·120) ± 1.960·√((37/120)·(1 − (37/120))/120 + 1.960²/(4·120²)))/(1 + 1.960²/120) = [0.2327, 0.3958]',
     ],
     // Welch's degrees of freedom: each squared term in its brackets, each n − 1 below its line.
     [
@@ -301,12 +344,14 @@ describe('the figures put into the formulas', () => {
       undefined,
       'p̄ = (x₁ + x₂)/(n₁ + n₂) = (37 + 60)/(120 + 150) = 0.359',
     ],
+    // A mean from data has the digits that let the statistic be worked out from it, its
+    // standard deviation four significant ones: as the details give them.
     [
-      "a sample's summary from its data, at the estimate's precision",
+      "a sample's summary from its data, with the digits the statistic needs",
       meanCase({ mean: 4.213333333333333, std: 1.0987654, n: 25n, nullValue: 4.8, fromData: true }),
       mean,
-      'From the data: n = 25, x̄ = 4.21, s = 1.10',
-      't = (x̄ − μ₀)/SE = (4.21 − 4.8)/0.220 = −0.587/0.220 = −2.670',
+      'From the data: n = 25, x̄ = 4.2133, s = 1.099',
+      't = (x̄ − μ₀)/SE = (4.2133 − 4.8)/0.220 = −0.587/0.220 = −2.670',
     ],
     [
       "both samples' summaries from their data",
@@ -315,8 +360,8 @@ describe('the figures put into the formulas', () => {
         'pooled',
       ),
       twoGroups,
-      'From the data: n₁ = 10, x̄₁ = 12.04, s₁ = 3.01; n₂ = 30, x̄₂ = 9.98, s₂ = 1.00',
-      'sₚ = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)) = √(((10 − 1)·3.01² + (30 − 1)·1.00²)/(10 + 30 − 2)) = 1.71',
+      'From the data: n₁ = 10, x̄₁ = 12.040, s₁ = 3.012; n₂ = 30, x̄₂ = 9.980, s₂ = 1.004',
+      'sₚ = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)) = √(((10 − 1)·3.012² + (30 − 1)·1.004²)/(10 + 30 − 2)) = 1.71',
     ],
   ] as const)('%s', (_name, result, symbols, note, line) => {
     const steps = workingOf(result, symbols, 'two-sided', '0.05');
@@ -375,12 +420,22 @@ describe('where there is no result to work out', () => {
     });
   });
 
-  it('shows an infinite statistic as ∞, with p = 0 as the details say, and decides', () => {
+  it('shows an infinite statistic of a standard error of 0 from the sample, and stops there: it decides nothing', () => {
     const result = proportionCase({ proportion: 0, n: 50n, nullValue: 0.5 });
     const steps = workingOf(result, proportion, 'less', '0.05');
-    expect(stepOf(steps, 'statistic').value).toBe('−∞');
-    expect(textOf(stepOf(steps, 'p'))).toContain('p = P(Z ≤ z) = P(Z ≤ −∞) = 0');
-    expect(textOf(stepOf(steps, 'decision'))).toContain('z = −∞ < −z* = −1.645 → Reject the null hypothesis');
+    expect(steps.map((s) => s.kind)).toEqual(['hypotheses', 'standardError', 'statistic']);
+    const statistic = stepOf(steps, 'statistic');
+    expect(statistic.value).toBe('−∞');
+    expect(textOf(statistic)).toContain('z = (p̂ − p₀)/SE = (0 − 0.5)/0 = −0.500/0 = −∞');
+    expect(statistic.note).toBe(result.result.reason);
+  });
+
+  it('shows an infinite statistic of a standard error of 0 from the null value as ∞, with p = 0, and decides', () => {
+    const result = proportionCase({ proportion: 0.1, n: 50n, nullValue: 0, method: 'score' });
+    const steps = workingOf(result, proportion, 'greater', '0.05');
+    expect(stepOf(steps, 'statistic').value).toBe('∞');
+    expect(textOf(stepOf(steps, 'p'))).toContain('p = P(Z ≥ z) = P(Z ≥ ∞) = 0');
+    expect(textOf(stepOf(steps, 'decision'))).toContain('z = ∞ > z* = 1.645 → Reject the null hypothesis');
   });
 });
 

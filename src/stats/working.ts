@@ -6,10 +6,11 @@
  * tree, which the view draws as MathML and `plainText` writes as a line of Unicode text. Pure;
  * no UI imports.
  */
-import { formatDf, formatExact, formatFigure, formatInterval, formatLevel, formatPValue } from './format';
-import { analyse, type Alternative, type TestResult } from './inference';
+import { shownFigures, tolerance } from './figures';
+import { figureValue, formatExact, formatFigure, formatLevel } from './format';
+import type { Alternative, TestResult } from './inference';
 import { riskLevel } from './inputs';
-import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, decimalsFor, type Symbols } from './summary';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
 
 /** A formula as a tree: what MathML draws and plain text writes. */
 export type MathNode =
@@ -186,7 +187,7 @@ function inScript(text: string, script: Readonly<Record<string, string>>): strin
 }
 
 /** Operators written with a space on each side, except where they begin a row (−t*). */
-const SPACED = new Set(['=', '≠', '<', '>', '≤', '≥', '+', '−', '±', '×', '∈']);
+const SPACED = new Set(['=', '≠', '<', '>', '≤', '≥', '≈', '+', '−', '±', '×', '∈', '∩']);
 
 function rowText(items: readonly MathNode[]): string {
   let text = '';
@@ -252,6 +253,7 @@ function write(node: MathNode): string {
       const { body } = node;
       const single =
         body.kind === 'identifier' ||
+        body.kind === 'parens' ||
         (body.kind === 'number' && !body.text.includes(' ')) ||
         (body.kind === 'scripts' && body.base.kind === 'identifier');
       return `√${bracketed(body, !single)}`;
@@ -278,6 +280,87 @@ function write(node: MathNode): string {
       return `(${plainText(node.body)})`;
   }
 }
+
+// Working a formula out.
+
+/** Its terms' signs and its factors' operators, as a row of a formula has them. */
+const PRODUCTS = new Set(['·', '×', '/', INVISIBLE_TIMES]);
+
+/** A row of a formula worked out: sums of products, from left to right; NaN where it holds anything else. */
+function evaluateRow(items: readonly MathNode[]): number {
+  let total = 0;
+  let sign = 1;
+  let term: number | undefined;
+  let divide = false;
+  for (const item of items) {
+    if (item.kind === 'operator' && (item.symbol === '+' || item.symbol === '−')) {
+      if (term !== undefined) total += sign * term;
+      sign = term === undefined && item.symbol === '−' ? -sign : item.symbol === '−' ? -1 : 1;
+      term = undefined;
+    } else if (item.kind === 'operator') {
+      if (!PRODUCTS.has(item.symbol)) return NaN;
+      divide = item.symbol === '/';
+    } else {
+      const value = evaluate(item);
+      term = term === undefined ? value : divide ? term / value : term * value;
+      divide = false;
+    }
+  }
+  return term === undefined ? NaN : total + sign * term;
+}
+
+/**
+ * The value of a formula with its figures put in, as its text reads (the figures as shown, not
+ * as computed): NaN where a name is left in it, or a function other than asin.
+ */
+export function evaluate(node: MathNode): number {
+  switch (node.kind) {
+    case 'number':
+      return figureValue(node.text);
+    case 'identifier':
+    case 'operator':
+      return NaN;
+    case 'row':
+      return evaluateRow(node.items);
+    case 'fraction':
+      return evaluate(node.numerator) / evaluate(node.denominator);
+    case 'root':
+      return Math.sqrt(evaluate(node.body));
+    case 'scripts': {
+      const base = evaluate(node.base);
+      return node.sub === undefined && node.sup !== undefined && plainText(node.sup) === '2' ? base * base : NaN;
+    }
+    case 'call':
+      return node.name === 'asin' ? Math.asin(evaluate(node.argument)) : NaN;
+    case 'abs':
+      return Math.abs(evaluate(node.body));
+    case 'parens':
+      return evaluate(node.body);
+  }
+}
+
+/** Whether a formula with its figures put in gives the figure shown (its text): to its last digit, or within 0.3 %. */
+export const redoes = (formula: MathNode, shown: string): boolean =>
+  Math.abs(evaluate(formula) - figureValue(shown)) <= tolerance(shown);
+
+/**
+ * A figure worked out along the way (a pooled standard deviation or proportion) that later
+ * steps put in: with 3 significant digits, or more where one of those steps, given the figure
+ * so, would not give the value it shows. `uses` gives each such step's formula with the figure
+ * put in, and the value the step shows.
+ */
+export function carried(value: number, uses: (figure: MathNode) => readonly (readonly [MathNode, string])[]): MathNode {
+  let figure = num(formatFigure(value));
+  for (let digits = 3; digits <= 15; digits++) {
+    figure = num(formatFigure(value, { significant: digits, maxSignificant: digits }));
+    if (uses(figure).every(([formula, shown]) => redoes(formula, shown))) return figure;
+  }
+  return figure;
+}
+
+/** A proportion counted as x of n, put into a formula as the count itself: (37/120). */
+export const counted = (successes: number, n: number): MathNode =>
+  parens(frac(num(formatExact(successes)), num(formatExact(n))));
 
 // Equations.
 
@@ -320,13 +403,6 @@ export const both = <L>(formula: (leaves: L) => MathNode, names: L, numbers: L):
   formula(names),
   formula(numbers),
 ];
-
-// The figures, written as the details and the result lines write them.
-
-/** A statistic with the three decimals of the result lines, in the formatter's own signs. */
-const statisticText = (value: number) => formatFigure(value, { significant: 1, decimals: 3, maxSignificant: 9 });
-const criticalText = (value: number) => formatFigure(value, { decimals: 3 });
-const effectText = (value: number) => formatFigure(value, { decimals: 3, maxSignificant: 4 });
 
 /**
  * A step that arrives at a figure, before the p-value: it may be the step where a result with no
@@ -371,14 +447,18 @@ export interface TestParts {
 export interface Figures {
   /** A typed figure, as it was typed. */
   exact(value: number): MathNode;
-  /** A mean: as typed, or, computed from data, with the decimals of the estimate's precision. */
+  /** A mean: as typed, or, computed from data, with the decimals of the estimate's precision (or more). */
   mean(value: number, fromData: boolean): MathNode;
-  /** A standard deviation: as typed, or computed from data, to three significant digits. */
+  /** A standard deviation: as typed, or computed from data, to four significant digits. */
   std(value: number, fromData: boolean): MathNode;
-  /** A proportion: as typed, or worked out from counts, to three significant digits. */
-  proportion(value: number, counted: boolean): MathNode;
+  /** A proportion: as typed, or, where it was counted, the count x/n itself. */
+  proportion(value: number, count?: readonly [number, number]): MathNode;
   /** The standard error as the details write it. */
   readonly standardError: string;
+  /** The standard error of the interval, where it is another (two proportions), as the details write it. */
+  readonly intervalError: string;
+  /** The degrees of freedom as the details write them. */
+  readonly df: string;
   readonly estimate: string;
   readonly effect: string;
 }
@@ -439,8 +519,9 @@ const alternativeNames: Record<Alternative, string> = {
  * The steps of the working of a result at the chosen alternative and the risk level as typed:
  * the hypotheses, what the standard error is made of, the standard error, the statistic, its
  * degrees of freedom, the p-value, the decision, the confidence interval and the effect size. A
- * result with no statistic stops at the step that fails, saying why; without a risk level, the
- * decision and the interval say that they need one.
+ * result with no statistic, or none to decide by, stops at the step that fails (or at the
+ * statistic), saying why; without a risk level, the decision and the interval say that they
+ * need one.
  */
 export function working(
   result: TestResult,
@@ -449,15 +530,18 @@ export function working(
   alternative: Alternative,
   riskLevelText: string,
 ): readonly Step[] {
-  const decimals = decimalsFor(result.standardError);
+  const alpha = riskLevel(riskLevelText);
+  const shown = shownFigures(result, alternative, alpha);
   const figures: Figures = {
     exact: (value) => num(formatExact(value)),
-    mean: (value, fromData) => num(fromData ? formatFigure(value, { decimals }) : formatExact(value)),
-    std: (value, fromData) => num(fromData ? formatFigure(value) : formatExact(value)),
-    proportion: (value, counted) => num(counted ? formatFigure(value) : formatExact(value)),
-    standardError: formatFigure(result.standardError),
-    estimate: formatFigure(result.estimate, { decimals: decimals + 1 }),
-    effect: effectText(result.effectSize.value),
+    mean: (value, fromData) => num(fromData ? shown.mean(value) : formatExact(value)),
+    std: (value, fromData) => num(fromData ? shown.std(value) : formatExact(value)),
+    proportion: (value, count) => (count === undefined ? num(formatExact(value)) : counted(...count)),
+    standardError: shown.standardError,
+    intervalError: shown.intervalError,
+    df: shown.df,
+    estimate: shown.estimate,
+    effect: shown.effect,
   };
   const parts = partsOf(figures);
   const letter = id(result.letter);
@@ -481,7 +565,7 @@ export function working(
   ];
 
   // 2–4. The standard error and what it is made of, the statistic, the degrees of freedom.
-  const statText = statisticText(result.statistic);
+  const statText = shown.statistic;
   const pending: Pending[] = [
     ...parts.standardError,
     parts.statistic ?? {
@@ -501,12 +585,27 @@ export function working(
     },
     ...(parts.df === undefined ? [] : [{ ...parts.df, fails: (df: number) => !(df >= 1) }]),
   ];
+  // A result with a reason stops at the first step whose figure fails; where none does (a
+  // standard error of 0 gives an infinite statistic, which decides nothing), at the statistic.
+  const fails = (step: Pending) => (step.fails ?? Number.isNaN)(step.value);
+  const firstFailing = pending.findIndex(fails);
+  const stop =
+    result.reason === undefined
+      ? -1
+      : firstFailing >= 0
+        ? firstFailing
+        : pending.findIndex((step) => step.kind === 'statistic');
   for (const [i, step] of pending.entries()) {
-    const { kind, title, note, value, text, fails = Number.isNaN } = step;
-    // A reason that no figure shows (there is always one that does) is said at the last of these steps.
-    const failing = result.reason !== undefined && (fails(value) || i === pending.length - 1);
-    if (failing) {
-      steps.push({ kind, title, equations: step.equations(undefined), value: undefined, note: result.reason });
+    const { kind, title, note, text } = step;
+    if (i === stop) {
+      const own = fails(step);
+      steps.push({
+        kind,
+        title,
+        equations: step.equations(own ? undefined : num(text)),
+        value: own ? undefined : text,
+        note: result.reason,
+      });
       return steps;
     }
     steps.push({ kind, title, equations: step.equations(num(text)), value: text, note });
@@ -514,10 +613,8 @@ export function working(
 
   // 5. The p-value: the tail area(s) of the statistic's distribution beyond it.
   const df = result.df;
-  const distribution = df === undefined ? id('Z') : sub(id('T'), num(formatDf(df)));
-  const p = result.p[alternative];
-  // A statistic beyond every number leaves no tail beyond it: the details say 0, and so does the working.
-  const pText = Number.isFinite(result.statistic) ? formatPValue(p) : '0';
+  const distribution = df === undefined ? id('Z') : sub(id('T'), num(shown.df));
+  const pText = shown.p;
   const bound = pText.startsWith('< ');
   const pNode = num(bound ? pText.slice(2) : pText);
   const tail = (value: MathNode) =>
@@ -541,11 +638,10 @@ export function working(
       own?.note ??
       (df === undefined
         ? 'Z has the standard normal distribution'
-        : `${plainText(distribution)} has Student's t distribution with ${formatDf(df)} degrees of freedom`),
+        : `${plainText(distribution)} has Student's t distribution with ${shown.df} degrees of freedom`),
   });
 
   // 6. The decision, by the p-value and by the critical value(s), at the risk level α.
-  const alpha = riskLevel(riskLevelText);
   const effect: Step = {
     kind: 'effectSize',
     title: `Effect size: ${parts.effect.name}`,
@@ -553,7 +649,8 @@ export function working(
     value: figures.effect,
     note: undefined,
   };
-  if (alpha === undefined) {
+  const at = shown.atLevel;
+  if (alpha === undefined || at === undefined) {
     const needs = riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL;
     steps.push(
       { kind: 'decision', title: 'Decision', equations: [], value: undefined, note: needs },
@@ -568,27 +665,20 @@ export function working(
     );
     return steps;
   }
-  const analysis = analyse(result, alternative, alpha);
   const alphaText = formatExact(alpha);
   const alphaName = id('α');
-  const decided = (reject: boolean) => ({ text: reject ? REJECT : RETAIN, decision: true });
+  // One decision, by p < α, as the card takes it: the comparison with the critical value says the same.
+  const decided = { text: at.reject ? REJECT : RETAIN, decision: true };
   // The critical value c of the statistic's distribution, with P(T ≥ c) = α/2, or α one-sided.
-  const c = Math.abs(analysis.critical[analysis.critical.length - 1] ?? NaN);
   const cName = sup(letter, op('*'));
-  const rejectByP = p < alpha;
-  const s = result.statistic;
-  const comparison =
-    alternative === 'two-sided'
-      ? { name: abs(letter), value: Math.abs(s), beyond: Math.abs(s) > c, limit: cName, limitValue: c }
-      : alternative === 'greater'
-        ? { name: letter, value: s, beyond: s > c, limit: cName, limitValue: c }
-        : { name: letter, value: s, beyond: s < -c, limit: negative(cName), limitValue: -c };
-  const [towards, within] = alternative === 'less' ? ['<', '≥'] : ['>', '≤'];
   const twoSided = alternative === 'two-sided';
+  const name = twoSided ? abs(letter) : letter;
+  const limit = alternative === 'less' ? negative(cName) : cName;
+  const { comparison } = at;
   const byP = inline(
     pName,
-    [link(bound ? '<' : '=', pNode), link(rejectByP ? '<' : '≥', alphaName), link('=', num(alphaText))],
-    decided(rejectByP),
+    [link(bound ? '<' : '=', pNode), link(at.reject ? '<' : '≥', alphaName), link('=', num(alphaText))],
+    decided,
   );
   // An exact test has no critical value of a continuous statistic: it decides by its p-value alone.
   if (parts.critical === false)
@@ -596,7 +686,7 @@ export function working(
       kind: 'decision',
       title: `Decision at α = ${alphaText}`,
       equations: [byP],
-      value: rejectByP ? REJECT : RETAIN,
+      value: decided.text,
       note: 'Reject where p < α',
     });
   else
@@ -610,37 +700,41 @@ export function working(
           ...(twoSided ? [link('=', frac(num(alphaText), TWO))] : []),
           link('=', num(formatExact(twoSided ? alpha / 2 : alpha))),
         ]),
-        inline(cName, [link('=', num(criticalText(c)))]),
+        inline(cName, [link('=', num(at.critical))]),
         inline(
-          comparison.name,
-          [
-            link('=', num(statisticText(comparison.value))),
-            link(comparison.beyond ? towards : within, comparison.limit),
-            link('=', num(criticalText(comparison.limitValue))),
-          ],
-          decided(comparison.beyond),
+          name,
+          [link('=', num(comparison.value)), link(comparison.relation, limit), link('=', num(comparison.limit))],
+          decided,
         ),
       ],
-      value: rejectByP ? REJECT : RETAIN,
-      note: `Reject where p < α, that is where ${plainText(comparison.name)} lies beyond ${plainText(comparison.limit)}`,
+      value: decided.text,
+      note: `Reject where p < α, that is where ${plainText(name)} lies beyond ${plainText(limit)}`,
     });
 
-  // 7. The confidence interval at the level 1 − α, or its one-sided bound.
-  const intervalText = formatInterval(analysis.interval, { decimals: decimals + 1 });
-  const equations = parts.interval([cName, num(criticalText(c))], alternative, alpha);
+  // 7. The confidence interval at the level 1 − α, or its one-sided bound, within the
+  // parameter's range: the formula's interval, then what of it lies in the range.
+  const equations = parts.interval([cName, num(at.critical)], alternative, alpha);
   const last = equations[equations.length - 1];
   if (last !== undefined)
     equations[equations.length - 1] = equation(
       last.first,
-      [...last.links, link('=', intervalOf(intervalText))],
+      [...last.links, link('=', intervalOf(at.formed))],
       last.layout,
     );
+  const range = result.interval.range;
+  if (range !== undefined && at.formed !== at.interval) {
+    const rangeNode = row(op('['), num(formatExact(range[0])), op(','), num(formatExact(range[1])), op(']'));
+    equations.push(
+      equation(row(intervalOf(at.formed), op('∩'), rangeNode), [link('=', intervalOf(at.interval))], 'column'),
+    );
+  }
+  const notes = [parts.intervalNote, cutText(at.cut, symbols.interval)].filter((n) => n !== undefined);
   steps.push({
     kind: 'interval',
     title: `${formatLevel(alpha)} confidence interval for ${symbols.interval}`,
     equations,
-    value: intervalText,
-    note: parts.intervalNote,
+    value: at.interval,
+    note: notes.length === 0 ? undefined : notes.join('. '),
   });
 
   // 8. The effect size.
@@ -648,12 +742,19 @@ export function working(
   return steps;
 }
 
-/** The formatter's interval "[99.92, 110.08]" or "(−∞, 0.24]" as a tree of its brackets and ends. */
+/**
+ * The formatter's interval "[99.92, 110.08]" or "(−∞, 0.24]" as a tree of its brackets and
+ * ends; an end written as a centre and its margin ("5 − 7.15 × 10⁻³⁰¹") as that difference.
+ */
 function intervalOf(text: string): MathNode {
   const match = /^([[(])(.+), (.+)([\])])$/u.exec(text);
   if (match === null) return num(text);
   const [, open = '[', low = '', high = '', close = ']'] = match;
-  return row(op(open), num(low), op(','), num(high), op(close));
+  const end = (figure: string): MathNode => {
+    const around = /^(.+) ([−+]) (.+)$/u.exec(figure);
+    return around === null ? num(figure) : binary(num(around[1] ?? ''), around[2] ?? '', num(around[3] ?? ''));
+  };
+  return row(op(open), end(low), op(','), end(high), op(close));
 }
 
 /**

@@ -38,6 +38,8 @@ function run(panel: Panel, inputs: string[]): string[] {
 }
 
 const nothingToTest = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 }).reason;
+const noVariation = (p: string, z: string) =>
+  `The sample proportion is ${p}, so the Wald standard error is 0 and z = ${z} decides nothing.`;
 
 describe('calculations at the risk level 0.05', () => {
   it.each([
@@ -57,9 +59,9 @@ describe('calculations at the risk level 0.05', () => {
     ['two proportions, p1 = p2', twoProportions, ['0.3', '10', '0.3', '20'], ['z = 0.000', 'p = 1.000', retain]],
     ['one mean, mean = null', oneMean, ['5', '2', '10', '5'], ['t = 0.000', 'p = 1.000', retain]],
     ['two means, equal means', twoMeans, ['3', '1', '5', '3', '2', '6'], ['t = 0.000', 'p = 1.000', retain]],
-    // Infinite statistics with p = 0 decide.
-    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', 'p = 0.000', reject]],
-    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', 'p = 0.000', reject]],
+    // A Wald standard error of 0 from the sample: the infinite statistic stands, but decides nothing.
+    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', noVariation('1', '∞')]],
+    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', noVariation('0', '−∞')]],
     // A statistic that is not a number gives no decision, and says why.
     ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', nothingToTest]],
     [
@@ -150,10 +152,10 @@ describe('cases checked against the textbooks and scipy', () => {
     expect(run(panel, inputs)).toEqual(lines);
   });
 
-  it('shows the small p-value to three exact digits, and the interval that agrees with the decision', () => {
+  it('shows the small p-value to three exact digits (more where they would read as α), and the interval that agrees with the decision', () => {
     run(oneProportion, ['0.6', '100', '0.504']);
     expect(detailsOf(oneProportion).rows['95% confidence interval for p']).toBe('[0.5040, 0.6960]');
-    expect(detailsOf(oneProportion).rows['p-value']).toBe('0.0500');
+    expect(detailsOf(oneProportion).rows['p-value']).toBe('0.05004');
     // z = 8.3: p = 1.04 × 10⁻¹⁶ (mpmath), not 1.1.
     run(oneMean, ['8.3', '1', '1000000', '8.2917']);
     expect(detailsOf(oneMean).rows['p-value']).toBe('1.04 × 10⁻¹⁶');

@@ -1,4 +1,5 @@
 /** What several tests share: reading a sample given as data, counts typed as proportions, and their texts. */
+import type { DataFigures } from '../stats/data_figures';
 import { formatFigure } from '../stats/format';
 import { messages, type Count, type FieldMessage, type Sample } from '../stats/inputs';
 
@@ -18,10 +19,17 @@ export function countMisfit(count: Count | undefined, n: bigint): FieldMessage |
 export const successesOf = (count: Count | undefined): number | undefined =>
   count === undefined ? undefined : Number(count.successes);
 
+/** The value of a proportion given as a count, as the details and the working write it: 0.308. */
+export const countValue = (proportion: number): string =>
+  formatFigure(proportion, { significant: 3, maxSignificant: 3 });
+
 /** A proportion given as a count, as in "37/120 = 0.308". */
 export const countText = (successes: number, n: number, proportion: number): string =>
-  `${successes}/${n} = ${formatFigure(proportion, { significant: 3, maxSignificant: 3 })}`;
+  `${successes}/${n} = ${countValue(proportion)}`;
 
-/** A sample's summary as computed from its data, as in "n = 25, x̄ = 4.20, s = 1.10". */
-export const dataText = (n: number, mean: number, std: number, mark: string): string =>
-  `n${mark} = ${n}, x̄${mark} = ${formatFigure(mean, { significant: 4 })}, s${mark} = ${formatFigure(std, { significant: 4 })}`;
+/**
+ * A sample's summary as computed from its data, as in "n = 25, x̄ = 4.213, s = 1.099": the
+ * figures as the working writes them too.
+ */
+export const dataText = (n: number, mean: number, std: number, mark: string, figures: DataFigures): string =>
+  `n${mark} = ${n}, x̄${mark} = ${figures.mean(mean)}, s${mark} = ${figures.std(std)}`;

@@ -4,9 +4,9 @@
  * parameter where none is given, and the helpers they are made with. Loaded with the test's
  * conditions; the sentences are put together by ./write_up.ts. Pure: no store, no views.
  */
-import { formatExact, formatFigure } from '../stats/format';
+import { dataFigures } from '../stats/figures';
+import { formatExact } from '../stats/format';
 import type { Alternative, TestResult } from '../stats/inference';
-import { decimalsFor } from '../stats/summary';
 
 /** What the user said the data are, as typed; empty where nothing was. */
 export interface Context {
@@ -25,11 +25,12 @@ export interface Wording {
   /** The procedure: "one-sample t test for a mean". */
   readonly procedure: string;
   /**
-   * The estimate the p-value is the chance of: its name ("a sample mean x̄") and its value, with
-   * the unit ("505.2 ml"); and, where the two-sided p-value is not that of an estimate at least
-   * as far from the null value (the exact test's), what it is the chance of.
+   * The estimate the p-value is the chance of: its name ("a sample mean x̄") and its value
+   * ("505.2"), where it is not the estimate the details show (x̄₁ − x̄₂); and, where the two-sided
+   * p-value is not that of an estimate at least as far from the null value (the exact test's),
+   * what it is the chance of.
    */
-  readonly estimate: { readonly name: string; readonly value: string; readonly twoSided?: string };
+  readonly estimate: { readonly name: string; readonly value?: string; readonly twoSided?: string };
   /** The parameter of the interval in words: "the true mean fill volume of a bottle". */
   readonly intervalOf: string;
   /** The unit the measure was given in, as "ml"; empty where none was. */
@@ -84,14 +85,7 @@ export function twoSampleClaims(first: string, second: string, same: string): Wo
   };
 }
 
-/**
- * A mean as the working writes it: as typed, or, computed from data, with the decimals of the
- * estimate's precision.
- */
+/** A mean as the details and the working write it: as typed, or computed from data with the digits they give it. */
 export function meanFigure(result: TestResult, value: number, fromData: boolean): string {
-  return fromData ? formatFigure(value, { decimals: decimalsFor(result.standardError) }) : formatExact(value);
+  return fromData ? dataFigures(result).mean(value) : formatExact(value);
 }
-
-/** The estimate of a difference as the details write it: x̄₁ − x̄₂ = 2.000. */
-export const estimateFigure = (result: TestResult): string =>
-  formatFigure(result.estimate, { decimals: decimalsFor(result.standardError) + 1 });

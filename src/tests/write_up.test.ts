@@ -287,7 +287,7 @@ describe('a whole write-up', () => {
         '  ⚠ Normal (check): n = 16 < 30: look at the data. The population must be about Normal: a graph of the data should show no strong skew and no outliers (give them under Data to check them here); or take a larger sample.',
         '',
         'Do',
-        'x̄ − μ₀ = 5.20; SE = 1.02.',
+        'x̄ − μ₀ = 5.20; SE = 1.025.',
         't = 5.073, df = 15; p-value = 0.000137 (two-sided).',
         '95% confidence interval for μ: [503.02, 507.38].',
         '',
@@ -311,7 +311,7 @@ describe('a whole write-up', () => {
     expect(part(parts, 'Conclude')).toEqual([
       'Because p = 0.982 ≥ α = 0.1, we fail to reject H₀. There is not convincing evidence that the true proportion p₁ of group 1 is greater than the true proportion p₂ of group 2.',
       'Assuming the true proportions of the two groups are equal, the probability of a difference in sample proportions p̂₁ − p̂₂ of −0.1000 or more is 0.982.',
-      'We are 90% confident that the true difference p₁ − p₂ is at least −0.1608 (the interval [−0.1608, ∞)). It contains 0, so 0 is a plausible value of p₁ − p₂.',
+      'We are 90% confident that the true difference p₁ − p₂ is at least −0.1608 (the interval [−0.1608, 1]). It contains 0, so 0 is a plausible value of p₁ − p₂.',
     ]);
   });
 

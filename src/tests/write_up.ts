@@ -3,23 +3,17 @@
  * hypotheses in words and in symbols, α), **Plan** (the procedure and its conditions), **Do**
  * (the statistic, its degrees of freedom, the p-value) and **Conclude** (the decision at α in
  * the context given, the p-value and the interval in words). Each test gives its own words
- * (./wording.ts); the sentences are made here, alike for every test, with the figures of the
- * details. Loaded with the write-up's view, on its first open. Pure: no store, no views.
+ * (./wording.ts); the sentences are made here, alike for every test, with the figures as the
+ * details and the working show them (`shownFigures`). Loaded with the write-up's view, on its
+ * first open. Pure: no store, no views.
  */
-import {
-  formatDf,
-  formatExact,
-  formatFigure,
-  formatInterval,
-  formatIntervalEnds,
-  formatLevel,
-  formatPValue,
-} from '../stats/format';
-import { analyse, type Alternative, type TestResult } from '../stats/inference';
+import { endTexts, shownFigures } from '../stats/figures';
+import { formatExact, formatLevel } from '../stats/format';
+import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../stats/inputs';
-import { NO_RISK_LEVEL, BAD_RISK_LEVEL, decimalsFor, type Symbols } from '../stats/summary';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, type Symbols } from '../stats/summary';
 import { checkText, type Check } from './conditions';
-import { estimateFigure, withUnit, type Wording } from './wording';
+import { withUnit, type Wording } from './wording';
 
 export type { Context, Wording } from './wording';
 
@@ -39,11 +33,6 @@ const alternativeNames: Record<Alternative, string> = {
 };
 const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
 
-/** The p-value of a result as the details give it: 0 where the statistic is infinite, a bound below 10⁻³⁰⁰. */
-function pFigure(result: TestResult, alternative: Alternative): string {
-  return Number.isFinite(result.statistic) ? formatPValue(result.p[alternative]) : '0';
-}
-
 /** "p = 0.0533" or "p < 10⁻³⁰⁰". */
 const pIs = (p: string): string => (p.startsWith('< ') ? `p ${p}` : `p = ${p}`);
 
@@ -51,10 +40,14 @@ const pIs = (p: string): string => (p.startsWith('< ') ? `p ${p}` : `p = ${p}`);
 const pWords = (p: string): string => (p.startsWith('< ') ? `below ${p.slice(2)}` : p);
 
 /** Where the data lie from the null value, for the p-value: "at least as far from 500 ml as 505.2 ml". */
-function tailWords(alternative: Alternative, estimate: Wording['estimate'], nullValue: string): string {
-  if (alternative === 'two-sided')
-    return estimate.twoSided ?? `${estimate.name} at least as far from ${nullValue} as ${estimate.value}`;
-  return `${estimate.name} of ${estimate.value} or ${alternative === 'less' ? 'less' : 'more'}`;
+function tailWords(
+  alternative: Alternative,
+  { name, twoSided }: Wording['estimate'],
+  value: string,
+  nullValue: string,
+) {
+  if (alternative === 'two-sided') return twoSided ?? `${name} at least as far from ${nullValue} as ${value}`;
+  return `${name} of ${value} or ${alternative === 'less' ? 'less' : 'more'}`;
 }
 
 /**
@@ -97,51 +90,49 @@ export function writeUp(
       { title: 'Conclude', lines: ['No conclusion: there is no statistic to test.'] },
     ];
 
-  const p = pFigure(result, alternative);
-  const df = result.df === undefined ? '' : `, df = ${formatDf(result.df)}`;
+  const shown = shownFigures(result, alternative, alpha);
+  const { p } = shown;
+  const df = result.df === undefined ? '' : `, df = ${shown.df}`;
   // A test with no standard error in its statistic (the exact test's count) names none.
   const standardErrors = result.standardErrors
-    .map(({ label, value }) => `${label.replace('Standard error', 'SE')} = ${formatFigure(value)}`)
+    .map(({ label }, i) => `${label.replace('Standard error', 'SE')} = ${shown.standardErrors[i] ?? ''}`)
     .join(', ');
-  const estimate = `${symbols.estimate} = ${estimateFigure(result)}`;
-  const statistic =
-    result.statisticLine ??
-    `${result.letter} = ${formatFigure(result.statistic, { significant: 1, decimals: 3, maxSignificant: 9 })}`;
+  const estimate = `${symbols.estimate} = ${shown.estimate}`;
   const doLines = [
     standardErrors === '' ? `${estimate}.` : `${estimate}; ${standardErrors}.`,
-    `${statistic}${df}; p-value = ${p} (${alternativeNames[alternative]}).`,
+    `${result.statisticLine ?? `${result.letter} = ${shown.statistic}`}${df}; p-value = ${p} (${alternativeNames[alternative]}).`,
   ];
-  const concludeLines: string[] = [];
-  const chance = `Assuming ${claims.null}, the probability of ${tailWords(alternative, wording.estimate, nullValue)} is ${pWords(p)}.`;
-  if (alpha === undefined) {
-    concludeLines.push(`${noLevel}.`, chance);
-  } else {
-    const analysis = analyse(result, alternative, alpha);
-    const reject = analysis.p < alpha;
-    const level = formatLevel(alpha);
-    const digits = { decimals: decimalsFor(result.standardError) + 1 };
-    const [low, high] = formatIntervalEnds(analysis.interval, digits);
-    const [lowEnd, highEnd] = analysis.interval;
-    const interval = formatInterval(analysis.interval, digits);
-    doLines.push(`${level} confidence interval for ${symbols.interval}: ${interval}.`);
-    concludeLines.push(
-      `Because ${pIs(p)} ${reject ? '<' : '≥'} α = ${formatExact(alpha)}, we ${reject ? 'reject' : 'fail to reject'} H₀. ` +
-        `There is ${reject ? '' : 'not '}convincing evidence that ${claims[alternative]}.`,
-      chance,
-    );
-    const confident =
-      alternative === 'two-sided'
-        ? `We are ${level} confident that the interval from ${low} to ${withUnit(high, unit)} captures ${wording.intervalOf}.`
-        : alternative === 'less'
-          ? `We are ${level} confident that ${wording.intervalOf} is at most ${withUnit(high, unit)} (the interval ${interval}).`
-          : `We are ${level} confident that ${wording.intervalOf} is at least ${withUnit(low, unit)} (the interval ${interval}).`;
-    const contains = lowEnd <= result.nullValue && result.nullValue <= highEnd;
-    concludeLines.push(
-      contains
-        ? `${confident} It contains ${nullValue}, so ${nullValue} is a plausible value of ${symbols.interval}.`
-        : `${confident} It does not contain ${nullValue}, so ${nullValue} is not a plausible value of ${symbols.interval}.`,
-    );
+  const observed = withUnit(wording.estimate.value ?? shown.estimate, unit);
+  const chance = `Assuming ${claims.null}, the probability of ${tailWords(alternative, wording.estimate, observed, nullValue)} is ${pWords(p)}.`;
+  const at = shown.atLevel;
+  if (at === undefined) {
+    return [
+      state,
+      plan,
+      { title: 'Do', lines: doLines },
+      { title: 'Conclude', lines: [`${alpha === undefined ? noLevel : 'No decision at this risk level'}.`, chance] },
+    ];
   }
+  const { reject, interval } = at;
+  const level = formatLevel(at.alpha);
+  const [low, high] = endTexts(interval);
+  const [lowEnd, highEnd] = at.analysis.interval;
+  doLines.push(`${level} confidence interval for ${symbols.interval}: ${interval}.`);
+  const confident =
+    alternative === 'two-sided'
+      ? `We are ${level} confident that the interval from ${low} to ${withUnit(high, unit)} captures ${wording.intervalOf}.`
+      : alternative === 'less'
+        ? `We are ${level} confident that ${wording.intervalOf} is at most ${withUnit(high, unit)} (the interval ${interval}).`
+        : `We are ${level} confident that ${wording.intervalOf} is at least ${withUnit(low, unit)} (the interval ${interval}).`;
+  const contains = lowEnd <= result.nullValue && result.nullValue <= highEnd;
+  const concludeLines = [
+    `Because ${pIs(p)} ${reject ? '<' : '≥'} α = ${formatExact(at.alpha)}, we ${reject ? 'reject' : 'fail to reject'} H₀. ` +
+      `There is ${reject ? '' : 'not '}convincing evidence that ${claims[alternative]}.`,
+    chance,
+    contains
+      ? `${confident} It contains ${nullValue}, so ${nullValue} is a plausible value of ${symbols.interval}.`
+      : `${confident} It does not contain ${nullValue}, so ${nullValue} is not a plausible value of ${symbols.interval}.`,
+  ];
   return [state, plan, { title: 'Do', lines: doLines }, { title: 'Conclude', lines: concludeLines }];
 }
 

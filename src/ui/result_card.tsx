@@ -5,6 +5,7 @@
 import { Config, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
+import { calculate, reportFailure, setMethod } from '../store/actions';
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { TestDefinition } from '../tests/definition';
@@ -12,6 +13,7 @@ import { Answer } from './answer_view';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';
 import { CountPicture } from './count_picture';
+import { OtherMethods } from './other_methods';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
 
@@ -36,6 +38,8 @@ export interface ResultViewProps {
    * which a new result's lines are first painted, the one before it, hidden.
    */
   extrasOf: Calculated | undefined;
+  /** Switches to another method of the test, where the result's own cannot decide, and calculates. */
+  onMethod?: (value: string) => void;
 }
 
 /** The picture and the details of a result, at the alternative and risk level of now. */
@@ -101,6 +105,7 @@ export function ResultView({
   stale,
   fieldsToCorrect,
   extrasOf,
+  onMethod,
 }: ResultViewProps) {
   const result = calculated?.result;
   const [statisticLine, pLine, lastLine] = resultLines(result, alternative, riskLevelText);
@@ -121,6 +126,9 @@ export function ResultView({
         {pLine !== undefined && <p class="result__line">{pLine}</p>}
         {lastLine !== undefined && <LastLine text={lastLine} />}
       </div>
+      {result?.otherMethods !== undefined && onMethod !== undefined && (
+        <OtherMethods methods={result.otherMethods} onChoose={onMethod} />
+      )}
       {result?.notes.map((note) => (
         <p key={note} class="result__note" data-testid="note">
           {note}
@@ -161,6 +169,14 @@ export function ResultCard({ panel }: { panel: TestDefinition }) {
       stale={stale}
       fieldsToCorrect={fieldsToCorrect}
       extrasOf={extrasOf}
+      onMethod={(value) => {
+        setMethod(panel, value);
+        try {
+          calculate(panel);
+        } catch (error) {
+          reportFailure(error);
+        }
+      }}
     />
   );
 }

@@ -130,5 +130,5 @@ describe('the math font of the working', () => {
     }
     expect(tokens).toBeGreaterThan(2000);
     expect([...missing].map((c) => `${c} U+${(c.codePointAt(0) ?? 0).toString(16)}`)).toEqual([]);
-  });
+  }, 60_000);
 });

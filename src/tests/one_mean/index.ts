@@ -4,16 +4,18 @@
  */
 import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from '../../stats/inference';
 import { defineEntry, number, sample, size, std, type Presentation, type TestDefinition } from '../definition';
-import { formatFigure } from '../../stats/format';
+import { dataFigures } from '../../stats/data_figures';
 import { dataText, fromData } from '../shared';
 
 const presentation: Presentation<OneMeanGiven> = {
-  rows: ({ given }) => {
+  rows: (result) => {
+    const { given } = result;
     if (!given.fromData) return [];
     // With σ known, the data give the mean and the size; their own s is no part of the test.
+    const figures = dataFigures(result);
     const value = given.sigmaKnown
-      ? `n = ${given.n}, x̄ = ${formatFigure(given.mean, { significant: 4 })}`
-      : dataText(given.n, given.mean, given.std, '');
+      ? `n = ${given.n}, x̄ = ${figures.mean(given.mean)}`
+      : dataText(given.n, given.mean, given.std, '', figures);
     return [{ label: 'From the data', value }];
   },
   working: () => import('./working').then((module) => module.parts),

@@ -13,7 +13,7 @@ export function wording(result: TestResult<OneMeanGiven>, context: Context): Wor
     ],
     claims: oneSampleClaims(subject, withUnit(formatExact(given.nullValue), unit)),
     procedure: given.sigmaKnown ? 'one-sample z test for a mean (σ known)' : 'one-sample t test for a mean',
-    estimate: { name: 'a sample mean x̄', value: withUnit(meanFigure(result, given.mean, given.fromData), unit) },
+    estimate: { name: 'a sample mean x̄', value: meanFigure(result, given.mean, given.fromData) },
     intervalOf: subject,
     unit,
   };

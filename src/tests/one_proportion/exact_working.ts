@@ -4,7 +4,7 @@
  * quantiles, and Cohen's h. No standard error and no critical value: the test decides by p.
  */
 import type { ExactGiven } from '../../stats/exact_binomial';
-import { formatExact } from '../../stats/format';
+import { formatExact, formatFigure } from '../../stats/format';
 import type { Alternative, TestResult } from '../../stats/inference';
 import {
   ONE,
@@ -39,7 +39,12 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
   const x = given.successes ?? NaN;
   const { n, nullValue: p0 } = given;
   const names = { x: id('x'), n: id('n'), p: id('p̂'), p0: indexed('p', '0') };
-  const numbers = { x: f.exact(x), n: f.exact(n), p: f.proportion(given.proportion, true), p0: f.exact(p0) };
+  const numbers = {
+    x: f.exact(x),
+    n: f.exact(n),
+    p: num(formatFigure(given.proportion, { significant: 3, maxSignificant: 3 })),
+    p0: f.exact(p0),
+  };
 
   /** ∑ from `from` to `to` of C(n, k)·p₀^k·(1 − p₀)^(n − k), in numbers. */
   const sum = (from: MathNode, to: MathNode) =>

@@ -1,5 +1,10 @@
 /** One-sample z test of a proportion against a null hypothesis value, from a proportion or a count. */
-import { oneProportionTest, type OneProportionGiven, type OneProportionMethod } from '../../stats/inference';
+import {
+  oneProportionTest,
+  type OneProportionGiven,
+  type OneProportionMethod,
+  type TestResult,
+} from '../../stats/inference';
 import { messages } from '../../stats/inputs';
 import { count, defineEntry, proportion, size, type Presentation, type TestDefinition } from '../definition';
 import { countMisfit, countText, successesOf } from '../shared';
@@ -26,6 +31,19 @@ const zMethods = [
 const methodOf = (value: string): (typeof zMethods)[number]['value'] =>
   zMethods.find((m) => m.value === value)?.value ?? 'wald';
 
+/** Its methods: the z tests', and the exact test with entries of its own. */
+const methods = [...zMethods, { value: 'exact', text: 'Exact (binomial)', entries: exactEntries, load: loadExact }];
+
+/**
+ * The result, with the test's other methods where its own cannot decide: the Wald standard
+ * error is 0 from the sample (p̂ = 0 or 1), while the others' are not made of p̂ alone.
+ */
+function withOtherMethods(result: TestResult<OneProportionGiven>): TestResult<OneProportionGiven> {
+  const { given, standardError, reason, statistic } = result;
+  const undecided = given.method === 'wald' && standardError === 0 && reason !== undefined && !Number.isNaN(statistic);
+  return undecided ? { ...result, otherMethods: methods.filter((m) => m.value !== given.method) } : result;
+}
+
 export const oneProportion: TestDefinition = {
   id: 'oneProp',
   name: 'One proportion',
@@ -46,7 +64,9 @@ export const oneProportion: TestDefinition = {
         analyse: (values, method, counts) => {
           const misfit = countMisfit(counts.proportion, values.n);
           if (misfit !== undefined) return { misfits: { proportion: misfit } };
-          return oneProportionTest({ ...values, successes: successesOf(counts.proportion), method: methodOf(method) });
+          return withOtherMethods(
+            oneProportionTest({ ...values, successes: successesOf(counts.proportion), method: methodOf(method) }),
+          );
         },
       },
       presentation,
@@ -63,19 +83,21 @@ export const oneProportion: TestDefinition = {
         groups: [['successes', 'n', 'nullValue']],
         analyse: ({ successes, n, nullValue }, method) => {
           if (successes > n) return { misfits: { successes: messages.countAbove(successes, n) } };
-          return oneProportionTest({
-            proportion: Number(successes) / Number(n),
-            n,
-            nullValue,
-            successes: Number(successes),
-            method: methodOf(method),
-          });
+          return withOtherMethods(
+            oneProportionTest({
+              proportion: Number(successes) / Number(n),
+              n,
+              nullValue,
+              successes: Number(successes),
+              method: methodOf(method),
+            }),
+          );
         },
       },
       presentation,
     ),
   ],
-  methods: [...zMethods, { value: 'exact', text: 'Exact (binomial)', entries: exactEntries, load: loadExact }],
+  methods,
   // The one line the app writes to its diagnostic log: −|z| of every one-proportion result.
   logLine: (result) => String(-Math.abs(result.statistic)),
   context: {

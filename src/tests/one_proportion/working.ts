@@ -1,5 +1,6 @@
 /** The steps of the working that are the one-proportion z tests' own: the standard error, interval and effect size. */
 import type { Alternative, OneProportionGiven, TestResult } from '../../stats/inference';
+import { countValue } from '../shared';
 import {
   ONE,
   SE,
@@ -16,7 +17,6 @@ import {
   minus,
   num,
   op,
-  plainText,
   plus,
   root,
   row,
@@ -38,10 +38,12 @@ export function parts(result: TestResult<OneProportionGiven>, f: Figures): TestP
     p0: MathNode;
     x: MathNode;
   }
-  const counted = given.successes !== undefined;
+  const { successes } = given;
+  const counted = successes !== undefined;
   const names: L = { p: id('p̂'), n: id('n'), p0: indexed('p', '0'), x: id('x') };
   const numbers: L = {
-    p: f.proportion(given.proportion, counted),
+    // A count is put in as the count itself, x/n, so that nothing is rounded on the way.
+    p: f.proportion(given.proportion, counted ? [successes, given.n] : undefined),
     n: f.exact(given.n),
     p0: f.exact(given.nullValue),
     x: f.exact(given.successes ?? NaN),
@@ -54,7 +56,7 @@ export function parts(result: TestResult<OneProportionGiven>, f: Figures): TestP
       title: 'Sample proportion',
       equations: (v) => [chain(names.p, ...both((l: L) => frac(l.x, l.n), names, numbers), v)],
       value: given.proportion,
-      text: plainText(numbers.p),
+      text: countValue(given.proportion),
     });
   const from = (v: L) => (wald ? v.p : v.p0);
   steps.push(

@@ -2,17 +2,26 @@
  * Paired t test: before and after, or two measurements of the same subjects, as the one-sample
  * t test of their differences (first − second), from the differences' summary or the pairs.
  */
+import { dataFigures } from '../../stats/data_figures';
 import { pairedMeansTest, type PairedMeansGiven } from '../../stats/inference';
 import { defineEntry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
-import { formatFigure } from '../../stats/format';
+import { dataText } from '../shared';
 
 const presentation: Presentation<PairedMeansGiven> = {
-  rows: ({ given }) =>
-    given.fromData
+  rows: (result) =>
+    result.given.fromData
       ? [
           {
             label: 'From the pairs (first − second)',
-            value: `n = ${given.n}, d̄ = ${formatFigure(given.meanDifference, { significant: 4 })}, s_d = ${formatFigure(given.stdDifference, { significant: 4 })}`,
+            value: dataText(
+              result.given.n,
+              result.given.meanDifference,
+              result.given.stdDifference,
+              '',
+              dataFigures(result),
+            )
+              .replace('x̄', 'd̄')
+              .replace('s =', 's_d ='),
           },
         ]
       : [],

@@ -20,7 +20,7 @@ export function wording(result: TestResult<PairedMeansGiven>, context: Context):
     procedure: 'paired t test for a mean difference',
     estimate: {
       name: 'a mean difference d̄',
-      value: withUnit(meanFigure(result, given.meanDifference, given.fromData), unit),
+      value: meanFigure(result, given.meanDifference, given.fromData),
     },
     intervalOf: subject,
     unit,

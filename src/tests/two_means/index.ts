@@ -1,4 +1,5 @@
 /** Two-sample t test of equal means, from summary statistics or the data, by one of three methods. */
+import { dataFigures } from '../../stats/data_figures';
 import { twoMeansTest, type TwoMeansGiven, type TwoMeansMethod } from '../../stats/inference';
 import {
   TWO_SAMPLE_MAXIMUM,
@@ -13,13 +14,15 @@ import {
 import { dataText, fromData } from '../shared';
 
 const presentation: Presentation<TwoMeansGiven> = {
-  rows: ({ given }) =>
-    given.fromData
-      ? [
-          { label: 'Group 1, from the data', value: dataText(given.n1, given.mean1, given.std1, '₁') },
-          { label: 'Group 2, from the data', value: dataText(given.n2, given.mean2, given.std2, '₂') },
-        ]
-      : [],
+  rows: (result) => {
+    const { given } = result;
+    if (!given.fromData) return [];
+    const figures = dataFigures(result);
+    return [
+      { label: 'Group 1, from the data', value: dataText(given.n1, given.mean1, given.std1, '₁', figures) },
+      { label: 'Group 2, from the data', value: dataText(given.n2, given.mean2, given.std2, '₂', figures) },
+    ];
+  },
   working: () => import('./working').then((module) => module.parts),
   answer: () => import('./answer'),
 };

@@ -1,5 +1,5 @@
 /** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
-import { formatDf, formatExact, formatFigure } from '../../stats/format';
+import { formatExact } from '../../stats/format';
 import type { TwoMeansGiven, TestResult } from '../../stats/inference';
 import {
   DF,
@@ -7,6 +7,7 @@ import {
   SE,
   TWO,
   both,
+  carried,
   chain,
   dot,
   frac,
@@ -41,7 +42,6 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
     n2: MathNode;
     sp: MathNode;
   }
-  const spText = formatFigure(given.pooledStd);
   const names: L = {
     mean1: indexed('x̄', '1'),
     std1: indexed('s', '1'),
@@ -51,17 +51,25 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
     n2: indexed('n', '2'),
     sp: sub(id('s'), id('p')),
   };
-  const numbers: L = {
+  const typed: Omit<L, 'sp'> = {
     mean1: f.mean(given.mean1, given.fromData),
     std1: f.std(given.std1, given.fromData),
     n1: f.exact(given.n1),
     mean2: f.mean(given.mean2, given.fromData),
     std2: f.std(given.std2, given.fromData),
     n2: f.exact(given.n2),
-    sp: num(spText),
   };
   const pooled = given.method === 'pooled';
   const welch = given.method === 'welch';
+  /** SE = sₚ·√(1/n₁ + 1/n₂), and d = (x̄₁ − x̄₂)/sₚ: the steps that put the pooled standard deviation in. */
+  const pooledError = (v: L) => dot(v.sp, root(plus(frac(ONE, v.n1), frac(ONE, v.n2))));
+  const effect = (v: L) => frac(minus(v.mean1, v.mean2), v.sp);
+  const sp = carried(given.pooledStd, (figure) => [
+    ...(pooled ? [[pooledError({ ...typed, sp: figure }), f.standardError] as const] : []),
+    [effect({ ...typed, sp: figure }), f.effect] as const,
+  ]);
+  const numbers: L = { ...typed, sp };
+  const spText = plainText(sp);
   /** s_p = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)). */
   const pooledStd = (v: L) =>
     root(
@@ -86,9 +94,7 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
       f,
       result.standardError,
       both(
-        pooled
-          ? (v: L) => dot(v.sp, root(plus(frac(ONE, v.n1), frac(ONE, v.n2))))
-          : (v: L) => root(plus(frac(squared(v.std1), v.n1), frac(squared(v.std2), v.n2))),
+        pooled ? pooledError : (v: L) => root(plus(frac(squared(v.std1), v.n1), frac(squared(v.std2), v.n2))),
         names,
         numbers,
       ),
@@ -122,7 +128,7 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
         chain(DF, ...both(welch ? welchDf : (l: L) => minus(plus(l.n1, l.n2), TWO), names, numbers), v),
       ],
       value: df,
-      text: formatDf(df),
+      text: f.df,
     },
     interval: symmetric([grouped(estimate[0]), num(f.estimate)], [SE, num(f.standardError)]),
     effect: {
@@ -130,7 +136,7 @@ export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts 
       equations: [
         // The pooled standard deviation is the effect size's unit, whatever the test's method.
         ...(pooled ? [] : [pooledChain(num(spText))]),
-        chain(id('d'), ...both((v: L) => frac(minus(v.mean1, v.mean2), v.sp), names, numbers), num(f.effect)),
+        chain(id('d'), ...both(effect, names, numbers), num(f.effect)),
       ],
     },
   };

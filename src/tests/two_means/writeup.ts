@@ -1,6 +1,6 @@
 /** The words of a write-up of a two-sample t test: the true means of what is measured in the two groups. */
 import type { TestResult, TwoMeansGiven } from '../../stats/inference';
-import { estimateFigure, measureOf, twoSampleClaims, unitNote, withUnit, type Context, type Wording } from '../wording';
+import { measureOf, twoSampleClaims, unitNote, type Context, type Wording } from '../wording';
 
 const procedures = {
   unpooled: 'two-sample t test for a difference in means (unpooled SE, n₁ + n₂ − 2 df)',
@@ -30,7 +30,7 @@ export function wording(result: TestResult<TwoMeansGiven>, context: Context): Wo
           `the true mean ${name} is the same in both groups`,
         ),
     procedure: procedures[result.given.method],
-    estimate: { name: 'a difference in sample means x̄₁ − x̄₂', value: withUnit(estimateFigure(result), unit) },
+    estimate: { name: 'a difference in sample means x̄₁ − x̄₂' },
     intervalOf: plain ? 'the true difference μ₁ − μ₂' : `the true difference in mean ${name} (group 1 − group 2)`,
     unit,
   };

@@ -1,13 +1,16 @@
 /** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
 import { formatFigure } from '../../stats/format';
 import type { TwoProportionsGiven, TestResult } from '../../stats/inference';
+import { countValue } from '../shared';
 import {
   ONE,
   SE,
   arcsines,
   both,
+  carried,
   chain,
   complement,
+  counted,
   frac,
   grouped,
   id,
@@ -39,10 +42,13 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
     n2: MathNode;
     x2: MathNode;
     pooled: MathNode;
+    /** 1 − p̄. */
+    rest: MathNode;
   }
-  const counted1 = given.successes1 !== undefined;
-  const counted2 = given.successes2 !== undefined;
-  const pooledText = formatFigure(given.pooled);
+  const { successes1, successes2 } = given;
+  const counted1 = successes1 !== undefined;
+  const counted2 = successes2 !== undefined;
+  const bothCounted = counted1 && counted2;
   const names: L = {
     p1: indexed('p̂', '1'),
     n1: indexed('n', '1'),
@@ -51,39 +57,39 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
     n2: indexed('n', '2'),
     x2: indexed('x', '2'),
     pooled: id('p̄'),
+    rest: complement(id('p̄')),
   };
-  const numbers: L = {
-    p1: f.proportion(given.proportion1, counted1),
+  const typed: Omit<L, 'pooled' | 'rest'> = {
+    // A count is put in as the count itself, x/n, so that nothing is rounded on the way.
+    p1: f.proportion(given.proportion1, counted1 ? [successes1, given.n1] : undefined),
     n1: f.exact(given.n1),
-    x1: f.exact(given.successes1 ?? NaN),
-    p2: f.proportion(given.proportion2, counted2),
+    x1: f.exact(successes1 ?? NaN),
+    p2: f.proportion(given.proportion2, counted2 ? [successes2, given.n2] : undefined),
     n2: f.exact(given.n2),
-    x2: f.exact(given.successes2 ?? NaN),
-    pooled: num(pooledText),
+    x2: f.exact(successes2 ?? NaN),
   };
+  /** √(p̄(1 − p̄)(1/n₁ + 1/n₂)). */
+  const standardError = (v: L) => root(times(times(v.pooled, v.rest), parens(plus(frac(ONE, v.n1), frac(ONE, v.n2)))));
+  // 1 − p̄ is put in as 1 − the figure of p̄, except where p̄ is so near 1 that the difference
+  // is lost in p̄'s own digits: then as its own figure, worked out from the groups' complements.
+  const lost = Math.abs(1 - given.pooled - given.pooledComplement) > 1e-9 * given.pooledComplement;
+  const withPooled = (pooled: MathNode): L => ({
+    ...typed,
+    pooled,
+    rest: lost ? num(formatFigure(given.pooledComplement, { significant: 4 })) : complement(pooled),
+  });
+  const pooledNode = bothCounted
+    ? counted(successes1 + successes2, given.n1 + given.n2)
+    : carried(given.pooled, (pooled) => [[standardError(withPooled(pooled)), f.standardError]]);
+  const numbers = withPooled(pooledNode);
+  const pooledText = bothCounted ? countValue(given.pooled) : plainText(pooledNode);
   const steps: Pending[] = [];
   if (counted1 || counted2) {
-    const proportion = (p: (v: L) => MathNode, x: (v: L) => MathNode, n: (v: L) => MathNode) =>
-      chain(p(names), ...both((v: L) => frac(x(v), n(v)), names, numbers), p(numbers));
+    const proportion = (p: MathNode, x: MathNode, n: MathNode, count: MathNode, value: number) =>
+      chain(p, frac(x, n), count, num(countValue(value)));
     const equations = [
-      ...(counted1
-        ? [
-            proportion(
-              (v) => v.p1,
-              (v) => v.x1,
-              (v) => v.n1,
-            ),
-          ]
-        : []),
-      ...(counted2
-        ? [
-            proportion(
-              (v) => v.p2,
-              (v) => v.x2,
-              (v) => v.n2,
-            ),
-          ]
-        : []),
+      ...(counted1 ? [proportion(names.p1, names.x1, names.n1, frac(numbers.x1, numbers.n1), given.proportion1)] : []),
+      ...(counted2 ? [proportion(names.p2, names.x2, names.n2, frac(numbers.x2, numbers.n2), given.proportion2)] : []),
     ];
     steps.push({
       kind: 'proportions',
@@ -93,10 +99,9 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
       text: equations.map((e) => plainText(e.links[e.links.length - 1]?.node ?? num(''))).join(', '),
     });
   }
-  const pooledFormula =
-    counted1 && counted2
-      ? (v: L) => frac(plus(v.x1, v.x2), plus(v.n1, v.n2))
-      : (v: L) => frac(plus(times(v.p1, v.n1), times(v.p2, v.n2)), plus(v.n1, v.n2));
+  const pooledFormula = bothCounted
+    ? (v: L) => frac(plus(v.x1, v.x2), plus(v.n1, v.n2))
+    : (v: L) => frac(plus(times(v.p1, v.n1), times(v.p2, v.n2)), plus(v.n1, v.n2));
   steps.push({
     kind: 'pooledProportion',
     title: 'Pooled proportion',
@@ -105,19 +110,7 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
     value: given.pooled,
     text: pooledText,
   });
-  steps.push(
-    standardErrorStep(
-      f,
-      result.standardError,
-      both(
-        (v: L) => root(times(times(v.pooled, complement(v.pooled)), parens(plus(frac(ONE, v.n1), frac(ONE, v.n2))))),
-        names,
-        numbers,
-      ),
-    ),
-  );
-  const intervalError = result.interval.kind === 'symmetric' ? result.interval.standardError : NaN;
-  const intervalErrorText = formatFigure(intervalError);
+  steps.push(standardErrorStep(f, result.standardError, both(standardError, names, numbers)));
   // The interval is not worked out under the null hypothesis: each sample keeps its own proportion.
   const unpooledName = sup(SE, op('′'));
   const part = (p: MathNode, n: MathNode) => frac(times(p, complement(p)), n);
@@ -129,9 +122,9 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
       chain(
         unpooledName,
         ...both((v: L) => root(plus(part(v.p1, v.n1), part(v.p2, v.n2))), names, numbers),
-        num(intervalErrorText),
+        num(f.intervalError),
       ),
-      ...symmetric([grouped(estimate[0]), num(f.estimate)], [unpooledName, num(intervalErrorText)])(
+      ...symmetric([grouped(estimate[0]), num(f.estimate)], [unpooledName, num(f.intervalError)])(
         critical,
         alternative,
         alpha,

@@ -1,8 +1,8 @@
 /** The words of a write-up of a two-sample z test of proportions: the true proportions of successes in the two groups. */
 import type { TestResult, TwoProportionsGiven } from '../../stats/inference';
-import { estimateFigure, proportionWords, twoSampleClaims, type Context, type Wording } from '../wording';
+import { proportionWords, twoSampleClaims, type Context, type Wording } from '../wording';
 
-export function wording(result: TestResult<TwoProportionsGiven>, context: Context): Wording {
+export function wording(_result: TestResult<TwoProportionsGiven>, context: Context): Wording {
   const words = proportionWords(context);
   return {
     definitions:
@@ -21,7 +21,7 @@ export function wording(result: TestResult<TwoProportionsGiven>, context: Contex
           )
         : twoSampleClaims(`${words}, in group 1,`, 'that in group 2', `${words} is the same in both groups`),
     procedure: 'two-sample z test for a difference in proportions',
-    estimate: { name: 'a difference in sample proportions p̂₁ − p̂₂', value: estimateFigure(result) },
+    estimate: { name: 'a difference in sample proportions p̂₁ − p̂₂' },
     intervalOf:
       words === undefined
         ? 'the true difference p₁ − p₂'
