@@ -47,7 +47,9 @@ test('a Wald standard error of 0 from the sample decides nothing, and offers the
   await page.getByRole('button', { name: 'Use Score (SE from p₀)' }).click();
   await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('score');
   await expect(lines(page)).toHaveText('z = -2.357p = 0.018Reject the null hypothesis');
-  await expect(page.getByRole('button', { name: /^Use / })).toHaveCount(0);
+  // The line of the methods that can decide goes; the conditions still offer the exact test (n·p₀ = 5 < 10).
+  await expect(page.locator('.result__methods')).toHaveCount(0);
+  await expect(page.getByTestId('conditions').getByRole('button', { name: 'Use the exact test' })).toBeVisible();
 });
 
 test('digits that tell the side of α and of the critical value, in the details and the working', async ({ page }) => {
