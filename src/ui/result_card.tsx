@@ -58,7 +58,8 @@ function Extras({
   // Worked out once for the details and the picture.
   const shownDetails = details(result, symbols, alternative, riskLevelText, view);
   return (
-    <div class={`result__extras${pending ? ' result__extras--pending' : ''}`}>
+    // The card announces its lines; its picture, details and working are read where they are reached.
+    <div class={`result__extras${pending ? ' result__extras--pending' : ''}`} aria-live="off">
       {result.reason === undefined && result.counts !== undefined && (
         <CountPicture
           counts={result.counts.distribution}
@@ -130,7 +131,7 @@ export function ResultView({
         <OtherMethods methods={result.otherMethods} onChoose={onMethod} />
       )}
       {result?.notes.map((note) => (
-        <p key={note} class="result__note" data-testid="note">
+        <p key={note} class="result__note" data-testid="note" aria-live="off">
           {note}
         </p>
       ))}
