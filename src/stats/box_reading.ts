@@ -5,7 +5,7 @@
  */
 import { formatMean } from './data_figures';
 import { formatFigure } from './format';
-import { message, messages, type Reading } from './inputs';
+import { LARGE_SAMPLE_TEXT, message, messages, type Reading } from './inputs';
 import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from './pairs_data';
 import {
   readSample,
@@ -16,21 +16,54 @@ import {
 } from './sample_data';
 
 /**
- * The last readings of boxes of values, by their kind and text, so that the live summary under a
- * box and the calculation that follows read a paste once, not at every render and again at
- * "Calculate".
+ * The last readings of boxes of values, by their kind and text, newest last, so that the live
+ * summary under a box and the calculation that follows read a paste once, not at every render
+ * and again at "Calculate". They are found by comparing texts, not by hashing them as a Map
+ * would: a browser hashes a text made of parts (a long box's, at each keystroke) only once it has
+ * copied it whole.
  */
 const READINGS_KEPT = 4;
-const sampleReadings = new Map<string, SampleReading>();
-const pairsReadings = new Map<string, PairsReading>();
+type Kept<R> = { readonly text: string; readonly reading: R }[];
+const sampleReadings: Kept<SampleReading> = [];
+const pairsReadings: Kept<PairsReading> = [];
 
-function readOnce<R>(readings: Map<string, R>, text: string, read: (text: string) => R): R {
-  const known = readings.get(text);
-  if (known !== undefined) return known;
+function keep<R>(readings: Kept<R>, text: string, reading: R): void {
+  forget(readings, text);
+  if (readings.length >= READINGS_KEPT) readings.shift();
+  readings.push({ text, reading });
+}
+
+function forget<R>(readings: Kept<R>, text: string): void {
+  const at = readings.findIndex((kept) => kept.text === text);
+  if (at >= 0) readings.splice(at, 1);
+}
+
+function readOnce<R>(readings: Kept<R>, text: string, read: (text: string) => R): R {
+  const known = readings.find((kept) => kept.text === text);
+  if (known !== undefined) return known.reading;
   const reading = read(text);
-  if (readings.size >= READINGS_KEPT) readings.delete(readings.keys().next().value ?? '');
-  readings.set(text, reading);
+  keep(readings, text, reading);
   return reading;
+}
+
+/** A box's reading made elsewhere (off the page's thread), with the kind it was read as. */
+export type BoxReading =
+  { readonly pairs: false; readonly reading: SampleReading } | { readonly pairs: true; readonly reading: PairsReading };
+
+/** Keeps a reading made elsewhere, as the box's own would be. */
+export function keepReading(text: string, made: BoxReading): void {
+  if (made.pairs) keep(pairsReadings, text, made.reading);
+  else keep(sampleReadings, text, made.reading);
+}
+
+/** Whether the text has a reading kept, as pairs or as a sample. */
+export const isRead = (text: string, pairs: boolean): boolean =>
+  (pairs ? pairsReadings : sampleReadings).some((kept) => kept.text === text);
+
+/** Lets go of the reading of a text that no box holds any longer: a long one holds megabytes. */
+export function forgetReading(text: string, pairs: boolean): void {
+  if (pairs) forget(pairsReadings, text);
+  else forget(sampleReadings, text);
 }
 
 const sentence = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -76,10 +109,12 @@ export function dataStatus(
   text: string,
   pairs: boolean,
 ): { readonly text: string; readonly error: boolean } | undefined {
-  if (text.trim() === '') return undefined;
+  // A long text is told to be white space by its reading: trimmed, it would first be copied whole.
+  const long = text.length > LARGE_SAMPLE_TEXT;
+  if (!long && text.trim() === '') return undefined;
   const read = readSampleInput(text, pairs);
   const reading = read.reading;
-  if (reading === undefined) return undefined;
+  if (reading === undefined || (long && 'error' in reading && reading.error.kind === 'empty')) return undefined;
   if ('error' in reading) return 'error' in read ? { text: read.error.text, error: true } : undefined;
   const { n, mean, sd } = reading.summary;
   const figure = (value: number) => formatFigure(value, { significant: 4 });

@@ -111,6 +111,12 @@ export function loadBoxReaders(): Promise<BoxReaders> {
 /** The readers of boxes of values, once they have come. */
 export const loadedBoxReaders = (): BoxReaders | undefined => boxReaders;
 
+/**
+ * A box of values of more characters than this is read off the page's thread as it changes (10⁶
+ * values take a phone about half a second), not at each keystroke.
+ */
+export const LARGE_SAMPLE_TEXT = 200_000;
+
 /** A count typed in a proportion field, or undefined where the text is none. */
 export function readCount(text: string): Count | undefined {
   const match = COUNT.exec(withAsciiMinus(text).trim());
@@ -127,12 +133,13 @@ export const withAsciiMinus = (text: string): string => text.replace(/[\u2212\u2
 
 /** Reads the text as the kind says, or says why it cannot be used. The text itself is never changed. */
 export function readInput(text: string, input: InputKind): Reading {
-  const typed = withAsciiMinus(text);
-  const trimmed = typed.trim();
+  // Before anything copies the text: a box of values may hold megabytes.
   if (input.kind === 'sample' || input.kind === 'pairs')
     return boxReaders === undefined
       ? { pending: loadBoxReaders() }
       : boxReaders.readSampleInput(text, input.kind === 'pairs');
+  const typed = withAsciiMinus(text);
+  const trimmed = typed.trim();
   if (input.kind === 'proportion' && input.counts === true && trimmed.includes('/')) {
     const count = readCount(text);
     if (count === undefined || count.n < 1n) return { error: messages.countOf };

@@ -5,7 +5,15 @@
 import { Config, controllerOf, methodOf, writeEntry, writeMethod, writeResult } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
-import { isValid, readCount, readInput, riskLevel, riskLevelError, type FieldMessage } from '../stats/inputs';
+import {
+  LARGE_SAMPLE_TEXT,
+  isValid,
+  readCount,
+  readInput,
+  riskLevel,
+  riskLevelError,
+  type FieldMessage,
+} from '../stats/inputs';
 import type { TextController } from '../config';
 import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../tests/definition';
 import { AppState } from './app_state';
@@ -75,7 +83,9 @@ export function edit({ field, kind }: Field, text: string): void {
   const controller = controllerOf(field);
   Config.write(() => {
     controller.text = text;
-    if (AppState.inputErrors.has(controller) && isValid(text, kind)) setMessage(controller, undefined);
+    // A long box of values is read off the page's thread, not at each keystroke: its message goes once it is left.
+    const large = (kind.kind === 'sample' || kind.kind === 'pairs') && text.length > LARGE_SAMPLE_TEXT;
+    if (AppState.inputErrors.has(controller) && !large && isValid(text, kind)) setMessage(controller, undefined);
   });
 }
 

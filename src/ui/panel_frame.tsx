@@ -3,10 +3,9 @@
  * two, "Calculate" and the result. Styled by layout.css.
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 
-import type { dataStatus } from '../stats/box_reading';
-import { loadBoxReaders, loadedBoxReaders, type InputKind } from '../stats/inputs';
+import type { InputKind } from '../stats/inputs';
 import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -17,6 +16,7 @@ import { CalculateButton } from './calculate_button';
 import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultSlot } from './result_slot';
+import { useDataStatus } from './sample_reading';
 import { OutlinedField, type Keyboard } from './text_field';
 
 /** The keyboard for each kind of input: only a mean or a null value of a mean may be negative. */
@@ -29,36 +29,6 @@ const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
   sample: 'text',
   pairs: 'text',
 };
-
-type Status = ReturnType<typeof dataStatus>;
-
-/**
- * The line under a box of values, worked out after the frame in which its text changed (effects
- * run after the frame is painted), so that reading a long paste never holds up the keystroke's
- * or the paste's own frame; until then, the line of the text before.
- */
-function useDataStatus(text: string, pairs: boolean): Status {
-  const [read, setRead] = useState<{ text: string; status: Status }>({ text: '', status: undefined });
-  const [arrived, setArrived] = useState(false);
-  useEffect(() => {
-    if (read.text === text) return;
-    const readers = loadedBoxReaders();
-    // The readers come right after start-up; a box typed in before then is read once they have.
-    if (readers === undefined) {
-      loadBoxReaders().then(
-        () => setArrived(true),
-        () => undefined,
-      );
-      return;
-    }
-    const started = performance.now();
-    const status = readers.dataStatus(text, pairs);
-    // How long reading and summarising took (nothing, where the text was read before), for the benchmark.
-    performance.measure('sample-read', { start: started, end: performance.now() });
-    setRead({ text, status });
-  }, [text, read.text, pairs, arrived]);
-  return read.status;
-}
 
 /** What the line under a box of values says as they come: their number, mean and standard deviation, or the first entry that is not a number. */
 function SampleStatus({ text, pairs }: { text: string; pairs: boolean }) {
