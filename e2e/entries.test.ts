@@ -98,10 +98,11 @@ test('100 000 pasted values are read and summarised', async ({ page }) => {
     clipboardData.setData('text/plain', text);
     box.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
   }, values);
-  // Too many to show in the box: it says what it holds, its summary under it.
-  const box = page.getByRole('note', { name: 'Data' });
-  await expect(box).toHaveText('1.4 MB of values pasted: too many to show here');
-  await expect(box).toHaveAccessibleDescription(/^n = 100000, mean = 1000000062\.44, sd = 36\.08/);
+  // Too many to show at once: the box shows the last lines, its summary under it.
+  const box = page.getByLabel('Data');
+  await expect(box).toHaveAccessibleDescription(
+    /^n = 100000, mean = 1000000062\.44, sd = 36\.08 Lines \d+–100000 of 100000$/,
+  );
   await page.getByLabel('Null hypothesis value').fill('1000000062');
   await calculate(page);
   await expect(result(page)).toHaveText(/^t = -?\d+\.\d{3}p = /);

@@ -58,6 +58,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
       keyboard={keyboards[input.kind.kind]}
       enterkeyhint="go"
       multiline={sample}
+      pairs={input.kind.kind === 'pairs'}
       status={sample ? <SampleStatus text={text} pairs={input.kind.kind === 'pairs'} /> : undefined}
     />
   );

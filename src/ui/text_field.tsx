@@ -5,8 +5,9 @@
  * which on a phone comes with every tap) costs no rendering.
  */
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
 import type { FieldMessage } from '../stats/inputs';
+import { inputOf, numberInputAttributes } from './input_attributes';
+import { SampleBox } from './sample_box';
 
 /**
  * The on-screen keyboard a field asks for: the digits alone for a sample size, digits and a
@@ -14,18 +15,6 @@ import type { FieldMessage } from '../stats/inputs';
  * for a value that may be negative, since the decimal pads of phones have no minus sign.
  */
 export type Keyboard = 'numeric' | 'decimal' | 'text';
-
-/** Attributes of every input of a number: no completion, correction or capitals. */
-const numberInputAttributes = {
-  autocomplete: 'off',
-  autocorrect: 'off',
-  autocapitalize: 'off',
-  spellcheck: false,
-} as const;
-
-/** The text input that takes the focus, if it is one. */
-const inputOf = (target: EventTarget | null): HTMLInputElement | undefined =>
-  target instanceof HTMLInputElement ? target : undefined;
 
 /** The id of the control of a field, from its store field's name, the same on every render. */
 export const controlId = (name: string): string => `field-${name}`;
@@ -67,82 +56,6 @@ export function FieldFrame({
   );
 }
 
-/**
- * Beyond this many characters (some 2 000 values) a sample is not shown in its box: laying out
- * and painting a box of many thousand lines takes a phone a noticeable time (100 000 lines take
- * seconds), which the paste would wait for.
- */
-const LARGE_SAMPLE = 20_000;
-
-/** A size in kB or MB, for a sample too large to show. */
-const sizeText = (characters: number): string =>
-  characters < 1e6 ? `${Math.round(characters / 1e3)} kB` : `${(characters / 1e6).toFixed(1)} MB`;
-
-interface SampleBoxProps {
-  id: string;
-  name: string;
-  value: string;
-  onText: (text: string) => void;
-  onLeave: (goingTo: HTMLInputElement | undefined) => void;
-  invalid: boolean;
-  describedBy: string | undefined;
-}
-
-/**
- * The box of a sample's values. A paste too large to show goes straight to the store, and the
- * box then says what it holds instead of showing it; its summary is in the line under it. The
- * values can still be shown, to be edited, or cleared.
- */
-function SampleBox({ id, name, value, onText, onLeave, invalid, describedBy }: SampleBoxProps) {
-  const [shownLarge, setShownLarge] = useState(false);
-  if (value.length > LARGE_SAMPLE && !shownLarge)
-    return (
-      <div class="field__large">
-        <p
-          id={id}
-          class="field__large-text"
-          role="note"
-          aria-labelledby={`${id}-label ${id}`}
-          aria-describedby={describedBy}
-        >
-          {`${sizeText(value.length)} of values pasted: too many to show here`}
-        </p>
-        <div class="field__large-actions">
-          <button type="button" class="small-button" onClick={() => setShownLarge(true)}>
-            Show them
-          </button>
-          <button type="button" class="small-button" onClick={() => onText('')}>
-            Clear
-          </button>
-        </div>
-      </div>
-    );
-  return (
-    <textarea
-      id={id}
-      name={name}
-      value={value}
-      rows={4}
-      inputmode="text"
-      onInput={(event) => onText(event.currentTarget.value)}
-      onPaste={(event) => {
-        const pasted = event.clipboardData?.getData('text/plain') ?? '';
-        const box = event.currentTarget;
-        if (value.length + pasted.length <= LARGE_SAMPLE) return;
-        // Taken in whole, as the box would have taken it, without drawing it in the box.
-        event.preventDefault();
-        setShownLarge(false);
-        onText(value.slice(0, box.selectionStart) + pasted + value.slice(box.selectionEnd));
-      }}
-      onBlur={(event) => onLeave(inputOf(event.relatedTarget))}
-      aria-invalid={invalid}
-      aria-describedby={describedBy}
-      class="field__input field__input--multiline"
-      {...numberInputAttributes}
-    />
-  );
-}
-
 interface OutlinedFieldProps {
   label: string;
   /** The input's name: its store field, by which a start screen's typed text is taken over. */
@@ -158,6 +71,8 @@ interface OutlinedFieldProps {
   enterkeyhint?: 'go' | 'done' | 'next';
   /** A box of several lines, for a sample's values, rather than one line. */
   multiline?: boolean;
+  /** Whether the box's values are read as pairs (else as a sample). */
+  pairs?: boolean;
   /** What the line under the field says while there is no message: a sample's summary. */
   status?: ComponentChildren;
 }
@@ -177,6 +92,7 @@ export function OutlinedField({
   keyboard,
   enterkeyhint,
   multiline = false,
+  pairs = false,
   status,
 }: OutlinedFieldProps) {
   const id = controlId(name);
@@ -209,6 +125,7 @@ export function OutlinedField({
           value={value}
           onText={onText}
           onLeave={onLeave}
+          pairs={pairs}
           invalid={invalid}
           describedBy={invalid || status !== undefined ? messageId : undefined}
         />
