@@ -17,6 +17,7 @@ import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
 import { loadBoxReaders } from './stats/inputs';
+import { loadDataBox } from './ui/lazy_data_box';
 import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';
 
@@ -138,6 +139,7 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   // The result card comes at once, for the first Calculate; the warm-up once the app is idle.
   loadResultCard().catch((error: unknown) => diagnosticLog.write(`Result card not loaded: ${String(error)}`));
   loadBoxReaders().catch((error: unknown) => diagnosticLog.write(`Readers of values not loaded: ${String(error)}`));
+  loadDataBox().catch((error: unknown) => diagnosticLog.write(`Data box not loaded: ${String(error)}`));
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     import('./ui/warm_up').then(

@@ -16,7 +16,7 @@ import { CalculateButton } from './calculate_button';
 import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultSlot } from './result_slot';
-import { useDataStatus } from './sample_reading';
+import { LazySampleStatus } from './lazy_data_box';
 import { OutlinedField, type Keyboard } from './text_field';
 
 /** The keyboard for each kind of input: only a mean or a null value of a mean may be negative. */
@@ -29,13 +29,6 @@ const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
   sample: 'text',
   pairs: 'text',
 };
-
-/** What the line under a box of values says as they come: their number, mean and standard deviation, or the first entry that is not a number. */
-function SampleStatus({ text, pairs }: { text: string; pairs: boolean }) {
-  const status = useDataStatus(text, pairs);
-  if (status === undefined) return null;
-  return status.error ? <span class="field__status-error">{status.text}</span> : <span>{status.text}</span>;
-}
 
 /** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
 function InputField({ label, input }: { label: string; input: Field }) {
@@ -59,7 +52,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
       enterkeyhint="go"
       multiline={sample}
       pairs={input.kind.kind === 'pairs'}
-      status={sample ? <SampleStatus text={text} pairs={input.kind.kind === 'pairs'} /> : undefined}
+      status={sample ? <LazySampleStatus text={text} pairs={input.kind.kind === 'pairs'} /> : undefined}
     />
   );
 }

@@ -7,7 +7,7 @@
 import type { ComponentChildren } from 'preact';
 import type { FieldMessage } from '../stats/inputs';
 import { inputOf, numberInputAttributes } from './input_attributes';
-import { SampleBox } from './sample_box';
+import { LazySampleBox } from './lazy_data_box';
 
 /**
  * The on-screen keyboard a field asks for: the digits alone for a sample size, digits and a
@@ -119,7 +119,7 @@ export function OutlinedField({
       }
     >
       {multiline ? (
-        <SampleBox
+        <LazySampleBox
           id={id}
           name={name}
           value={value}
