@@ -3,9 +3,12 @@ import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { diagnosticLog } from '../platform/log';
 import { loadBoxReaders } from '../stats/inputs';
+import { loadDataBox } from '../ui/lazy_data_box';
+import { loadResultCard } from '../ui/result_slot';
 
-// The readers of boxes of values are a chunk the app fetches right after start-up: here, at once.
-await loadBoxReaders();
+// The chunks the app fetches right after start-up (the result card, the readers of boxes of values
+// and the box itself) are here at once, as on a page that has had the moment it takes.
+await Promise.all([loadBoxReaders(), loadResultCard(), loadDataBox()]);
 
 // Tests that read the diagnostic log spy on it themselves; elsewhere it stays quiet.
 beforeEach(() => {
