@@ -283,20 +283,34 @@ export interface OneMeanInput {
   fromData?: boolean;
 }
 
-/** One-sample t test of a mean: t = (x̄ − μ₀) / (s/√n) with n − 1 df. */
-export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult<OneMeanGiven> {
+/**
+ * What every test of one sample's mean works out: the estimate x̄ − μ₀, its standard error
+ * s/√n (or σ/√n), the interval around x̄, and the effect size's value (x̄ − μ₀)/s.
+ */
+function oneSample(mean: number, std: number, n: bigint, nullValue: number) {
   const standardError = std / Math.sqrt(Number(n));
   const estimate = mean - nullValue;
-  return tResult(
-    {
+  return {
+    parts: {
       nullValue,
       estimate,
       standardError,
-      interval: { kind: 'symmetric', centre: mean, standardError },
-      effectSize: { name: 'd', label: "Cohen's d", value: estimate / std },
+      interval: { kind: 'symmetric', centre: mean, standardError } as const,
+      notANumber: MEANS_NOT_A_NUMBER,
+    },
+    effect: estimate / std,
+  };
+}
+
+/** One-sample t test of a mean: t = (x̄ − μ₀) / (s/√n) with n − 1 df. */
+export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult<OneMeanGiven> {
+  const { parts, effect } = oneSample(mean, std, n, nullValue);
+  return tResult(
+    {
+      ...parts,
+      effectSize: { name: 'd', label: "Cohen's d", value: effect },
       method: 'One-sample t test',
       given: { mean, std, n: Number(n), nullValue, fromData, sigmaKnown: false },
-      notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
   );
@@ -327,18 +341,13 @@ export interface PairedMeansGiven {
  */
 export function pairedMeansTest(input: PairedMeansInput): TestResult<PairedMeansGiven> {
   const { meanDifference: mean, stdDifference: std, n, nullValue, fromData = false } = input;
-  const standardError = std / Math.sqrt(Number(n));
-  const estimate = mean - nullValue;
+  const { parts, effect } = oneSample(mean, std, n, nullValue);
   return tResult(
     {
-      nullValue,
-      estimate,
-      standardError,
-      interval: { kind: 'symmetric', centre: mean, standardError },
-      effectSize: { name: 'd_z', label: "Cohen's d_z", value: estimate / std },
+      ...parts,
+      effectSize: { name: 'd_z', label: "Cohen's d_z", value: effect },
       method: 'Paired t test: the differences first − second',
       given: { meanDifference: mean, stdDifference: std, n: Number(n), nullValue, fromData },
-      notANumber: MEANS_NOT_A_NUMBER,
     },
     int64(n - 1n),
   );
@@ -355,17 +364,12 @@ export function oneMeanZTest({
   nullValue,
   fromData = false,
 }: OneMeanInput): TestResult<OneMeanGiven> {
-  const standardError = sigma / Math.sqrt(Number(n));
-  const estimate = mean - nullValue;
+  const { parts, effect } = oneSample(mean, sigma, n, nullValue);
   return zResult({
-    nullValue,
-    estimate,
-    standardError,
-    interval: { kind: 'symmetric', centre: mean, standardError },
-    effectSize: { name: 'd', label: "Cohen's d", value: estimate / sigma },
+    ...parts,
+    effectSize: { name: 'd', label: "Cohen's d", value: effect },
     method: 'One-sample z test: σ known',
     given: { mean, std: sigma, n: Number(n), nullValue, fromData, sigmaKnown: true },
-    notANumber: MEANS_NOT_A_NUMBER,
   });
 }
 
