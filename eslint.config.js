@@ -19,27 +19,98 @@ const layers = {
   lib: { may: [], what: 'a helper of src/lib imports nothing of the app' },
   platform: { may: ['lib'], what: 'what the platform provides depends on src/lib alone' },
   functions: { may: ['lib'], what: 'the distribution functions are pure' },
-  stats: { may: ['functions', 'lib'], what: 'the statistics are pure: distribution functions and helpers only' },
-  tests: { may: ['stats', 'functions', 'lib'], what: 'a test is defined by pure statistics alone: no store, no views' },
+  distributions: { may: ['functions', 'lib'], what: 'the distributions build on the distribution functions alone' },
+  reading: { may: ['lib'], what: 'reading a text needs nothing of the statistics' },
+  stats: {
+    may: ['distributions', 'functions', 'lib'],
+    what: 'the statistics are pure: distribution functions and helpers only',
+  },
+  presenting: {
+    may: ['stats', 'reading', 'distributions', 'functions', 'lib'],
+    what: 'presenting a result knows no input kind, procedure, store or view',
+  },
+  kinds: {
+    may: ['presenting', 'stats', 'reading', 'distributions', 'functions', 'lib'],
+    what: 'an input kind knows no procedure, store or view',
+  },
+  procedures: {
+    may: ['kinds', 'presenting', 'stats', 'reading', 'distributions', 'functions', 'lib'],
+    what: 'a procedure is defined by pure statistics alone: no store, no views',
+  },
   config: {
-    may: ['tests', 'stats', 'functions', 'lib'],
+    may: ['procedures', 'kinds', 'presenting', 'stats', 'reading', 'distributions', 'functions', 'lib'],
     what: 'the test state store sits below the actions and the views',
   },
   store: {
-    may: ['config', 'tests', 'stats', 'functions', 'platform', 'lib'],
+    may: [
+      'config',
+      'procedures',
+      'kinds',
+      'presenting',
+      'stats',
+      'reading',
+      'distributions',
+      'functions',
+      'platform',
+      'lib',
+    ],
     what: 'the store knows no ads, panels or views',
   },
-  ads: { may: ['store', 'config', 'stats', 'platform', 'lib'], what: 'the ads know no panels or views' },
+  ads: {
+    may: ['store', 'config', 'presenting', 'stats', 'reading', 'platform', 'lib'],
+    what: 'the ads know no panels or views',
+  },
   widgets: {
-    may: ['store', 'config', 'tests', 'stats', 'functions', 'platform', 'lib'],
+    may: [
+      'store',
+      'config',
+      'procedures',
+      'kinds',
+      'presenting',
+      'stats',
+      'reading',
+      'distributions',
+      'functions',
+      'platform',
+      'lib',
+    ],
     what: 'the panels are data: no views, no ads',
   },
   ui: {
-    may: ['widgets', 'ads', 'store', 'config', 'tests', 'stats', 'functions', 'platform', 'lib'],
+    may: [
+      'widgets',
+      'ads',
+      'store',
+      'config',
+      'procedures',
+      'kinds',
+      'presenting',
+      'stats',
+      'reading',
+      'distributions',
+      'functions',
+      'platform',
+      'lib',
+    ],
     what: 'the views sit below the entry point',
   },
   main: {
-    may: ['ui', 'widgets', 'ads', 'store', 'config', 'tests', 'stats', 'functions', 'platform', 'lib'],
+    may: [
+      'ui',
+      'widgets',
+      'ads',
+      'store',
+      'config',
+      'procedures',
+      'kinds',
+      'presenting',
+      'stats',
+      'reading',
+      'distributions',
+      'functions',
+      'platform',
+      'lib',
+    ],
     what: 'the entry point sits below the start-up',
   },
 };
@@ -85,7 +156,7 @@ const oneWay = {
  * shared code reads a test's definition and never compares with these.
  */
 const testWords = (() => {
-  const dir = join(root, 'src', 'tests');
+  const dir = join(root, 'src', 'procedures');
   const words = new Set(['t', 'z']);
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
@@ -103,7 +174,7 @@ const noTestSwitch = {
     const report = (node, value) =>
       context.report({
         node,
-        message: `'${value}' names a test: read its definition (src/tests) instead of switching on it here.`,
+        message: `'${value}' names a test: read its definition (src/procedures) instead of switching on it here.`,
       });
     return {
       BinaryExpression(node) {
@@ -143,7 +214,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/fixtures/**', 'src/testing/**', 'src/tests/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/fixtures/**', 'src/testing/**', 'src/procedures/**'],
     rules: { 'house/no-test-switch': 'error' },
   },
 );

@@ -8,7 +8,7 @@ import {
   betaRegularizedComplement,
   betaRegularizedComplementInverse,
   betaRegularizedInverse,
-} from '../src/stats/incomplete_beta.ts';
+} from '../src/distributions/incomplete_beta.ts';
 import {
   binomialLowerTail,
   binomialPmf,
@@ -16,7 +16,7 @@ import {
   binomialUpperTail,
   clopperPearson,
   nullDistribution,
-} from '../src/stats/binomial.ts';
+} from '../src/distributions/binomial.ts';
 import type { Alternative } from '../src/stats/inference.ts';
 import { median } from './shared.ts';
 

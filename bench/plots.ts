@@ -40,8 +40,8 @@ const TIMED: Example[] = ['outlier', 'skewed', 'two', 'pairs'];
  */
 const ENTRY = `
 import { render } from 'preact';
-import { formatFigure } from ${src('stats/format.ts')};
-import { normalQuantile } from ${src('stats/quantiles.ts')};
+import { formatFigure } from ${src('presenting/format.ts')};
+import { normalQuantile } from ${src('distributions/quantiles.ts')};
 import { uniformSource } from ${src('fixtures/random.ts')};
 import ${src('ui/theme.css')};
 

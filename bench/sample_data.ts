@@ -5,10 +5,10 @@
 // Asserts nothing. Run with `npx tsx bench/sample_data.ts`.
 //
 // BENCH_BASELINE=file.ts times the readSample of that module too (an older sample_data.ts, as
-// `git show main:src/stats/sample_data.ts` writes it), in alternating runs, and prints the ratio.
+// `git show main:src/reading/sample_data.ts` writes it), in alternating runs, and prints the ratio.
 import { pathToFileURL } from 'node:url';
-import { readSample, type SampleReading } from '../src/stats/sample_data.ts';
-import { readPairs } from '../src/stats/pairs_data.ts';
+import { readSample, type SampleReading } from '../src/reading/sample_data.ts';
+import { readPairs } from '../src/reading/pairs_data.ts';
 import { uniformSource } from '../src/fixtures/random.ts';
 
 /** On a mid-range phone slowed down four times, 50 ms; this machine is taken as that phone unslowed. */

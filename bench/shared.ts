@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { tests } from '../src/tests/registry.ts';
+import { tests } from '../src/procedures/registry.ts';
 
 /** The CPU slowdown of a mid-range phone against this machine. */
 export const THROTTLE = 4;

@@ -5,7 +5,7 @@
 import jstatModule from 'jstat';
 import { Functions } from '../src/functions.ts';
 import { uniformSource } from '../src/fixtures/random.ts';
-import { normalQuantile, tQuantile } from '../src/stats/quantiles.ts';
+import { normalQuantile, tQuantile } from '../src/distributions/quantiles.ts';
 
 const { jStat } = jstatModule as unknown as typeof import('jstat');
 

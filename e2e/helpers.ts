@@ -1,6 +1,6 @@
 /** What the browser tests share: opening the app, the worked examples, and whole-page screenshots. */
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { tests } from '../src/tests/registry';
+import { tests } from '../src/procedures/registry';
 
 /** Opens the app and waits until it has taken over the start screen that the page carries. */
 export async function open(page: Page) {

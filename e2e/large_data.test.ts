@@ -4,7 +4,7 @@
  * pasted, with its summary under it. Pastes and copies go through the browser's clipboard.
  */
 import type { Locator, Page } from '@playwright/test';
-import { dataStatus } from '../src/stats/box_reading';
+import { dataStatus } from '../src/kinds/box_reading';
 import { uniformSource } from '../src/fixtures/random';
 import { expect, test } from './fixtures';
 import { open } from './helpers';

@@ -1,14 +1,14 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
- * tests that the registry lists (src/tests/registry.ts). Every write notifies (writes made together with `Config.write`, once after the
+ * tests that the registry lists (src/procedures/registry.ts). Every write notifies (writes made together with `Config.write`, once after the
  * last); components read it through `useStore`. Nothing here is persisted; every field starts
  * from its initial value at each start. What the screen and the platform report (field messages,
  * the banner's height, a failure) is kept apart, in `AppState`.
  */
 import { defineFields, storeChanges } from './lib/store';
 import type { Alternative, TestResult } from './stats/inference';
-import type { ResultView, TestDefinition } from './tests/definition';
-import { tests } from './tests/registry';
+import type { ResultView, TestDefinition } from './procedures/definition';
+import { tests } from './procedures/registry';
 
 /**
  * An editable text value that an input field shows and edits. Typing writes straight into it;

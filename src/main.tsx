@@ -16,7 +16,7 @@ import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
-import { loadBoxReaders } from './stats/inputs';
+import { loadBoxReaders } from './kinds/read_input';
 import { loadDataBox } from './ui/lazy_data_box';
 import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';

@@ -4,12 +4,12 @@
  * (ui/panel_frame.tsx) and the action is the store's `calculate`. The four classic panels keep
  * their names here.
  */
-import type { TestDefinition } from './tests/definition';
-import { oneMean } from './tests/one_mean';
-import { oneProportion } from './tests/one_proportion';
-import { tests, testNamed } from './tests/registry';
-import { twoMeans } from './tests/two_means';
-import { twoProportions } from './tests/two_proportions';
+import type { TestDefinition } from './procedures/definition';
+import { oneMean } from './procedures/one_mean';
+import { oneProportion } from './procedures/one_proportion';
+import { tests, testNamed } from './procedures/registry';
+import { twoMeans } from './procedures/two_means';
+import { twoProportions } from './procedures/two_proportions';
 
 export type Panel = TestDefinition;
 

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { inferenceCases, type InferenceCase } from '../fixtures/inference_cases';
-import { normalQuantile, tQuantile } from './quantiles';
-import {
-  alternatives,
-  analyse,
-  criticalValue,
-  oneMeanTest,
-  oneProportionTest,
-  twoMeansTest,
-  twoProportionsTest,
-  type TestResult,
-  type TwoMeansMethod,
-} from './inference';
+import { normalQuantile, tQuantile } from '../distributions/quantiles';
+import { alternatives, analyse, criticalValue, type TestResult } from './inference';
+import { oneMeanTest } from '../procedures/one_mean/analysis';
+import { oneProportionTest } from '../procedures/one_proportion/analysis';
+import { twoMeansTest, type TwoMeansMethod } from '../procedures/two_means/analysis';
+import { twoProportionsTest } from '../procedures/two_proportions/analysis';
 
 type Case = InferenceCase;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, controllerOf, resultOf } from '../config';
-import { messages } from '../stats/inputs';
+import { messages } from '../reading/inputs';
 import { diagnosticLog } from '../platform/log';
 import {
   BAD_RISK_LEVEL,
@@ -9,13 +9,14 @@ import {
   RETAIN as retain,
   details,
   resultLines,
-} from '../stats/summary';
-import { oneProportionTest, type TwoMeansMethod } from '../stats/inference';
+} from '../presenting/summary';
+import { oneProportionTest } from '../procedures/one_proportion/analysis';
+import type { TwoMeansMethod } from '../procedures/two_means/analysis';
 import { resetStores, typeInto } from '../testing/test_utils';
 import { calculate, edit, editRiskLevel, leave, leaveRiskLevel } from './actions';
 import { currentFields, isStale, riskLevelInUse } from './selectors';
 import { AppState } from './app_state';
-import type { TestDefinition as Panel } from '../tests/definition';
+import type { TestDefinition as Panel } from '../procedures/definition';
 import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
 
 beforeEach(() => resetStores());

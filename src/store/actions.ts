@@ -5,17 +5,10 @@
 import { Config, controllerOf, methodOf, writeEntry, writeMethod, writeResult } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
-import {
-  LARGE_SAMPLE_TEXT,
-  isValid,
-  readCount,
-  readInput,
-  riskLevel,
-  riskLevelError,
-  type FieldMessage,
-} from '../stats/inputs';
+import { LARGE_SAMPLE_TEXT, readCount, riskLevel, riskLevelError, type FieldMessage } from '../reading/inputs';
+import { isValid, readInput } from '../kinds/read_input';
 import type { TextController } from '../config';
-import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../tests/definition';
+import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../procedures/definition';
 import { AppState } from './app_state';
 import { currentEntry, currentFields, optionsOf, textsOf } from './selectors';
 

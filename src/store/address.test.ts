@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, controllerOf, entryOf, methodOf, resultOf } from '../config';
 import { readScreen, writeScreen, type Screen } from '../lib/address';
-import { exampleTexts, type TestDefinition } from '../tests/definition';
-import { tests } from '../tests/registry';
+import { exampleTexts, type TestDefinition } from '../procedures/definition';
+import { tests } from '../procedures/registry';
 import { resetStores } from '../testing/test_utils';
 import { calculate, edit, setEntry, setMethod } from './actions';
 import { MAX_ADDRESS, fieldsOf, keepScreenInAddress, screenNow, shareReport } from './address';

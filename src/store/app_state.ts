@@ -5,7 +5,7 @@
  */
 import { defineFields } from '../lib/store';
 import type { TextController } from '../config';
-import type { FieldMessage } from '../stats/inputs';
+import type { FieldMessage } from '../reading/inputs';
 
 /** The report line last given to the clipboard, and whether it got there. */
 export interface CopyState {

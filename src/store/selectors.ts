@@ -6,7 +6,7 @@
  * same value.
  */
 import { Config, controllerOf, entryOf, methodOf, resultOf } from '../config';
-import type { Entry, Field, TestDefinition } from '../tests/definition';
+import type { Entry, Field, TestDefinition } from '../procedures/definition';
 import { AppState } from './app_state';
 
 /** The entries of a test under its method now: the method's own, where it has them. */

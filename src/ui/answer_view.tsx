@@ -11,17 +11,17 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
 import { controllerOf, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
-import { riskLevel } from '../stats/inputs';
-import type { Symbols } from '../stats/summary';
+import { riskLevel } from '../reading/inputs';
+import type { Symbols } from '../presenting/summary';
 import { calculate, reportFailure, setMethod } from '../store/actions';
 import { setDataPlotsOpen, setWriteUpOpen } from '../store/answer_actions';
 import { AppState } from '../store/app_state';
 import { currentFields } from '../store/selectors';
 import { useStore } from '../store/use_store';
-import { markSigns, markWords, type Check, type Conditions, type Instead } from '../tests/conditions';
-import type { Answer as TestAnswer, ContextField, Later, TestDefinition } from '../tests/definition';
-import { tests } from '../tests/registry';
-import type { Context } from '../tests/wording';
+import { markSigns, markWords, type Check, type Conditions, type Instead } from '../procedures/conditions';
+import type { Answer as TestAnswer, ContextField, Later, TestDefinition } from '../procedures/definition';
+import { tests } from '../procedures/registry';
+import type { Context } from '../procedures/wording';
 
 export interface AnswerProps {
   calculated: Calculated;

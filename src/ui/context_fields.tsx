@@ -6,7 +6,7 @@
 import { controllerOf } from '../config';
 import { editContext } from '../store/actions';
 import { useStore } from '../store/use_store';
-import type { ContextField, TestDefinition } from '../tests/definition';
+import type { ContextField, TestDefinition } from '../procedures/definition';
 import { OutlinedField } from './text_field';
 
 function Field({ label, context }: { label: string; context: ContextField }) {

@@ -1,8 +1,8 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
 import { Config, entryOf, methodOf, testNames } from '../config';
 import { alternatives } from '../stats/inference';
-import { alternativeLabel, alternativeText, type Symbols } from '../stats/hypotheses';
-import type { TestDefinition } from '../tests/definition';
+import { alternativeLabel, alternativeText, type Symbols } from '../presenting/hypotheses';
+import type { TestDefinition } from '../procedures/definition';
 import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';

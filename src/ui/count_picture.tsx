@@ -3,8 +3,8 @@
  * null hypothesis as bars, those in the p-value shaded, the count observed and n·p₀ marked.
  * Styled by result.css, as the picture of a continuous statistic is.
  */
-import type { NullDistribution } from '../stats/binomial';
-import { formatExact, formatFigure } from '../stats/format';
+import type { NullDistribution } from '../distributions/binomial';
+import { formatExact, formatFigure } from '../presenting/format';
 import type { Alternative } from '../stats/inference';
 
 const WIDTH = 320;

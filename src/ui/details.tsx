@@ -1,6 +1,6 @@
 /** The details under the result lines: the analysis behind the result, and the report line to copy or share. */
 import { Fragment } from 'preact';
-import type { Details as DetailsText } from '../stats/summary';
+import type { Details as DetailsText } from '../presenting/summary';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';

@@ -5,13 +5,13 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 
-import type { InputKind } from '../stats/inputs';
+import type { InputKind } from '../kinds/read_input';
 import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
-import type { Field, TestDefinition } from '../tests/definition';
+import type { Field, TestDefinition } from '../procedures/definition';
 import { CalculateButton } from './calculate_button';
 import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';

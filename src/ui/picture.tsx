@@ -8,7 +8,7 @@ import {
   geometry,
   pictureDescription,
   type Marker,
-} from '../stats/curve';
+} from '../presenting/curve';
 import type { Alternative } from '../stats/inference';
 
 interface PictureProps {

@@ -4,11 +4,11 @@
  */
 import { Config, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
-import { REJECT, RETAIN, details, resultLines, type Symbols } from '../stats/summary';
+import { REJECT, RETAIN, details, resultLines, type Symbols } from '../presenting/summary';
 import { calculate, reportFailure, setMethod } from '../store/actions';
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
-import type { TestDefinition } from '../tests/definition';
+import type { TestDefinition } from '../procedures/definition';
 import { Answer } from './answer_view';
 import { Details } from './details';
 import { useAFrameLate } from './hooks';

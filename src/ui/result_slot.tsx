@@ -6,7 +6,7 @@
  * has.
  */
 import { useEffect, useState } from 'preact/hooks';
-import type { TestDefinition } from '../tests/definition';
+import type { TestDefinition } from '../procedures/definition';
 
 type CardModule = typeof import('./result_card');
 

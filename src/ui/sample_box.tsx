@@ -10,7 +10,7 @@
  * a drop).
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { formatFigure } from '../stats/format';
+import { formatFigure } from '../presenting/format';
 import { inputOf, numberInputAttributes } from './input_attributes';
 import { afterReading, noteParts, prepareReading, readAhead } from './sample_reading';
 import { extended, lineBreaks, partsAround, trimmed, type Parts } from './text_window';

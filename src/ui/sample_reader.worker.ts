@@ -3,9 +3,9 @@
  * pairs: each message is a text, each answer its reading, whose arrays are handed over rather
  * than copied, and how long the reading took here.
  */
-import type { BoxReading } from '../stats/box_reading';
-import { readPairs } from '../stats/pairs_data';
-import { readSample } from '../stats/sample_data';
+import type { BoxReading } from '../kinds/box_reading';
+import { readPairs } from '../reading/pairs_data';
+import { readSample } from '../reading/sample_data';
 
 /**
  * What the page asks: a text to read, as pairs or as a sample, with the number its answer

@@ -4,9 +4,9 @@
  * it gets back are those of the whole texts.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readSampleInput } from '../stats/box_reading';
-import { readPairs } from '../stats/pairs_data';
-import { readSample } from '../stats/sample_data';
+import { readSampleInput } from '../kinds/box_reading';
+import { readPairs } from '../reading/pairs_data';
+import { readSample } from '../reading/sample_data';
 import type { ReadAnswer, ReadRequest } from './sample_reader.worker';
 
 /** What the worker's module sees as its global scope, and what the page's side sees as a worker. */

@@ -2,8 +2,8 @@ import { renderToString } from 'preact-render-to-string';
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config, entryOf } from '../config';
-import type { TestDefinition } from '../tests/definition';
-import { tests } from '../tests/registry';
+import type { TestDefinition } from '../procedures/definition';
+import { tests } from '../procedures/registry';
 import { MyApp, start } from '../main';
 import { RecordingAdsClient, resetStores } from '../testing/test_utils';
 

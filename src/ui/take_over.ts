@@ -8,7 +8,7 @@
  */
 import { Config, controllers, testNames } from '../config';
 import { calculate, setMethod } from '../store/actions';
-import { tests, testNamed } from '../tests/registry';
+import { tests, testNamed } from '../procedures/registry';
 
 declare global {
   interface Window {

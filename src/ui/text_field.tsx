@@ -5,7 +5,7 @@
  * which on a phone comes with every tap) costs no rendering.
  */
 import type { ComponentChildren } from 'preact';
-import type { FieldMessage } from '../stats/inputs';
+import type { FieldMessage } from '../reading/inputs';
 import { inputOf, numberInputAttributes } from './input_attributes';
 import { LazySampleBox } from './lazy_data_box';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
 import { resetStores } from '../testing/test_utils';
-import { tests } from '../tests/registry';
+import { tests } from '../procedures/registry';
 import { warmUp } from './warm_up';
 
 describe('warmUp', () => {

@@ -8,10 +8,10 @@
  */
 import { render } from 'preact';
 import type { Calculated } from '../config';
-import { readInput } from '../stats/inputs';
-import { readSample } from '../stats/sample_data';
-import { exampleTexts, readAndAnalyse, type TestDefinition } from '../tests/definition';
-import { tests } from '../tests/registry';
+import { readInput } from '../kinds/read_input';
+import { readSample } from '../reading/sample_data';
+import { exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
+import { tests } from '../procedures/registry';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */

@@ -2,8 +2,8 @@ import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHARACTERS } from '../../scripts/make-math-font.mjs';
 import type { Alternative, TestResult } from '../stats/inference';
-import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../tests/definition';
-import { tests } from '../tests/registry';
+import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../procedures/definition';
+import { tests } from '../procedures/registry';
 import { resetStores } from '../testing/test_utils';
 import { WorkingView } from './working';
 

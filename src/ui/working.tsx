@@ -13,7 +13,7 @@ import {
   type Figures,
   type MathNode,
   type TestParts,
-} from '../stats/working';
+} from '../presenting/working';
 import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';

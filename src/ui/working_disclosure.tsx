@@ -7,8 +7,8 @@
  */
 import { useEffect, useId, useState } from 'preact/hooks';
 import type { Alternative, TestResult } from '../stats/inference';
-import type { Symbols } from '../stats/summary';
-import type { WorkingParts } from '../tests/definition';
+import type { Symbols } from '../presenting/summary';
+import type { WorkingParts } from '../procedures/definition';
 import { setWorkingOpen } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';

@@ -1,15 +1,15 @@
 /**
  * The write-up of a result: State, Plan, Do and Conclude, each a short list of sentences, and a
  * button that copies it as plain text. Loaded on the first open of "Show the write-up" (see
- * ./answer_view.tsx), with the sentences that src/tests/write_up.ts makes.
+ * ./answer_view.tsx), with the sentences that src/procedures/write_up.ts makes.
  */
 import type { Alternative, TestResult } from '../stats/inference';
-import type { Symbols } from '../stats/summary';
+import type { Symbols } from '../presenting/summary';
 import { copyWriteUp } from '../store/answer_actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
-import type { Check } from '../tests/conditions';
-import { writeUp, writeUpText, type Wording } from '../tests/write_up';
+import type { Check } from '../procedures/conditions';
+import { writeUp, writeUpText, type Wording } from '../procedures/write_up';
 
 export interface WriteUpProps {
   result: TestResult;

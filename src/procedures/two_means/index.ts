@@ -1,0 +1,101 @@
+/** Two-sample t test of equal means, from summary statistics or the data, by one of three methods. */
+import { dataFigures } from '../../presenting/data_figures';
+import { twoMeansTest, type TwoMeansGiven, type TwoMeansMethod } from './analysis';
+import {
+  TWO_SAMPLE_MAXIMUM,
+  defineEntry,
+  number,
+  sample,
+  size,
+  std,
+  type Presentation,
+  type TestDefinition,
+} from '../definition';
+import { dataText, fromData } from '../shared';
+
+const presentation: Presentation<TwoMeansGiven> = {
+  rows: (result) => {
+    const { given } = result;
+    if (!given.fromData) return [];
+    const figures = dataFigures(result);
+    return [
+      { label: 'Group 1, from the data', value: dataText(given.n1, given.mean1, given.std1, '₁', figures) },
+      { label: 'Group 2, from the data', value: dataText(given.n2, given.mean2, given.std2, '₂', figures) },
+    ];
+  },
+  working: () => import('./working').then((module) => module.parts),
+  answer: () => import('./answer'),
+};
+
+const methods = [
+  { value: 'unpooled', text: 'Unpooled SE, n₁ + n₂ − 2 df' },
+  { value: 'welch', text: 'Welch (unequal variances)' },
+  { value: 'pooled', text: 'Pooled (equal variances)' },
+] as const satisfies readonly { value: TwoMeansMethod; text: string }[];
+
+const methodOf = (value: string): TwoMeansMethod => methods.find((m) => m.value === value)?.value ?? 'unpooled';
+
+export const twoMeans: TestDefinition = {
+  id: 'twoMeans',
+  name: 'Comparison of two means',
+  statisticField: 'twoMeansT',
+  pValueField: 'twoMeansP',
+  symbols: { parameter: 'μ₁', nullValue: 'μ₂', estimate: 'x̄₁ − x̄₂', interval: 'μ₁ − μ₂', typedNull: false },
+  entries: [
+    defineEntry(
+      {
+        name: 'Summary',
+        labels: ['Sample mean', 'Sample std', 'Sample size'],
+        fields: {
+          mean1: number('twoMeansMeanOne'),
+          std1: std('twoMeansStdOne'),
+          n1: size('twoMeansNOne', 2n, TWO_SAMPLE_MAXIMUM),
+          mean2: number('twoMeansMeanTwo'),
+          std2: std('twoMeansStdTwo'),
+          n2: size('twoMeansNTwo', 2n, TWO_SAMPLE_MAXIMUM),
+        },
+        groups: [
+          ['mean1', 'std1', 'n1'],
+          ['mean2', 'std2', 'n2'],
+        ],
+        analyse: (values, method) => twoMeansTest(values, methodOf(method)),
+      },
+      presentation,
+    ),
+    defineEntry(
+      {
+        name: 'Data',
+        labels: ['Data'],
+        fields: { data1: sample('twoMeansDataOne'), data2: sample('twoMeansDataTwo') },
+        groups: [['data1'], ['data2']],
+        analyse: ({ data1, data2 }, method) => {
+          const [one, two] = [fromData(data1), fromData(data2)];
+          return twoMeansTest(
+            { mean1: one.mean, std1: one.std, n1: one.n, mean2: two.mean, std2: two.std, n2: two.n, fromData: true },
+            methodOf(method),
+          );
+        },
+      },
+      presentation,
+    ),
+  ],
+  methods,
+  context: { measure: { field: 'twoMeansMeasure', example: 'reaction time (ms)' } },
+  example: {
+    groups: [
+      [
+        ['Sample mean', '12'],
+        ['Sample std', '3'],
+        ['Sample size', '10'],
+      ],
+      [
+        ['Sample mean', '10'],
+        ['Sample std', '1'],
+        ['Sample size', '30'],
+      ],
+    ],
+    statistic: 't = 2.070',
+    picture: 't distribution with 38 degrees of freedom; t = 2.07; shaded area p = 0.045',
+    steps: 8,
+  },
+};
