@@ -3,7 +3,9 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { tests } from '../src/procedures/registry.ts';
+import { loadAll } from '../src/procedures/registry.ts';
+
+const tests = await loadAll();
 
 /** The CPU slowdown of a mid-range phone against this machine. */
 export const THROTTLE = 4;

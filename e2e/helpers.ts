@@ -1,6 +1,6 @@
 /** What the browser tests share: opening the app, the worked examples, and whole-page screenshots. */
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { tests } from '../src/procedures/registry';
+import { workedExamples } from './examples';
 
 /** Opens the app and waits until it has taken over the start screen that the page carries. */
 export async function open(page: Page) {
@@ -9,17 +9,16 @@ export async function open(page: Page) {
 }
 
 /**
- * The worked example of each test, from its definition: its name, its fields (by group), the
+ * The worked example of each procedure of the registry: its name, its fields (by group), the
  * first line of its result, its picture's accessible name and the number of steps of its
  * working, with a slug for file names.
  */
-export const examples = tests.map((test) => ({
-  test: test.name,
-  slug: test.name
+export const examples = workedExamples.map((example) => ({
+  ...example,
+  slug: example.test
     .toLowerCase()
     .replace(/^comparison of /, '')
     .replace(/ /g, '-'),
-  ...test.example,
 }));
 
 export type Example = (typeof examples)[number];

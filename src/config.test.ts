@@ -1,5 +1,6 @@
+import { oneMean } from './procedures/one_mean';
 import { describe, expect, it, vi } from 'vitest';
-import { Config, resetStore } from './config';
+import { Config, resetStore, resultOf } from './config';
 
 describe('the store', () => {
   it('notifies on every write, of a value field or of a text, and stops once unsubscribed', () => {
@@ -45,7 +46,7 @@ describe('the store', () => {
     Config.risklevel.text = '0.1';
     Config.twoPropsZ = 1;
     resetStore();
-    expect([Config.risklevel, Config.risklevel.text, Config.twoPropsZ, Config.oneMeanResult]).toEqual([
+    expect([Config.risklevel, Config.risklevel.text, Config.twoPropsZ, resultOf(oneMean)]).toEqual([
       controller,
       '0.05',
       0,

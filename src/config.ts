@@ -1,14 +1,15 @@
 /**
  * The process-wide test state store: every input text, every option and every result of the
- * tests that the registry lists (src/procedures/registry.ts). Every write notifies (writes made together with `Config.write`, once after the
- * last); components read it through `useStore`. Nothing here is persisted; every field starts
- * from its initial value at each start. What the screen and the platform report (field messages,
- * the banner's height, a failure) is kept apart, in `AppState`.
+ * procedures that the registry lists (src/procedures/registry.ts). Every write notifies (writes
+ * made together with `Config.write`, once after the last); components read it through
+ * `useStore`. Nothing here is persisted; every field starts from its initial value at each start.
+ * What the screen and the platform report (field messages, the banner's height, a failure) is
+ * kept apart, in `AppState`.
  */
 import { defineFields, storeChanges } from './lib/store';
 import type { Alternative, TestResult } from './stats/inference';
 import type { ResultView, TestDefinition } from './procedures/definition';
-import { tests } from './procedures/registry';
+import { procedures } from './procedures/registry';
 
 /**
  * An editable text value that an input field shows and edits. Typing writes straight into it;
@@ -35,51 +36,40 @@ export class TextController {
   }
 }
 
-/** The tests, in the order the selector lists them. */
-export const testNames: readonly string[] = tests.map((test) => test.name);
+/** The procedures, in the order the selector lists them. */
+export const testNames: readonly string[] = procedures.map((procedure) => procedure.name);
 
-/** A test's last completed calculation: its result, with the inputs and options it was made from. */
+/** A procedure's last completed calculation: its result, with the inputs and options it was made from. */
 export interface Calculated {
   readonly result: TestResult;
   /** The texts of the panel's inputs at the calculation, in panel order. */
   readonly texts: readonly string[];
   /** How the inputs were given, and the method, at the calculation, as one key. */
   readonly options: string;
-  /** What the details and the working show of it besides its figures, as its test made them. */
+  /** What the details and the working show of it besides its figures, as its procedure made them. */
   readonly view: ResultView;
 }
 
 /**
  * The fields of the store that hold a value rather than a text controller, with their initial
- * values: for every test its statistic and two-sided p-value (as `oneMeanT` and `oneMeanP`),
- * how its samples are given (`oneMeanEntry`), its method where it has a choice
- * (`twoMeansMethod`) and the full record of its last completed calculation (`oneMeanResult`).
+ * values: the selected procedure, the alternative, and the statistic and two-sided p-value of
+ * the four classic tests. The value fields of every procedure (its statistic and p-value, how its
+ * samples are given, its method and its last calculation, named in its definition) are made
+ * when it is first written to; until then they read as at start.
  */
 const initialValues: Record<string, unknown> = {
   dropDownButtonValue: testNames[0],
   /** The alternative hypothesis, one for all tests. */
   alternative: 'two-sided' as Alternative,
-  ...Object.fromEntries(
-    tests.flatMap((test) => [
-      [test.statisticField, 0.0],
-      [test.pValueField, 0.0],
-      [entryField(test), test.entries[0]?.name],
-      ...(test.methods.length > 0 ? [[methodField(test), test.methods[0]?.value]] : []),
-      [resultField(test), undefined],
-    ]),
-  ),
+  oneMeanT: 0.0,
+  oneMeanP: 0.0,
+  onePropZ: 0.0,
+  onePropP: 0.0,
+  twoMeansT: 0.0,
+  twoMeansP: 0.0,
+  twoPropsZ: 0.0,
+  twoPropsP: 0.0,
 };
-
-/** The names of a test's fields in the store. */
-function entryField(test: TestDefinition): string {
-  return `${test.id}Entry`;
-}
-function methodField(test: TestDefinition): string {
-  return `${test.id}Method`;
-}
-function resultField(test: TestDefinition): string {
-  return `${test.id}Result`;
-}
 
 /**
  * Class-level fields only; never instantiated. A controller field always returns the same
@@ -127,16 +117,6 @@ export class Config {
   static readonly twoPropsSuccessesTwo = new TextController();
 
   declare static alternative: Alternative;
-  declare static twoMeansMethod: string;
-  declare static onePropMethod: string;
-  declare static oneMeanEntry: string;
-  declare static onePropEntry: string;
-  declare static twoMeansEntry: string;
-  declare static twoPropsEntry: string;
-  declare static oneMeanResult: Calculated | undefined;
-  declare static onePropResult: Calculated | undefined;
-  declare static twoMeansResult: Calculated | undefined;
-  declare static twoPropsResult: Calculated | undefined;
 
   /** Registers a listener for every write to the store; returns the function that removes it. */
   static readonly subscribe = storeChanges.subscribe;
@@ -154,78 +134,88 @@ export class Config {
 
 /**
  * Every text controller of the store, by its field name: the fields declared above, and one for
- * every other field that a test names, its inputs and the context of its write-up (a new test's
- * fields need no declaration here).
+ * every other field that a procedure names, made at the first read of its name (a new
+ * procedure's fields need no declaration here) and never replaced.
  */
 const allControllers = new Map(
   Object.entries(Config).filter((entry): entry is [string, TextController] => entry[1] instanceof TextController),
 );
-for (const test of tests) {
-  for (const entry of [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])])
-    for (const { field } of entry.groups.flat())
-      if (!allControllers.has(field)) allControllers.set(field, new TextController());
-  // The context of a write-up: texts kept with the test's inputs, which no calculation reads.
-  for (const context of [test.context?.measure, test.context?.success])
-    if (context !== undefined) allControllers.set(context.field, new TextController());
-}
 for (const [name, controller] of allControllers) controller.name = name;
 
-export const controllers: ReadonlyMap<string, TextController> = allControllers;
-
-/** The controller of a field that a test names. */
+/** The controller of a field, made at the first read of its name. */
 export function controllerOf(field: string): TextController {
-  const controller = controllers.get(field);
-  if (controller === undefined) throw new Error(`No input field ${field}`);
+  let controller = allControllers.get(field);
+  if (controller === undefined) {
+    controller = new TextController();
+    controller.name = field;
+    allControllers.set(field, controller);
+  }
   return controller;
 }
 
-const resetValues = defineFields(Config, initialValues);
+/** The controller of a field, where one has been made. */
+export const knownController = (field: string): TextController | undefined => allControllers.get(field);
+
+const resets = [defineFields(Config, initialValues)];
+
+/** The value fields of the store, by name, as the procedures' own fields are read and written. */
+const values = Config as unknown as Record<string, unknown>;
+
+/** Makes a procedure's value fields in the store, where they are not made yet. */
+function known(test: TestDefinition): void {
+  if (Object.hasOwn(Config, test.resultField)) return;
+  const fields: Record<string, unknown> = {
+    [test.entryField]: test.entries[0]?.name,
+    [test.resultField]: undefined,
+    ...(test.methods.length > 0 ? { [test.methodField]: test.methods[0]?.value } : {}),
+  };
+  for (const name of [test.statisticField, test.pValueField]) if (!Object.hasOwn(Config, name)) fields[name] = 0.0;
+  resets.push(defineFields(Config, fields));
+}
 
 /** Every field back to its value at start, as a fresh process has it (for tests and the prerender). */
 export function resetStore(): void {
   storeChanges.together(() => {
-    resetValues();
-    for (const controller of controllers.values()) controller.text = controller === Config.risklevel ? '0.05' : '';
+    for (const reset of resets) reset();
+    for (const controller of allControllers.values()) controller.text = controller === Config.risklevel ? '0.05' : '';
   });
 }
 
-/** The value fields of the store, by name, as the tests' own fields are read and written. */
-const values = Config as unknown as Record<string, unknown>;
+/** How a procedure's samples are given now: the name of one of its entries. */
+export const entryOf = (test: TestDefinition): string => String(values[test.entryField] ?? test.entries[0]?.name ?? '');
 
-/** How a test's samples are given now: the name of one of its entries. */
-export const entryOf = (test: TestDefinition): string => String(values[entryField(test)]);
-
-/** A test's method now: the value of one of its methods, or '' where it has no choice. */
+/** A procedure's method now: the value of one of its methods, or '' where it has no choice. */
 export const methodOf = (test: TestDefinition): string =>
-  test.methods.length === 0 ? '' : String(values[methodField(test)]);
+  test.methods.length === 0 ? '' : String(values[test.methodField] ?? test.methods[0]?.value ?? '');
 
-/** A test's last completed calculation, if any. */
+/** A procedure's last completed calculation, if any. */
 export const resultOf = (test: TestDefinition): Calculated | undefined =>
-  values[resultField(test)] as Calculated | undefined;
+  values[test.resultField] as Calculated | undefined;
 
-/** The statistic of a test as last calculated (0 before the first). */
-export const statisticOf = (test: TestDefinition): number => Number(values[test.statisticField]);
-
-/** Writes how a test's samples are given; the value must be one of its entries' names. */
+/** Writes how a procedure's samples are given; the value must be one of its entries' names. */
 export function writeEntry(test: TestDefinition, name: string): void {
-  if (test.entries.some((entry) => entry.name === name)) values[entryField(test)] = name;
+  known(test);
+  if (test.entries.some((entry) => entry.name === name)) values[test.entryField] = name;
 }
 
-/** Writes a test's method; the value must be one of its methods. */
+/** Writes a procedure's method; the value must be one of its methods. */
 export function writeMethod(test: TestDefinition, value: string): void {
-  if (test.methods.some((method) => method.value === value)) values[methodField(test)] = value;
+  known(test);
+  if (test.methods.some((method) => method.value === value)) values[test.methodField] = value;
 }
 
-/** Takes a test's result away, as before its first calculation. */
+/** Takes a procedure's result away, as before its first calculation. */
 export function clearResult(test: TestDefinition): void {
+  known(test);
   values[test.statisticField] = 0.0;
   values[test.pValueField] = 0.0;
-  values[resultField(test)] = undefined;
+  values[test.resultField] = undefined;
 }
 
-/** Writes a test's result: its statistic, then its two-sided p-value, then the full record. */
+/** Writes a procedure's result: its statistic, then its two-sided p-value, then the full record. */
 export function writeResult(test: TestDefinition, calculated: Calculated): void {
+  known(test);
   values[test.statisticField] = calculated.result.statistic;
   values[test.pValueField] = calculated.result.p['two-sided'];
-  values[resultField(test)] = calculated;
+  values[test.resultField] = calculated;
 }

@@ -1,22 +1,24 @@
 /** The entry point, the application root, the home page and its start-up (consent and banner). */
 import { hydrate, render } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { AdManager, UnsupportedPlatformError } from './ad_manager';
 import { AdMobClient, type AdsClient, type Banner } from './ads/ads_client';
 import { Config } from './config';
 import { diagnosticLog } from './platform/log';
 import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
+import { loadProcedureNamed } from './store/procedures';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
 import { AddressNotice } from './ui/address_notice';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './ui/controls';
 import { ErrorBoundary, ErrorScreen } from './ui/error_screen';
 import { Page } from './ui/page';
-import { TestPanelFrame } from './ui/panel_frame';
+import { LoadingPanel, TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
-import { loadBoxReaders } from './kinds/read_input';
+import { loadBoxReaders } from './kinds';
 import { loadDataBox } from './ui/lazy_data_box';
 import { loadResultCard } from './ui/result_slot';
 import { choosePanel } from './widgets';
@@ -74,20 +76,27 @@ export class _MyHomePageState {
 
 /** The risk level, the alternative and the test, above every panel, then the panel of the selected test. */
 function HomeScreen() {
-  const panel = choosePanel(useStore(() => Config.dropDownButtonValue));
-  return (
-    <TestPanelFrame
-      panel={panel}
-      controls={
-        <>
-          <RiskLevelField />
-          <AlternativeChoice symbols={panel.symbols} />
-          <div class="panel__selector">
-            <TestSelector />
-          </div>
-        </>
-      }
-    />
+  const name = useStore(() => Config.dropDownButtonValue);
+  const panel = useStore(() => choosePanel(name));
+  // A procedure chosen for the first time comes as a chunk of its own; until it has, the frame
+  // holds the shared controls and says that its fields are coming, so that nothing is typed
+  // into the fields of the procedure before.
+  useEffect(() => {
+    if (panel === undefined) loadProcedureNamed(name).catch(reportFailure);
+  }, [name, panel]);
+  const controls = (
+    <>
+      <RiskLevelField />
+      <AlternativeChoice symbols={panel?.symbols} />
+      <div class="panel__selector">
+        <TestSelector />
+      </div>
+    </>
+  );
+  return panel === undefined ? (
+    <LoadingPanel name={name} controls={controls} />
+  ) : (
+    <TestPanelFrame panel={panel} controls={controls} />
   );
 }
 

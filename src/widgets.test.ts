@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import reference from './fixtures/entry-reference.json';
-import { Config } from './config';
+import { Config, resultOf as calculatedOf, writeEntry, writeMethod } from './config';
+import type { TestDefinition } from './procedures/definition';
 import { analyse, alternatives, type TestResult } from './stats/inference';
 import { messages } from './reading/inputs';
 import { details } from './presenting/summary';
@@ -8,7 +9,10 @@ import { calculate } from './store/actions';
 import { isStale } from './store/selectors';
 import { AppState } from './store/app_state';
 import { resetStores } from './testing/test_utils';
-import { oneMean, oneProportion, twoMeans, twoProportions } from './widgets';
+import { oneMean } from './widgets';
+import { oneProportion } from './procedures/one_proportion';
+import { twoMeans } from './procedures/two_means';
+import { twoProportions } from './procedures/two_proportions';
 
 beforeEach(() => resetStores());
 
@@ -17,8 +21,8 @@ const close = (got: number, expected: number | null, tolerance = 1e-9) => {
   return Math.abs(got - expected) <= tolerance * Math.max(1, Math.abs(expected));
 };
 
-function resultOf(field: 'oneMeanResult' | 'onePropResult' | 'twoMeansResult' | 'twoPropsResult'): TestResult {
-  const result = Config[field]?.result;
+function resultOf(test: TestDefinition): TestResult {
+  const result = calculatedOf(test)?.result;
   if (result === undefined) throw new Error(`no result: ${JSON.stringify([...AppState.inputErrors.values()])}`);
   return result;
 }
@@ -27,13 +31,13 @@ describe('one proportion by the score method, with the Wilson interval, against 
   it.each(reference.score.map((c) => [`${c.successes}/${c.n} against ${c.nullValue}`, c] as const))(
     '%s',
     (_name, c) => {
-      Config.onePropEntry = 'Successes';
-      Config.onePropMethod = 'score';
+      writeEntry(oneProportion, 'Successes');
+      writeMethod(oneProportion, 'score');
       Config.onePropSuccesses.text = String(c.successes);
       Config.onePropN.text = String(c.n);
       Config.onePropNull.text = String(c.nullValue);
       calculate(oneProportion);
-      const result = resultOf('onePropResult');
+      const result = resultOf(oneProportion);
       for (const alternative of alternatives) {
         const want = c.alternatives[alternative];
         const got = analyse(result, alternative, c.alpha);
@@ -51,22 +55,22 @@ describe('one proportion by the score method, with the Wilson interval, against 
     Config.onePropNull.text = '0.12';
     calculate(oneProportion);
     const wald = details(
-      resultOf('onePropResult'),
+      resultOf(oneProportion),
       oneProportion.symbols,
       'less',
       '0.05',
-      Config.onePropResult?.view,
+      calculatedOf(oneProportion)?.view,
     ).report;
     expect(wald).toMatch(/^p̂ = 12\/150 = 0\.0800, z = −1\.81, p = \.035, 95% CI/);
-    Config.onePropMethod = 'score';
+    writeMethod(oneProportion, 'score');
     expect(isStale(oneProportion)).toBe(true);
     calculate(oneProportion);
     const score = details(
-      resultOf('onePropResult'),
+      resultOf(oneProportion),
       oneProportion.symbols,
       'less',
       '0.05',
-      Config.onePropResult?.view,
+      calculatedOf(oneProportion)?.view,
     ).report;
     expect(score).toMatch(/^p̂ = 12\/150 = 0\.0800, score z = −1\.51, p = \.066, 95% Wilson CI \[0, 0\.12\d*\]/);
   });
@@ -76,24 +80,24 @@ describe('proportions given as counts', () => {
   it.each(reference.counts.map((c) => [`${c.successes1}/${c.n1} against ${c.successes2}/${c.n2}`, c] as const))(
     'two proportions %s: exactly the counts, typed as successes or as x/n',
     (_name, c) => {
-      Config.twoPropsEntry = 'Successes';
+      writeEntry(twoProportions, 'Successes');
       Config.twoPropsSuccessesOne.text = String(c.successes1);
       Config.twoPropsNOne.text = String(c.n1);
       Config.twoPropsSuccessesTwo.text = String(c.successes2);
       Config.twoPropsNTwo.text = String(c.n2);
       calculate(twoProportions);
-      const bySuccesses = resultOf('twoPropsResult');
+      const bySuccesses = resultOf(twoProportions);
       expect(close(bySuccesses.statistic, c.statistic, 1e-12)).toBe(true);
       expect(close(bySuccesses.p['two-sided'], c.p, 1e-12)).toBe(true);
 
       // The same counts typed into the proportion fields, the sizes left empty: they are filled in.
-      Config.twoPropsEntry = 'Proportion';
+      writeEntry(twoProportions, 'Proportion');
       Config.twoPropsNOne.text = '';
       Config.twoPropsPropOne.text = `${c.successes1}/${c.n1}`;
       Config.twoPropsPropTwo.text = `${c.successes2}/${c.n2}`;
       calculate(twoProportions);
       expect(Config.twoPropsNOne.text).toBe(String(c.n1));
-      expect(resultOf('twoPropsResult').statistic).toBe(bySuccesses.statistic);
+      expect(resultOf(twoProportions).statistic).toBe(bySuccesses.statistic);
     },
   );
 
@@ -115,43 +119,43 @@ describe('proportions given as counts', () => {
     ['a count of no size', 'Proportion', ['37/0', '', '0.5'], 'onePropProp', messages.countOf],
     ['successes with a point', 'Successes', ['3.5', '10', '0.5'], 'onePropSuccesses', messages.count],
   ] as const)('says at the field what is wrong: %s', (_name, entry, [first, n, nullValue], field, message) => {
-    Config.onePropEntry = entry;
+    writeEntry(oneProportion, entry);
     (entry === 'Successes' ? Config.onePropSuccesses : Config.onePropProp).text = first;
     Config.onePropN.text = n;
     Config.onePropNull.text = nullValue;
     calculate(oneProportion);
     expect(AppState.inputErrors.get(Config[field])).toEqual(message);
-    expect(Config.onePropResult).toBeUndefined();
+    expect(calculatedOf(oneProportion)).toBeUndefined();
   });
 });
 
 describe('means from the data, against scipy', () => {
   it.each(reference.data.map((c, i) => [`case ${i + 1}`, c] as const))('%s', (_name, c) => {
-    Config.oneMeanEntry = 'Data';
+    writeEntry(oneMean, 'Data');
     Config.oneMeanData.text = c.data1;
     Config.oneMeanNull.text = String(c.nullValue);
     calculate(oneMean);
-    const one = resultOf('oneMeanResult');
+    const one = resultOf(oneMean);
     for (const alternative of alternatives) {
       const [statistic = NaN, p = NaN] = c.oneMean[alternative];
       expect(close(one.statistic, statistic, 1e-12)).toBe(true);
       expect(close(one.p[alternative], p, 1e-11)).toBe(true);
     }
     const rows = Object.fromEntries(
-      details(one, oneMean.symbols, 'two-sided', '0.05', Config.oneMeanResult?.view).rows.map((r) => [
+      details(one, oneMean.symbols, 'two-sided', '0.05', calculatedOf(oneMean)?.view).rows.map((r) => [
         r.label,
         r.value,
       ]),
     );
     expect(rows['From the data']).toMatch(new RegExp(`^n = ${c.summary1[0]}, x̄ = `));
 
-    Config.twoMeansEntry = 'Data';
+    writeEntry(twoMeans, 'Data');
     Config.twoMeansDataOne.text = c.data1;
     Config.twoMeansDataTwo.text = c.data2;
     for (const method of ['pooled', 'welch'] as const) {
-      Config.twoMeansMethod = method;
+      writeMethod(twoMeans, method);
       calculate(twoMeans);
-      const two = resultOf('twoMeansResult');
+      const two = resultOf(twoMeans);
       if (method === 'welch') expect(close(two.df ?? NaN, c.welchDf, 1e-12)).toBe(true);
       for (const alternative of alternatives) {
         const [statistic = NaN, p = NaN] = c[method][alternative];
@@ -163,11 +167,11 @@ describe('means from the data, against scipy', () => {
 
   it('keeps what was typed in either way when switching, and marks a result of the other way stale', () => {
     Config.oneMeanMean.text = '105';
-    Config.oneMeanEntry = 'Data';
+    writeEntry(oneMean, 'Data');
     Config.oneMeanData.text = '1 2 3 4';
     Config.oneMeanNull.text = '2';
     calculate(oneMean);
-    Config.oneMeanEntry = 'Summary';
+    writeEntry(oneMean, 'Summary');
     expect([Config.oneMeanMean.text, Config.oneMeanData.text]).toEqual(['105', '1 2 3 4']);
     expect(isStale(oneMean)).toBe(true);
   });
@@ -176,7 +180,7 @@ describe('means from the data, against scipy', () => {
     ['one value', '5', messages.tooFewValues],
     ['equal values', '5 5 5', messages.equalValues],
   ] as const)('asks for a sample with spread: %s', (_name, text, message) => {
-    Config.oneMeanEntry = 'Data';
+    writeEntry(oneMean, 'Data');
     Config.oneMeanData.text = text;
     Config.oneMeanNull.text = '0';
     calculate(oneMean);
@@ -184,7 +188,7 @@ describe('means from the data, against scipy', () => {
   });
 
   it('names the first entry that is not a number, with its position', () => {
-    Config.oneMeanEntry = 'Data';
+    writeEntry(oneMean, 'Data');
     Config.oneMeanData.text = '1 2 3 4 5 6 abc 8';
     Config.oneMeanNull.text = '0';
     calculate(oneMean);

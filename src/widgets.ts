@@ -1,22 +1,16 @@
 /**
- * The test panels: each is a test's definition (src/tests), which says what the panel shows and
- * what its calculate action runs; the frame that lays out any of them is a view
- * (ui/panel_frame.tsx) and the action is the store's `calculate`. The four classic panels keep
- * their names here.
+ * The test panels: each is a procedure's definition (src/procedures), which says what the panel
+ * shows and what its calculate action runs; the frame that lays out any of them is a view
+ * (ui/panel_frame.tsx) and the action is the store's `calculate`. The panels of the classic
+ * tests keep their names here; every procedure but the start screen's is loaded when chosen.
  */
 import type { TestDefinition } from './procedures/definition';
-import { oneMean } from './procedures/one_mean';
-import { oneProportion } from './procedures/one_proportion';
-import { tests, testNamed } from './procedures/registry';
-import { twoMeans } from './procedures/two_means';
-import { twoProportions } from './procedures/two_proportions';
+import { procedureNamed } from './store/procedures';
 
 export type Panel = TestDefinition;
 
-export { oneMean, oneProportion, twoMeans, twoProportions };
+/** The panel of the start screen: the first test in the selector. */
+export { oneMean } from './procedures/one_mean';
 
-/** Every panel, in the order of the selector. */
-export const panels: readonly Panel[] = tests;
-
-/** The panel of the selected test; anything unrecognised gets the last of the classic four. */
-export const choosePanel = (name: string): Panel => testNamed(name);
+/** The panel of the selected test, once its procedure has loaded; anything unrecognised gets the last of the classic four. */
+export const choosePanel = (name: string): Panel | undefined => procedureNamed(name);

@@ -1,12 +1,12 @@
 /**
  * Reading the boxes of values: a sample's values (sample_data.ts) or pairs (pairs_data.ts), each
  * with what is wrong where it cannot be used, and the line under the box as the values come. A
- * chunk of its own (see `loadBoxReaders` in inputs.ts), fetched right after start-up. Pure.
+ * chunk of its own (see `loadBoxReaders` in values.ts), fetched right after start-up. Pure.
  */
 import { formatMean } from '../presenting/data_figures';
 import { formatFigure } from '../presenting/format';
-import { LARGE_SAMPLE_TEXT, message, messages } from '../reading/inputs';
-import type { Reading } from './read_input';
+import { LARGE_SAMPLE_TEXT, message, messages, type Sample } from '../reading/inputs';
+import type { Reading } from './kind';
 import { pairsErrorMessage, pairsErrorShort, readPairs, type PairsReading } from '../reading/pairs_data';
 import {
   readSample,
@@ -69,7 +69,7 @@ export function forgetReading(text: string, pairs: boolean): void {
 
 const sentence = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-type SampleInput = Reading & { readonly reading?: SampleReading | PairsReading };
+type SampleInput = Reading<Sample> & { readonly reading?: SampleReading | PairsReading };
 
 /** A sample of these values, where they are at least 2 and not all equal. */
 function sampleOf(

@@ -27,8 +27,13 @@ export function alternativeText(symbols: Symbols, alternative: Alternative): str
   return `${symbols.parameter} ${relations[alternative]} ${symbols.nullValue}`;
 }
 
+/** The alternative's name as a label begins with it: "Two-sided", "Less than". */
+export function alternativeName(alternative: Alternative): string {
+  const name = alternativeNames[alternative];
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+}
+
 /** Its accessible name, such as "Two-sided: μ ≠ μ₀". */
 export function alternativeLabel(symbols: Symbols, alternative: Alternative): string {
-  const name = alternativeNames[alternative];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)}: ${alternativeText(symbols, alternative)}`;
+  return `${alternativeName(alternative)}: ${alternativeText(symbols, alternative)}`;
 }

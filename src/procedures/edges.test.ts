@@ -10,7 +10,7 @@ import { calculate } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { currentEntry } from '../store/selectors';
 import { resetStores } from '../testing/test_utils';
-import { testNamed } from './registry';
+import { testNamed } from '../testing/test_utils';
 import { formatMean } from '../presenting/figures';
 import type { Alternative } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines } from '../presenting/summary';
@@ -35,7 +35,7 @@ async function shown({ test: name, entry, method, groups, alternative = 'two-sid
   Config.alternative = alternative;
   Config.risklevel.text = alpha;
   currentEntry(test).groups.forEach((fields, g) =>
-    fields.forEach(({ field }, i) => (controllerOf(field).text = groups[g]?.[i] ?? '')),
+    fields.forEach(({ key }, i) => (controllerOf(key).text = groups[g]?.[i] ?? '')),
   );
   calculate(test);
   const calculated = resultOf(test);
@@ -83,7 +83,9 @@ describe('a standard error of 0 from the sample decides nothing', () => {
     expect(steps.map((s) => s.kind)).toEqual(['hypotheses', 'proportions', 'standardError', 'statistic']);
     expect(stepOf(steps, 'statistic')?.note).toBe(result.reason);
     // The methods that can decide are the test's others, as its definition lists them.
-    expect(result.otherMethods).toEqual(test.methods.filter((m) => m.value !== 'wald'));
+    expect(result.otherMethods).toEqual(
+      test.methods.filter((m) => m.value !== 'wald').map(({ value, text }) => ({ value, text })),
+    );
   });
 
   it('the score test decides the same sample: 0 of 5 against 0.1 is no evidence (0.9⁵ = 0.59)', async () => {

@@ -12,7 +12,7 @@ import { calculate } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { currentEntry } from '../store/selectors';
 import { resetStores } from '../testing/test_utils';
-import { testNamed } from './registry';
+import { testNamed } from '../testing/test_utils';
 import type { TestDefinition } from './definition';
 import { uniformSource } from '../fixtures/random';
 import type { Alternative } from '../stats/inference';
@@ -428,7 +428,7 @@ async function run(c: Case): Promise<{ steps: readonly Step[]; rows: Map<string,
   Config.risklevel.text = c.alpha ?? '0.05';
   const entry = currentEntry(test);
   entry.groups.forEach((fields, g) =>
-    fields.forEach((field, i) => (controllerOf(field.field).text = c.groups[g]?.[i] ?? '')),
+    fields.forEach((field, i) => (controllerOf(field.key).text = c.groups[g]?.[i] ?? '')),
   );
   calculate(test);
   const calculated = resultOf(test);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, controllerOf, resultOf } from '../config';
+import { Config, controllerOf, resultOf, writeMethod } from '../config';
 import { messages } from '../reading/inputs';
 import { diagnosticLog } from '../platform/log';
 import {
@@ -17,7 +17,10 @@ import { calculate, edit, editRiskLevel, leave, leaveRiskLevel } from './actions
 import { currentFields, isStale, riskLevelInUse } from './selectors';
 import { AppState } from './app_state';
 import type { TestDefinition as Panel } from '../procedures/definition';
-import { oneMean, oneProportion, twoMeans, twoProportions } from '../widgets';
+import { oneMean } from '../widgets';
+import { oneProportion } from '../procedures/one_proportion';
+import { twoMeans } from '../procedures/two_means';
+import { twoProportions } from '../procedures/two_proportions';
 
 beforeEach(() => resetStores());
 
@@ -25,7 +28,7 @@ beforeEach(() => resetStores());
 const numbers = Config as unknown as Record<string, number>;
 
 /** A panel's inputs in display order, group 1 before group 2. */
-const inputsOf = (panel: Panel) => currentFields(panel).map((input) => controllerOf(input.field));
+const inputsOf = (panel: Panel) => currentFields(panel).map((input) => controllerOf(input.key));
 
 const typeAll = (panel: Panel, inputs: readonly string[]) =>
   typeInto(inputsOf(panel).map((c, i) => [c, inputs[i] ?? ''] as const));
@@ -149,7 +152,7 @@ describe('cases checked against the textbooks and scipy', () => {
       'welch',
     ],
   ] as [string, Panel, string[], string[], TwoMeansMethod?][])('%s', (_name, panel, inputs, lines, method) => {
-    Config.twoMeansMethod = method ?? 'unpooled';
+    writeMethod(twoMeans, method ?? 'unpooled');
     expect(run(panel, inputs)).toEqual(lines);
   });
 
@@ -163,11 +166,11 @@ describe('cases checked against the textbooks and scipy', () => {
   });
 
   it('gives finite Welch figures for standard deviations of 1e200, and names an overflow as such', () => {
-    Config.twoMeansMethod = 'welch';
+    writeMethod(twoMeans, 'welch');
     run(twoMeans, ['12', '1e200', '10', '10', '1', '30']);
     expect(Number(detailsOf(twoMeans).rows['Degrees of freedom'])).toBeCloseTo(9, 6);
     run(oneMean, ['1.7e308', '1', '10', '−1.7e308']);
-    expect(Config.oneMeanResult?.result.notes[0]).toMatch(/^The difference is beyond the largest number/);
+    expect(resultOf(oneMean)?.result.notes[0]).toMatch(/^The difference is beyond the largest number/);
     expect(detailsOf(oneMean).rows['Standard error']).toBe('0.316');
   });
 });
@@ -209,17 +212,17 @@ describe('inputs that cannot be used', () => {
 
   it('keeps the earlier result when a later calculation cannot run', () => {
     run(oneMean, ['105', '15', '36', '100']);
-    const earlier = Config.oneMeanResult;
+    const earlier = resultOf(oneMean);
     Config.oneMeanN.text = '1';
     calculate(oneMean);
-    expect(Config.oneMeanResult).toBe(earlier);
+    expect(resultOf(oneMean)).toBe(earlier);
     expect(AppState.inputErrors.get(Config.oneMeanN)).toEqual(atLeast2);
   });
 
   it('notifies once per calculation, with the whole result written', () => {
     typeAll(oneMean, ['105', '15', '36', '100']);
     const seen: unknown[] = [];
-    const unsubscribe = Config.subscribe(() => seen.push([Config.oneMeanT, Config.oneMeanResult?.result.statistic]));
+    const unsubscribe = Config.subscribe(() => seen.push([Config.oneMeanT, resultOf(oneMean)?.result.statistic]));
     calculate(oneMean);
     unsubscribe();
     expect(seen).toEqual([[2, 2]]);
@@ -227,29 +230,29 @@ describe('inputs that cannot be used', () => {
 });
 
 describe('typing and leaving a field', () => {
-  const [size] = currentFields(oneMean).filter((input) => input.kind.kind === 'size');
+  const [size] = currentFields(oneMean).filter((input) => input.kind.name === 'a sample size');
 
   it('brings a message only when the field is left or on Calculate, and takes it away once the text can be used', () => {
     if (size === undefined) throw new Error('One mean has a sample size');
     edit(size, '1');
-    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.key))).toBe(false);
     leave(size);
-    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.key))).toEqual(messages.size(2n));
     edit(size, '1.');
-    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.key))).toEqual(messages.size(2n));
     edit(size, '12');
-    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.key))).toBe(false);
     // An empty field left on the way to another says nothing until Calculate.
     edit(size, '');
     leave(size);
-    expect(AppState.inputErrors.has(controllerOf(size.field))).toBe(false);
+    expect(AppState.inputErrors.has(controllerOf(size.key))).toBe(false);
     calculate(oneMean);
-    expect(AppState.inputErrors.get(controllerOf(size.field))).toEqual(messages.size(2n));
+    expect(AppState.inputErrors.get(controllerOf(size.key))).toEqual(messages.size(2n));
   });
 
   it('keeps the last risk level deciding while a new one is typed, until it is one or the field is left', () => {
     run(oneProportion, ['0.6', '100', '0.5']);
-    const lines = () => resultLines(Config.onePropResult?.result, Config.alternative, riskLevelInUse()).slice(2);
+    const lines = () => resultLines(resultOf(oneProportion)?.result, Config.alternative, riskLevelInUse()).slice(2);
     // Typing 0.01 over 0.05: "0", "0." and "0.0" are no levels yet.
     for (const text of ['', '0', '0.', '0.0']) {
       editRiskLevel(text);
@@ -278,7 +281,7 @@ describe('a result made from other inputs', () => {
     expect(isStale(twoMeans)).toBe(true);
     Config.twoMeansNTwo.text = '30';
     expect(isStale(twoMeans)).toBe(false);
-    Config.twoMeansMethod = 'welch';
+    writeMethod(twoMeans, 'welch');
     expect(isStale(twoMeans)).toBe(true);
     calculate(twoMeans);
     expect(isStale(twoMeans)).toBe(false);

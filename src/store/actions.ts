@@ -5,8 +5,8 @@
 import { Config, controllerOf, methodOf, writeEntry, writeMethod, writeResult } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
+import { isValid } from '../kinds';
 import { LARGE_SAMPLE_TEXT, readCount, riskLevel, riskLevelError, type FieldMessage } from '../reading/inputs';
-import { isValid, readInput } from '../kinds/read_input';
 import type { TextController } from '../config';
 import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../procedures/definition';
 import { AppState } from './app_state';
@@ -16,11 +16,11 @@ import { currentEntry, currentFields, optionsOf, textsOf } from './selectors';
  * A sample proportion typed as a count ("37/120") gives its sample size to an empty size field,
  * so that the count need not be typed twice. Nothing typed is overwritten.
  */
-function fillSize({ field, sizeOf }: Field): boolean {
+function fillSize({ key, sizeOf }: Field): boolean {
   if (sizeOf === undefined) return false;
-  const size = controllerOf(sizeOf);
+  const size = controllerOf(sizeOf.key);
   if (size.text.trim() !== '') return false;
-  const count = readCount(controllerOf(field).text);
+  const count = readCount(controllerOf(key).text);
   if (count === undefined || count.n < 1n) return false;
   size.text = String(count.n);
   return true;
@@ -42,7 +42,7 @@ export function calculate(test: TestDefinition): void {
     return;
   }
   const errors = new Map(AppState.inputErrors);
-  for (const { field } of fields) errors.delete(controllerOf(field));
+  for (const { key } of fields) errors.delete(controllerOf(key));
   if ('failed' in outcome) for (const [field, message] of outcome.failed) errors.set(controllerOf(field), message);
   // Calculate, as leaving the field does, settles the risk level: its text now decides.
   const riskMessage = riskLevelError(Config.risklevel.text);
@@ -72,13 +72,13 @@ function setMessage(controller: TextController, message: FieldMessage | undefine
  * text can be used. No message comes while the user is typing: only when the field is left, or
  * on Calculate.
  */
-export function edit({ field, kind }: Field, text: string): void {
-  const controller = controllerOf(field);
+export function edit({ key, kind }: Field, text: string): void {
+  const controller = controllerOf(key);
   Config.write(() => {
     controller.text = text;
     // A long box of values is read off the page's thread, not at each keystroke: its message goes once it is left.
-    const large = (kind.kind === 'sample' || kind.kind === 'pairs') && text.length > LARGE_SAMPLE_TEXT;
-    if (AppState.inputErrors.has(controller) && !large && isValid(text, kind)) setMessage(controller, undefined);
+    const large = kind.values !== undefined && text.length > LARGE_SAMPLE_TEXT;
+    if (AppState.inputErrors.has(controller) && !large && isValid(kind, text)) setMessage(controller, undefined);
   });
 }
 
@@ -94,12 +94,12 @@ export function editContext(field: string, text: string): void {
  */
 export function leave(input: Field): boolean {
   const { kind } = input;
-  const controller = controllerOf(input.field);
+  const controller = controllerOf(input.key);
   if (controller.text.trim() === '') return false;
   let filled = false;
   Config.write(() => {
     filled = fillSize(input);
-    const reading = readInput(controller.text, kind);
+    const reading = kind.read(controller.text);
     setMessage(controller, 'error' in reading ? reading.error : undefined);
   });
   return filled;

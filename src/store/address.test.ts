@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Config, controllerOf, entryOf, methodOf, resultOf } from '../config';
 import { readScreen, writeScreen, type Screen } from '../lib/address';
 import { exampleTexts, type TestDefinition } from '../procedures/definition';
-import { tests } from '../procedures/registry';
+import { tests } from '../testing/test_utils';
 import { resetStores } from '../testing/test_utils';
 import { calculate, edit, setEntry, setMethod } from './actions';
-import { MAX_ADDRESS, fieldsOf, keepScreenInAddress, screenNow, shareReport } from './address';
+import { MAX_ADDRESS, keepScreenInAddress, linkedFields, screenNow, shareReport } from './address';
 import { AppState } from './app_state';
 import { currentFields } from './selectors';
 
@@ -98,25 +98,21 @@ describe('the screen in the address', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(location.hash).toBe(before);
     await rest();
-    expect((await inAddress())?.texts[field.field]).toBe('12');
+    expect((await inAddress())?.texts[field.key]).toBe('12');
   });
 
   it('keeps every field the test names, of other entries and methods too, and restores its entry and method', async () => {
     const test = withMethodEntries as TestDefinition;
-    const named = fieldsOf(test);
+    const named = linkedFields(test);
     const own = [
       ...[...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])].flatMap((entry) =>
-        entry.groups.flat().map(({ field }) => field),
+        entry.groups.flat().map(({ key }) => key),
       ),
       // The context of its write-up, which the definition names too.
-      ...[test.context?.measure, test.context?.success].flatMap((context) => context?.field ?? []),
+      ...[test.context?.measure, test.context?.success].flatMap((context) => context?.key ?? []),
     ];
     expect(new Set(named.fields)).toEqual(new Set(own));
     expect(named.data.length).toBeGreaterThan(0);
-    // A field the definition names anywhere else, as a text of context would be.
-    expect(
-      fieldsOf({ ...second, extra: { note: first.entries[0]?.groups[0]?.[0]?.field } } as TestDefinition).fields,
-    ).toContain(first.entries[0]?.groups[0]?.[0]?.field);
 
     Config.dropDownButtonValue = test.name;
     const method = test.methods[1]?.value ?? '';
@@ -183,12 +179,12 @@ describe('an address that cannot be read', () => {
 
   it('says that it leaves out the data, and calculates only where the entry needs none of it', async () => {
     const test = twoSamples as TestDefinition;
-    const data = fieldsOf(test).data;
+    const data = linkedFields(test).data;
     const summary = Object.fromEntries(exampleTexts(test));
     await open(await crafted({ test: test.id, texts: summary, leftOut: data }), () => resultOf(test));
     expect(AppState.addressNotice).toBe('This link leaves out the data, too large for a link');
 
-    const dataEntry = test.entries.find((entry) => entry.groups.flat().some(({ field }) => data.includes(field)));
+    const dataEntry = test.entries.find((entry) => entry.groups.flat().some(({ key }) => data.includes(key)));
     resetStores();
     await rest();
     await open(
@@ -250,10 +246,10 @@ describe('Share', () => {
     Config.dropDownButtonValue = test.name;
     // About 40 000 characters of values that deflate cannot shrink below 8 kB.
     const values = Array.from({ length: 5000 }, (_, i) => String((i * 7_919_993) % 1_000_003)).join(' ');
-    for (const field of fieldsOf(test).data) controllerOf(field).text = values;
+    for (const field of linkedFields(test).data) controllerOf(field).text = values;
     await shareReport(report);
     expect(copied[0]?.length).toBeLessThanOrEqual(MAX_ADDRESS);
-    expect((await screenOf(copied[0] ?? ''))?.leftOut).toEqual(fieldsOf(test).data);
+    expect((await screenOf(copied[0] ?? ''))?.leftOut).toEqual(linkedFields(test).data);
     expect(AppState.shareState).toEqual({ report, message: 'Link copied, without the data: too large for a link' });
   });
 });

@@ -9,27 +9,18 @@
  * Loaded after the app has taken over the start screen, which is hydrated as the build rendered
  * it, and not at start-up.
  */
-import {
-  Config,
-  clearResult,
-  controllerOf,
-  controllers,
-  entryOf,
-  methodOf,
-  resultOf,
-  writeEntry,
-  writeMethod,
-} from '../config';
+import { Config, clearResult, controllerOf, entryOf, methodOf, resultOf, writeEntry, writeMethod } from '../config';
+import { oneLine } from '../kinds';
 import { fitScreen, readScreen, type Part, type Screen } from '../lib/address';
 import { clipboard } from '../platform/clipboard';
 import { pageAddress } from '../platform/history';
 import { diagnosticLog } from '../platform/log';
 import { linkBase, share } from '../platform/share';
 import { alternatives } from '../stats/inference';
-import type { TestDefinition } from '../procedures/definition';
-import { tests, testNamed } from '../procedures/registry';
+import { contextKeys, fieldsOf, labelOf, type TestDefinition } from '../procedures/definition';
 import { calculate } from './actions';
 import { AppState } from './app_state';
+import { loadProcedureById, procedureOnScreen } from './procedures';
 import { currentFields, isStale } from './selectors';
 
 /** The longest address a link or the page's own address is given; past it the data is left out. */
@@ -38,7 +29,7 @@ export const MAX_ADDRESS = 8000;
 /** How long typing rests before the address follows it. */
 const REST_MS = 300;
 
-/** The fields of a test, and which of them hold data (a sample's values). */
+/** The keys of a procedure's texts that a link holds (its fields', its context's), and those of its data. */
 interface Named {
   readonly fields: readonly string[];
   readonly data: readonly string[];
@@ -46,39 +37,27 @@ interface Named {
 
 const named = new Map<TestDefinition, Named>();
 
-/**
- * Every store text field that a test's definition names, wherever it names it: the fields of its
- * entries, of its methods' entries, and any field of its own besides (a text of context, say);
- * the risk level is every test's and kept apart.
- */
-export function fieldsOf(test: TestDefinition): Named {
-  const known = named.get(test);
-  if (known !== undefined) return known;
-  const fields = new Set<string>();
-  const data = new Set<string>();
-  const seen = new Set<object>();
-  const walk = (value: unknown): void => {
-    if (typeof value === 'string') {
-      if (controllers.has(value) && value !== Config.risklevel.name) fields.add(value);
-      return;
-    }
-    if (typeof value !== 'object' || value === null || seen.has(value)) return;
-    seen.add(value);
-    const { field, kind } = value as { field?: unknown; kind?: { kind?: unknown } };
-    if (typeof field === 'string' && kind?.kind === 'sample') data.add(field);
-    for (const item of Object.values(value)) walk(item);
-  };
-  walk(test);
-  const found = { fields: [...fields], data: [...data] };
-  named.set(test, found);
-  return found;
+/** Every text a procedure's definition names, and its data: the risk level is every procedure's, and kept apart. */
+export function linkedFields(test: TestDefinition): Named {
+  let known = named.get(test);
+  if (known === undefined) {
+    const fields = fieldsOf(test);
+    known = {
+      fields: [...fields.map(({ key }) => key), ...contextKeys(test)],
+      data: fields.filter(({ kind }) => kind.data).map(({ key }) => key),
+    };
+    named.set(test, known);
+  }
+  return known;
 }
 
 /** The screen now, as the address keeps it. */
-export function screenNow(): Screen {
-  const test = testNamed(Config.dropDownButtonValue);
+export function screenNow(): Screen | undefined {
+  // A procedure still on its way has no screen to keep yet.
+  const test = procedureOnScreen();
+  if (test === undefined) return undefined;
   const texts: Record<string, string> = {};
-  for (const field of fieldsOf(test).fields) {
+  for (const field of linkedFields(test).fields) {
     const text = controllerOf(field).text;
     if (text !== '') texts[field] = text;
   }
@@ -95,9 +74,8 @@ export function screenNow(): Screen {
 }
 
 /** The screen as the fragment of an address that starts with `base`, with its data left out where it is too long. */
-function fragmentOf(screen: Screen, base: string) {
-  const test = tests.find((candidate) => candidate.id === screen.test);
-  return fitScreen(screen, MAX_ADDRESS - base.length - 1, test === undefined ? [] : fieldsOf(test).data);
+function fragmentOf(test: TestDefinition, screen: Screen, base: string) {
+  return fitScreen(screen, MAX_ADDRESS - base.length - 1, linkedFields(test).data);
 }
 
 const failures = {
@@ -124,9 +102,10 @@ const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
  * the alternative and the risk level, each that can be used. Adds the parts that cannot be to
  * `unread`, and returns the number of texts of fields that the test does not name.
  */
-function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[]): number {
-  const { fields } = fieldsOf(test);
+function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refused: string[]): number {
+  const { fields } = linkedFields(test);
   const unknownTexts = Object.keys(screen.texts).filter((field) => !fields.includes(field)).length;
+  const kinds = new Map(fieldsOf(test).map((field) => [field.key, field.kind]));
   Config.write(() => {
     Config.dropDownButtonValue = test.name;
     if (screen.method !== '') {
@@ -142,7 +121,13 @@ function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[]): numb
     else if (screen.alternative !== '') unread.push('alternative');
     if (screen.riskLevel !== '') Config.risklevel.text = screen.riskLevel;
     AppState.heldRiskLevel = undefined;
-    for (const field of fields) controllerOf(field).text = screen.texts[field] ?? '';
+    for (const field of fields) {
+      const text = screen.texts[field] ?? '';
+      // A text the field could not hold, as a line break in a one-line field, is not put in it.
+      const kept = (kinds.get(field)?.fromLink ?? oneLine)(text);
+      if (kept === undefined) refused.push(labelOf(test, field));
+      controllerOf(field).text = kept ?? '';
+    }
     // Messages at the fields belong to the texts they were given for.
     const errors = new Map(AppState.inputErrors);
     for (const field of fields) errors.delete(controllerOf(field));
@@ -164,16 +149,23 @@ async function restore(fragment: string, current: () => boolean): Promise<void> 
     return;
   }
   const { screen } = reading;
-  const test = tests.find((candidate) => candidate.id === screen.test);
-  if (test === undefined) {
+  const loading = loadProcedureById(screen.test);
+  if (loading === undefined) {
     AppState.addressNotice = failures.test;
     return;
   }
+  const test = await loading;
+  if (!current()) return;
   const unread = [...reading.unread];
-  const textsNotRead = putOnScreen(test, screen, unread) + reading.unreadTexts;
-  const notRead = [...unread.map((part) => partNames[part]), ...(textsNotRead > 0 ? [inputs(textsNotRead)] : [])];
+  const refused: string[] = [];
+  const textsNotRead = putOnScreen(test, screen, unread, refused) + reading.unreadTexts;
+  const notRead = [
+    ...unread.map((part) => partNames[part]),
+    ...refused.map((label) => `the text of ${label}, which its field could not hold`),
+    ...(textsNotRead > 0 ? [inputs(textsNotRead)] : []),
+  ];
   const leftOut = screen.leftOut.length > 0;
-  const needed = currentFields(test).some(({ field }) => screen.leftOut.includes(field));
+  const needed = currentFields(test).some(({ key }) => screen.leftOut.includes(key));
   // The screen showed a result of its texts, or none.
   if (screen.calculated && notRead.length === 0 && !needed) calculate(test);
   else clearResult(test);
@@ -197,10 +189,12 @@ const keyOf = (screen: Screen) => JSON.stringify(screen);
 async function write(): Promise<void> {
   timer = undefined;
   const screen = screenNow();
+  const test = procedureOnScreen();
+  if (screen === undefined || test === undefined) return;
   const key = keyOf(screen);
   if (key === held) return;
   const attempt = ++writes;
-  const { fragment } = await fragmentOf(screen, pageAddress.base());
+  const { fragment } = await fragmentOf(test, screen, pageAddress.base());
   if (attempt !== writes) return;
   pageAddress.replace(fragment);
   held = key;
@@ -226,7 +220,8 @@ async function follow(): Promise<void> {
   timer = undefined;
   const restoring = ++writes;
   if (fragment !== '') await restore(fragment, () => restoring === writes);
-  if (restoring === writes) held = keyOf(screenNow());
+  const screen = screenNow();
+  if (restoring === writes && screen !== undefined) held = keyOf(screen);
 }
 
 /**
@@ -235,7 +230,7 @@ async function follow(): Promise<void> {
  * outside (a link within the page, back and forward) restores its screen.
  */
 export async function keepScreenInAddress(): Promise<void> {
-  const typedEarly = Object.keys(screenNow().texts).length > 0;
+  const typedEarly = Object.keys(screenNow()?.texts ?? {}).length > 0;
   await follow();
   Config.subscribe(schedule);
   pageAddress.onChange(() => void follow());
@@ -252,8 +247,10 @@ export async function keepScreenInAddress(): Promise<void> {
 /** The link to the screen now, from the address of the links; and whether it leaves out the data. */
 async function linkNow(): Promise<{ url: string; leftOut: boolean } | undefined> {
   const base = linkBase();
-  if (base === undefined) return undefined;
-  const { fragment, screen } = await fragmentOf(screenNow(), base);
+  const now = screenNow();
+  const test = procedureOnScreen();
+  if (base === undefined || now === undefined || test === undefined) return undefined;
+  const { fragment, screen } = await fragmentOf(test, now, base);
   return { url: `${base}#${fragment}`, leftOut: screen.leftOut.length > 0 };
 }
 

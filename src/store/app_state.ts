@@ -59,6 +59,8 @@ const initialValues = {
   privacyMessage: undefined as string | undefined,
   /** Whether a new version of the web app waits to take over, until the user reloads for it. */
   updateReady: false,
+  /** The procedures whose chunks have come since start-up, by id (the start screen's is always there). */
+  loadedProcedures: new Set() as ReadonlySet<string>,
 };
 
 /** Class-level fields only; never instantiated. */
@@ -78,6 +80,7 @@ export class AppState {
   declare static privacyOptionsRequired: boolean;
   declare static privacyMessage: string | undefined;
   declare static updateReady: boolean;
+  declare static loadedProcedures: ReadonlySet<string>;
 
   private constructor() {}
 }

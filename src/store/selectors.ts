@@ -26,8 +26,7 @@ export function currentEntry(test: TestDefinition): Entry {
 export const currentFields = (test: TestDefinition): Field[] => currentEntry(test).groups.flat();
 
 /** The texts of a test's fields now, in panel order. */
-export const textsOf = (test: TestDefinition): string[] =>
-  currentFields(test).map(({ field }) => controllerOf(field).text);
+export const textsOf = (test: TestDefinition): string[] => currentFields(test).map(({ key }) => controllerOf(key).text);
 
 /** How the test's samples are given and its method, now, as one key. */
 export const optionsOf = (test: TestDefinition): string => `${currentEntry(test).name}|${methodOf(test)}`;
@@ -37,12 +36,12 @@ export function isStale(test: TestDefinition): boolean {
   const calculated = resultOf(test);
   if (calculated === undefined) return false;
   if (calculated.options !== optionsOf(test)) return true;
-  return currentFields(test).some(({ field }, i) => controllerOf(field).text !== calculated.texts[i]);
+  return currentFields(test).some(({ key }, i) => controllerOf(key).text !== calculated.texts[i]);
 }
 
 /** How many of the test's fields now hold a text that cannot be used. */
 export const fieldsToCorrect = (test: TestDefinition): number =>
-  currentFields(test).filter(({ field }) => AppState.inputErrors.has(controllerOf(field))).length;
+  currentFields(test).filter(({ key }) => AppState.inputErrors.has(controllerOf(key))).length;
 
 /** The risk level that decides now: the field's text, or the level held while a new one is being typed. */
 export const riskLevelInUse = (): string => AppState.heldRiskLevel ?? Config.risklevel.text;

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { diagnosticLog } from '../platform/log';
-import { loadBoxReaders } from '../kinds/read_input';
+import { loadBoxReaders } from '../kinds';
 import { loadDataBox } from '../ui/lazy_data_box';
 import { loadResultCard } from '../ui/result_slot';
 

@@ -4,7 +4,20 @@ import { PrivacyOptionsRequirement, type AdsClient, type Banner, type BannerSize
 import { resetStore, type TextController } from '../config';
 import { Listeners } from '../lib/listeners';
 import { MyApp, _MyHomePageState } from '../main';
+import type { TestDefinition } from '../procedures/definition';
+import { listedNamed, loadAll } from '../procedures/registry';
 import { resetAppState } from '../store/app_state';
+
+/** Every procedure, loaded, in the order of the selector. */
+export const tests: readonly TestDefinition[] = await loadAll();
+
+/** The procedure of this name, loaded (anything unrecognised gets the last of the classic four). */
+export const testNamed = (name: string): TestDefinition => {
+  const listed = listedNamed(name);
+  const test = tests.find((candidate) => candidate.id === listed.id);
+  if (test === undefined) throw new Error(`No procedure ${name}`);
+  return test;
+};
 
 /** Puts every field of the stores back to its value at start, as a fresh process would have it. */
 export function resetStores(): void {

@@ -9,7 +9,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { controllerOf, resultOf, type Calculated } from '../config';
+import { controllerOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
 import type { Symbols } from '../presenting/summary';
@@ -19,8 +19,15 @@ import { AppState } from '../store/app_state';
 import { currentFields } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import { markSigns, markWords, type Check, type Conditions, type Instead } from '../procedures/conditions';
-import type { Answer as TestAnswer, ContextField, Later, TestDefinition } from '../procedures/definition';
-import { tests } from '../procedures/registry';
+import {
+  allEntries,
+  type Answer as TestAnswer,
+  type ContextField,
+  type Later,
+  type TestDefinition,
+} from '../procedures/definition';
+import { startProcedure } from '../procedures/registry';
+import { once, type Once } from '../lib/once';
 import type { Context } from '../procedures/wording';
 
 export interface AnswerProps {
@@ -30,6 +37,8 @@ export interface AnswerProps {
   riskLevelText: string;
   /** Whether the result was made from other inputs than those now typed. */
   stale: boolean;
+  /** The procedure whose result it is; none for a card drawn out of sight (the warm-up's). */
+  test: TestDefinition | undefined;
 }
 
 /** The test's own module: at once where it is loaded, else once it is (the card renders again then). */
@@ -52,16 +61,16 @@ function useLater<T>(later: Later<T> | undefined): T | undefined {
 
 /** The text of a context field, as typed now; empty where the test has none. */
 const useContextText = (field: ContextField | undefined): string =>
-  useStore(() => (field === undefined ? '' : controllerOf(field.field).text));
+  useStore(() => (field === undefined ? '' : controllerOf(field.key).text));
 
 /**
  * Chooses the other method and, where its fields are the ones now given, calculates with it at
  * once, as the user asked to see it.
  */
 function switchTo(test: TestDefinition, method: string): void {
-  const before = currentFields(test).map(({ field }) => field);
+  const before = currentFields(test).map(({ key }) => key);
   setMethod(test, method);
-  const after = currentFields(test).map(({ field }) => field);
+  const after = currentFields(test).map(({ key }) => key);
   if (after.length !== before.length || after.some((field, i) => field !== before[i])) return;
   try {
     calculate(test);
@@ -78,39 +87,16 @@ function InsteadButton({ instead, test, stale }: { instead: Instead; test: TestD
   );
 }
 
-/** A chunk fetched by the press that first opens what it draws; a fetch that fails is forgotten, so that the next open tries again. */
-interface Chunk<T> {
-  readonly now: () => T | undefined;
-  readonly load: () => Promise<T>;
-}
-
-function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
-  let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    now: () => loaded,
-    load: () =>
-      (loading ??= fetch().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
-  };
-}
-
 /**
- * Every test's conditions and words, asked for as this chunk comes (with the result card, once
- * the app has taken over): by the warm-up, which draws a card of each test once the app is idle,
- * they are there, and it draws their conditions too, as the first result then finds them.
+ * The start screen's procedure's conditions and words, asked for as this chunk comes (with the
+ * result card, once the app has taken over), so that its first result finds them; the others'
+ * come with the warm-up.
  */
-for (const test of tests)
-  for (const entry of [...test.entries, ...test.methods.flatMap((method) => method.entries ?? [])])
-    void entry.loadAnswer?.().catch(() => undefined);
+for (const entry of allEntries(startProcedure)) void entry.loadAnswer?.().catch(() => undefined);
 
-const writeUpChunk = chunk(() => import('./write_up'));
-const plotsChunk = chunk(() => import('./data_plots'));
+/** Fetched by the press that first opens what it draws. */
+const writeUpChunk = once(() => import('./write_up'));
+const plotsChunk = once(() => import('./data_plots'));
 
 /**
  * A button that opens and closes what it names, drawn from a chunk of its own. The chunk is
@@ -131,7 +117,7 @@ function Disclosure<T>({
   label: string;
   open: boolean;
   setOpen: (open: boolean) => void;
-  of: Chunk<T>;
+  of: Once<T>;
   /** What is said where the chunk could not be fetched. */
   failure: string;
   className: string;
@@ -317,10 +303,8 @@ function WriteUpDisclosure({
 
 /** The conditions of a result and its write-up, as of now (alternative, risk level, context typed). */
 export function Answer(props: AnswerProps) {
-  const { calculated, alternative, riskLevelText, stale } = props;
+  const { calculated, alternative, riskLevelText, stale, test } = props;
   const { view } = calculated;
-  // The test whose result this is: a card drawn out of sight (the warm-up's) belongs to none.
-  const test = useStore(() => tests.find((candidate) => resultOf(candidate) === calculated));
   const measure = useContextText(test?.context?.measure);
   const success = useContextText(test?.context?.success);
   const answer = useLater(view.answer);

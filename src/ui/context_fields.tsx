@@ -10,14 +10,14 @@ import type { ContextField, TestDefinition } from '../procedures/definition';
 import { OutlinedField } from './text_field';
 
 function Field({ label, context }: { label: string; context: ContextField }) {
-  const controller = controllerOf(context.field);
+  const controller = controllerOf(context.key);
   const text = useStore(() => controller.text);
   return (
     <OutlinedField
       label={label}
-      name={context.field}
+      name={context.key}
       value={text}
-      onText={(value) => editContext(context.field, value)}
+      onText={(value) => editContext(context.key, value)}
       onLeave={() => undefined}
       error={undefined}
       keyboard="text"

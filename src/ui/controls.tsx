@@ -1,7 +1,7 @@
 /** The controls shared by all tests: the risk level, the alternative and the test selector. */
 import { Config, entryOf, methodOf, testNames } from '../config';
 import { alternatives } from '../stats/inference';
-import { alternativeLabel, alternativeText, type Symbols } from '../presenting/hypotheses';
+import { alternativeLabel, alternativeName, alternativeText, type Symbols } from '../presenting/hypotheses';
 import type { TestDefinition } from '../procedures/definition';
 import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -30,8 +30,11 @@ export function RiskLevelField() {
   );
 }
 
-/** The alternative hypothesis, one for all tests, shown in the symbols of the selected one. */
-export function AlternativeChoice({ symbols }: { symbols: Symbols }) {
+/**
+ * The alternative hypothesis, one for all tests, shown in the symbols of the selected one (by
+ * name alone while its procedure is on its way).
+ */
+export function AlternativeChoice({ symbols }: { symbols: Symbols | undefined }) {
   const alternative = useStore(() => Config.alternative);
   return (
     <Segmented
@@ -39,8 +42,8 @@ export function AlternativeChoice({ symbols }: { symbols: Symbols }) {
       value={alternative}
       segments={alternatives.map((a) => ({
         value: a,
-        content: alternativeText(symbols, a),
-        label: alternativeLabel(symbols, a),
+        content: symbols === undefined ? alternativeName(a) : alternativeText(symbols, a),
+        label: symbols === undefined ? alternativeName(a) : alternativeLabel(symbols, a),
       }))}
       onChoose={(chosen) => {
         Config.alternative = chosen;
@@ -74,7 +77,7 @@ export function MethodChoice({ test }: { test: TestDefinition }) {
   return (
     <SelectField
       label="Method"
-      name={`${test.id}Method`}
+      name={test.methodField}
       showLabel
       value={method}
       options={test.methods}

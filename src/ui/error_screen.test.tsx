@@ -1,7 +1,8 @@
+import { oneMean } from '../procedures/one_mean';
 import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, type Calculated } from '../config';
+import { type Calculated, clearResult, writeResult } from '../config';
 import { diagnosticLog } from '../platform/log';
 import { start } from '../main';
 import { RecordingAdsClient, resetStores, startApp } from '../testing/test_utils';
@@ -33,14 +34,14 @@ describe('the error screen', () => {
     await user.type(screen.getByLabelText('Sample mean'), '105');
     // A record the result area cannot render.
     act(() => {
-      Config.oneMeanResult = { result: {}, texts: [] } as unknown as Calculated;
+      writeResult(oneMean, { result: { p: {} }, texts: [] } as unknown as Calculated);
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unexpected failure: TypeError/));
 
     act(() => {
-      Config.oneMeanResult = undefined;
+      clearResult(oneMean);
     });
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('Sample mean')).toHaveValue('105');

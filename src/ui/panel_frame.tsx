@@ -5,7 +5,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 
-import type { InputKind } from '../kinds/read_input';
+import type { StatusLine } from '../kinds';
 import { controllerOf } from '../config';
 import { calculate, edit, leave, reportFailure } from '../store/actions';
 import { AppState } from '../store/app_state';
@@ -17,42 +17,44 @@ import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultSlot } from './result_slot';
 import { LazySampleStatus } from './lazy_data_box';
-import { OutlinedField, type Keyboard } from './text_field';
+import { OutlinedField } from './text_field';
 
-/** The keyboard for each kind of input: only a mean or a null value of a mean may be negative. */
-const keyboards: Readonly<Record<InputKind['kind'], Keyboard>> = {
-  number: 'text',
-  std: 'decimal',
-  proportion: 'decimal',
-  size: 'numeric',
-  count: 'numeric',
-  sample: 'text',
-  pairs: 'text',
-};
+/** The line under a box that the page reads itself, as its text is typed. */
+function BoxStatus({ status }: { status: StatusLine | undefined }) {
+  if (status === undefined) return null;
+  return status.error ? <span class="field__status-error">{status.text}</span> : <span>{status.text}</span>;
+}
 
-/** A text field showing and editing its controller's text; typing renders this field alone. Enter runs "Calculate". */
+/** A field showing and editing its controller's text, drawn as its kind says; typing renders this field alone. Enter runs "Calculate". */
 function InputField({ label, input }: { label: string; input: Field }) {
-  const controller = controllerOf(input.field);
+  const { kind } = input;
+  const controller = controllerOf(input.key);
   const text = useStore(() => controller.text);
   const error = useStore(() => AppState.inputErrors.get(controller));
-  const sample = input.kind.kind === 'sample' || input.kind.kind === 'pairs';
+  const box = kind.drawing !== 'field';
   return (
     <OutlinedField
       label={label}
-      name={input.field}
+      name={input.key}
       value={text}
       onText={(value) => edit(input, value)}
       onLeave={(goingTo) => {
         // A size filled in from a count, in the field the user moves to: typing replaces it.
-        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf)
+        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf?.key)
           requestAnimationFrame(() => goingTo.select());
       }}
       error={error}
-      keyboard={keyboards[input.kind.kind]}
+      keyboard={kind.keyboard}
       enterkeyhint="go"
-      multiline={sample}
-      pairs={input.kind.kind === 'pairs'}
-      status={sample ? <LazySampleStatus text={text} pairs={input.kind.kind === 'pairs'} /> : undefined}
+      multiline={box}
+      values={kind.values}
+      status={
+        kind.values !== undefined ? (
+          <LazySampleStatus text={text} pairs={kind.values.pairs} />
+        ) : kind.status !== undefined ? (
+          <BoxStatus status={kind.status(text)} />
+        ) : undefined
+      }
     />
   );
 }
@@ -67,14 +69,14 @@ function GroupColumn({
   labels: readonly string[];
   inputs: readonly Field[];
 }) {
-  const headingId = `group-${inputs[0]?.field ?? number}`;
+  const headingId = `group-${inputs[0]?.key ?? number}`;
   return (
     <div role="group" aria-labelledby={headingId} class="group">
       <p id={headingId} class="group__heading">
         {`Group${number}`}
       </p>
       {inputs.map((input, j) => (
-        <InputField key={input.field} label={labels[j] ?? ''} input={input} />
+        <InputField key={input.key} label={labels[j] ?? ''} input={input} />
       ))}
     </div>
   );
@@ -121,7 +123,7 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
         {otherGroups.length === 0 ? (
           <div key={`${panel.name} ${entry.name}`} class="panel__fields">
             {firstGroup.map((input, i) => (
-              <InputField key={input.field} label={entry.labels[i] ?? ''} input={input} />
+              <InputField key={input.key} label={entry.labels[i] ?? ''} input={input} />
             ))}
           </div>
         ) : (
@@ -141,6 +143,18 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
         <div ref={card}>
           <ResultSlot panel={panel} />
         </div>
+      </div>
+    </form>
+  );
+}
+
+/** The frame while the chosen procedure's chunk comes: the shared controls, and a line where its fields will stand. */
+export function LoadingPanel({ name, controls }: { name: string; controls: ComponentChildren }) {
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={name} aria-busy="true" class="panel">
+      <div class="panel__column">
+        {controls}
+        <p class="panel__loading" role="status">{`Loading ${name}…`}</p>
       </div>
     </form>
   );

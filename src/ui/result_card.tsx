@@ -40,6 +40,8 @@ export interface ResultViewProps {
   extrasOf: Calculated | undefined;
   /** Switches to another method of the test, where the result's own cannot decide, and calculates. */
   onMethod?: (value: string) => void;
+  /** The procedure whose result it is; none for a card drawn out of sight (the warm-up's). */
+  test?: TestDefinition;
 }
 
 /** The picture and the details of a result, at the alternative and risk level of now. */
@@ -50,7 +52,8 @@ function Extras({
   riskLevelText,
   pending,
   stale,
-}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale'> & {
+  test,
+}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale' | 'test'> & {
   calculated: Calculated;
   pending: boolean;
 }) {
@@ -80,7 +83,7 @@ function Extras({
         />
       )}
       <Details details={shownDetails} stale={stale} />
-      <Answer {...{ calculated, symbols, alternative, riskLevelText, stale }} />
+      <Answer {...{ calculated, symbols, alternative, riskLevelText, stale, test }} />
       <WorkingDisclosure
         result={result}
         parts={view.working}
@@ -107,6 +110,7 @@ export function ResultView({
   fieldsToCorrect,
   extrasOf,
   onMethod,
+  test,
 }: ResultViewProps) {
   const result = calculated?.result;
   const [statisticLine, pLine, lastLine] = resultLines(result, alternative, riskLevelText);
@@ -143,6 +147,7 @@ export function ResultView({
           riskLevelText={riskLevelText}
           pending={extrasOf !== calculated}
           stale={stale}
+          test={test}
         />
       )}
     </section>
@@ -170,6 +175,7 @@ export function ResultCard({ panel }: { panel: TestDefinition }) {
       stale={stale}
       fieldsToCorrect={fieldsToCorrect}
       extrasOf={extrasOf}
+      test={panel}
       onMethod={(value) => {
         setMethod(panel, value);
         try {

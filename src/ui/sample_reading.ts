@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { dataStatus } from '../kinds/box_reading';
 import { LARGE_SAMPLE_TEXT } from '../reading/inputs';
-import { loadBoxReaders, loadedBoxReaders } from '../kinds/read_input';
+import { loadBoxReaders, loadedBoxReaders } from '../kinds';
 import type { ReadAnswer, ReadRequest } from './sample_reader.worker';
 
 /** A text to be read off the page's thread, how many still want it, and what runs once it is read. */

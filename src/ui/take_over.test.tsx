@@ -1,9 +1,10 @@
+import { oneMean } from '../procedures/one_mean';
 import { renderToString } from 'preact-render-to-string';
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config, entryOf } from '../config';
+import { Config, entryOf, resultOf } from '../config';
 import type { TestDefinition } from '../procedures/definition';
-import { tests } from '../procedures/registry';
+import { tests } from '../testing/test_utils';
 import { MyApp, start } from '../main';
 import { RecordingAdsClient, resetStores } from '../testing/test_utils';
 
@@ -40,7 +41,7 @@ describe('taking over the start screen', () => {
     expect(typed.map(([name]) => (Config as unknown as Record<string, { text: string }>)[name]?.text)).toEqual(
       typed.map(([, text]) => text),
     );
-    expect(Config.oneMeanResult?.result.statistic).toBe(2);
+    expect(resultOf(oneMean)?.result.statistic).toBe(2);
     // The same elements, not new ones: the focus stays.
     expect(document.activeElement).toBe(focused);
   });

@@ -6,9 +6,9 @@
  * only noted them, see index.html) by pressing them again, now that they answer. A "Calculate"
  * pressed meanwhile (noted too) is answered.
  */
-import { Config, controllers, testNames } from '../config';
+import { Config, controllerOf, testNames } from '../config';
 import { calculate, setMethod } from '../store/actions';
-import { tests, testNamed } from '../procedures/registry';
+import { procedureOnScreen } from '../store/procedures';
 
 declare global {
   interface Window {
@@ -23,13 +23,16 @@ declare global {
 export function takeOver(root: HTMLElement): void {
   Config.write(() => {
     for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[name], textarea[name]')) {
-      const controller = controllers.get(input.name);
-      if (controller !== undefined && input.value !== controller.text) controller.text = input.value;
+      const controller = controllerOf(input.name);
+      if (input.value !== controller.text) controller.text = input.value;
     }
-    for (const test of tests) {
-      const chosen = root.querySelector<HTMLSelectElement>(`select[name="${test.id}Method"]`)?.value;
-      if (chosen !== undefined) setMethod(test, chosen);
-    }
+    // The start screen is of the procedure at hand from the start.
+    const test = procedureOnScreen();
+    const chosen =
+      test === undefined
+        ? undefined
+        : root.querySelector<HTMLSelectElement>(`select[name="${test.methodField}"]`)?.value;
+    if (test !== undefined && chosen !== undefined) setMethod(test, chosen);
   });
   // The choices were made on the start screen, whose elements the app now answers for.
   const pressed = window.quorviaPressed ?? [];
@@ -38,7 +41,8 @@ export function takeOver(root: HTMLElement): void {
   // The press was meant for the panel on the screen, whose fields were typed in.
   if (window.quorviaCalculatePressed === true) {
     window.quorviaCalculatePressed = false;
-    calculate(testNamed(Config.dropDownButtonValue));
+    const test = procedureOnScreen();
+    if (test !== undefined) calculate(test);
   }
   const test = root.querySelector<HTMLSelectElement>('select[name="dropDownButtonValue"]')?.value;
   const chosenTest = testNames.find((name) => name === test);

@@ -5,16 +5,12 @@
  * which on a phone comes with every tap) costs no rendering.
  */
 import type { ComponentChildren } from 'preact';
+import type { Keyboard } from '../kinds';
 import type { FieldMessage } from '../reading/inputs';
 import { inputOf, numberInputAttributes } from './input_attributes';
 import { LazySampleBox } from './lazy_data_box';
 
-/**
- * The on-screen keyboard a field asks for: the digits alone for a sample size, digits and a
- * decimal point for a proportion, a standard deviation or the risk level, and the full keyboard
- * for a value that may be negative, since the decimal pads of phones have no minus sign.
- */
-export type Keyboard = 'numeric' | 'decimal' | 'text';
+export type { Keyboard } from '../kinds';
 
 /** The id of the control of a field, from its store field's name, the same on every render. */
 export const controlId = (name: string): string => `field-${name}`;
@@ -69,10 +65,10 @@ interface OutlinedFieldProps {
   keyboard: Keyboard;
   /** The label of the on-screen keyboard's Enter key. */
   enterkeyhint?: 'go' | 'done' | 'next';
-  /** A box of several lines, for a sample's values, rather than one line. */
+  /** A box of several lines rather than one line. */
   multiline?: boolean;
-  /** Whether the box's values are read as pairs (else as a sample). */
-  pairs?: boolean;
+  /** A box of values that may be long, and whether they are read as pairs (else as a sample). */
+  values?: { readonly pairs: boolean } | undefined;
   /** What the line under the field says while there is no message: a sample's summary. */
   status?: ComponentChildren;
 }
@@ -92,7 +88,7 @@ export function OutlinedField({
   keyboard,
   enterkeyhint,
   multiline = false,
-  pairs = false,
+  values,
   status,
 }: OutlinedFieldProps) {
   const id = controlId(name);
@@ -118,16 +114,29 @@ export function OutlinedField({
         </p>
       }
     >
-      {multiline ? (
+      {multiline && values !== undefined ? (
         <LazySampleBox
           id={id}
           name={name}
           value={value}
           onText={onText}
           onLeave={onLeave}
-          pairs={pairs}
+          pairs={values.pairs}
           invalid={invalid}
           describedBy={invalid || status !== undefined ? messageId : undefined}
+        />
+      ) : multiline ? (
+        <textarea
+          id={id}
+          name={name}
+          value={value}
+          rows={4}
+          inputmode={keyboard}
+          onInput={(event) => onText(event.currentTarget.value)}
+          onBlur={() => onLeave(undefined)}
+          aria-invalid={invalid}
+          aria-describedby={invalid || status !== undefined ? messageId : undefined}
+          class="field__input field__input--multiline"
         />
       ) : (
         <input

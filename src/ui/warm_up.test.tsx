@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config';
 import { resetStores } from '../testing/test_utils';
-import { tests } from '../procedures/registry';
+import { tests } from '../testing/test_utils';
 import { warmUp } from './warm_up';
 
 describe('warmUp', () => {
@@ -30,7 +30,7 @@ describe('warmUp', () => {
       HTMLElement.prototype.append.apply(this, nodes);
     });
 
-    warmUp();
+    warmUp(tests);
 
     append.mockRestore();
     unsubscribe();

@@ -8,10 +8,9 @@
  */
 import { render } from 'preact';
 import type { Calculated } from '../config';
-import { readInput } from '../kinds/read_input';
 import { readSample } from '../reading/sample_data';
-import { exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
-import { tests } from '../procedures/registry';
+import { allEntries, exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
+import { loadEveryProcedure } from '../store/procedures';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
@@ -29,7 +28,7 @@ function sampleOf(test: TestDefinition): Calculated | undefined {
   return 'result' in outcome ? { result: outcome.result, view: outcome.view, texts: [], options: '' } : undefined;
 }
 
-function Samples() {
+function Samples({ tests }: { tests: readonly TestDefinition[] }) {
   return (
     <>
       {tests.map((test) => {
@@ -131,10 +130,9 @@ function MathSample() {
   );
 }
 
-export function warmUp(): void {
+export function warmUp(tests: readonly TestDefinition[]): void {
   // Reading the inputs, as "Calculate" does first.
-  for (const { kind } of tests.flatMap((test) => test.entries.flatMap((entry) => entry.groups.flat())))
-    readInput('12', kind);
+  for (const { kind } of tests.flatMap((test) => test.entries.flatMap((entry) => entry.groups.flat()))) kind.read('12');
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
@@ -143,19 +141,29 @@ export function warmUp(): void {
   host.style.cssText = `position:absolute;top:0;left:0;width:${width}px;visibility:hidden;pointer-events:none`;
   document.body.append(host);
   // Rendering is synchronous: the cards are in the host when it is laid out, and gone after.
-  render(<Samples />, host);
+  render(<Samples tests={tests} />, host);
   void host.offsetHeight;
   render(null, host);
   host.remove();
   performance.mark('results-warmed-up');
 }
 
-/** Warms up once the app is idle after start-up. */
+/**
+ * Warms up once the app is idle after start-up: every procedure's chunk is fetched first (so
+ * that choosing one finds it here), then each step runs in an idle moment of its own, so that
+ * none holds up a tap that comes meanwhile.
+ */
 export function warmUpWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  // Each in a moment of its own, so that neither holds up a tap that comes meanwhile.
-  idle(() => {
-    warmUp();
-    idle(warmUpSampleReading);
-  });
+  loadEveryProcedure().then(
+    (tests) => {
+      // Their conditions and words too, which the first result of each then finds.
+      for (const test of tests) for (const entry of allEntries(test)) void entry.loadAnswer?.().catch(() => undefined);
+      idle(() => {
+        warmUp(tests);
+        idle(warmUpSampleReading);
+      });
+    },
+    () => undefined,
+  );
 }

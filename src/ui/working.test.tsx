@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHARACTERS } from '../../scripts/make-math-font.mjs';
 import type { Alternative, TestResult } from '../stats/inference';
 import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../procedures/definition';
-import { tests } from '../procedures/registry';
+import { tests } from '../testing/test_utils';
 import { resetStores } from '../testing/test_utils';
 import { WorkingView } from './working';
 
@@ -35,8 +35,8 @@ const otherTexts: Readonly<Record<string, readonly string[]>> = {
 /** The result of an entry of a test with a method, its fields typed as in `groups` (label, text). */
 async function analysed(test: TestDefinition, entry: Entry, method: string, groups = test.example.groups) {
   const textOf = (field: string) => {
-    const g = entry.groups.findIndex((fields) => fields.some((f) => f.field === field));
-    const label = entry.labels[entry.groups[g]?.findIndex((f) => f.field === field) ?? -1] ?? '';
+    const g = entry.groups.findIndex((fields) => fields.some((f) => f.key === field));
+    const label = entry.labels[entry.groups[g]?.findIndex((f) => f.key === field) ?? -1] ?? '';
     return groups[g]?.find(([named]) => named === label)?.[1] ?? otherTexts[label]?.[g] ?? '';
   };
   let outcome = readAndAnalyse(entry, method, textOf);

@@ -2,10 +2,28 @@
  * One-sample test of a mean against a null hypothesis value, from summary statistics or the
  * data: the t test with σ estimated by the sample's s, or the z test with the population's σ known.
  */
-import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from './analysis';
-import { defineEntry, number, sample, size, std, type Presentation, type TestDefinition } from '../definition';
+import { once } from '../../lib/once';
 import { dataFigures } from '../../presenting/data_figures';
+import {
+  defineEntry,
+  entry,
+  number,
+  override,
+  sample,
+  size,
+  std,
+  type Presentation,
+  type TestDefinition,
+} from '../definition';
 import { dataText, fromData } from '../shared';
+import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from './analysis';
+
+const mean = number('oneMeanMean');
+const nullValue = number('oneMeanNull');
+const data = sample('oneMeanData');
+/** With σ known, the population's σ is typed in place of the sample's s, and one value is a sample. */
+const sigma = std('oneMeanSigma');
+const nKnown = size('oneMeanN', 1n);
 
 const presentation: Presentation<OneMeanGiven> = {
   rows: (result) => {
@@ -18,36 +36,45 @@ const presentation: Presentation<OneMeanGiven> = {
       : dataText(given.n, given.mean, given.std, '', figures);
     return [{ label: 'From the data', value }];
   },
-  working: () => import('./working').then((module) => module.parts),
-  answer: () => import('./answer'),
+  working: once(() => import('./working').then((module) => module.parts)),
+  answer: once(() => import('./answer')),
 };
 
-/** The z test's entries: the population's σ is typed in place of the sample's s, with the data too. */
+const summary = entry({
+  name: 'Summary',
+  labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
+  fields: { mean, std: std('oneMeanStd'), n: size('oneMeanN', 2n), nullValue },
+  groups: [['mean', 'std', 'n', 'nullValue']],
+  analyse: (values) => oneMeanTest(values),
+});
+
+const fromTheData = entry({
+  name: 'Data',
+  labels: ['Data', 'Null hypothesis value'],
+  fields: { data, nullValue },
+  groups: [['data', 'nullValue']],
+  analyse: ({ data: values, nullValue: mu }) => oneMeanTest({ ...fromData(values), nullValue: mu, fromData: true }),
+});
+
+/** The z test's entries: σ in place of s, with the data too (they give x̄ and n). */
 const sigmaKnown = [
   defineEntry(
-    {
-      name: 'Summary',
+    override(summary, {
+      fields: { std: sigma, n: nKnown },
       labels: ['Sample mean', 'Population standard deviation σ', 'Sample size', 'Null hypothesis value'],
-      fields: {
-        mean: number('oneMeanMean'),
-        std: std('oneMeanSigma'),
-        n: size('oneMeanN', 1n),
-        nullValue: number('oneMeanNull'),
-      },
-      groups: [['mean', 'std', 'n', 'nullValue']],
       analyse: (values) => oneMeanZTest(values),
-    },
+    }),
     presentation,
   ),
   defineEntry(
-    {
+    entry({
       name: 'Data',
       labels: ['Data', 'Population standard deviation σ', 'Null hypothesis value'],
-      fields: { data: sample('oneMeanData'), std: std('oneMeanSigma'), nullValue: number('oneMeanNull') },
+      fields: { data, std: sigma, nullValue },
       groups: [['data', 'std', 'nullValue']],
-      analyse: ({ data, std: sigma, nullValue }) =>
-        oneMeanZTest({ ...fromData(data), std: sigma, nullValue, fromData: true }),
-    },
+      analyse: ({ data: values, std: s, nullValue: mu }) =>
+        oneMeanZTest({ ...fromData(values), std: s, nullValue: mu, fromData: true }),
+    }),
     presentation,
   ),
 ];
@@ -57,39 +84,16 @@ export const oneMean: TestDefinition = {
   name: 'One mean',
   statisticField: 'oneMeanT',
   pValueField: 'oneMeanP',
+  entryField: 'oneMeanEntry',
+  methodField: 'oneMeanMethod',
+  resultField: 'oneMeanResult',
   symbols: { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
-  entries: [
-    defineEntry(
-      {
-        name: 'Summary',
-        labels: ['Sample mean', 'Sample standard deviation', 'Sample size', 'Null hypothesis value'],
-        fields: {
-          mean: number('oneMeanMean'),
-          std: std('oneMeanStd'),
-          n: size('oneMeanN', 2n),
-          nullValue: number('oneMeanNull'),
-        },
-        groups: [['mean', 'std', 'n', 'nullValue']],
-        analyse: (values) => oneMeanTest(values),
-      },
-      presentation,
-    ),
-    defineEntry(
-      {
-        name: 'Data',
-        labels: ['Data', 'Null hypothesis value'],
-        fields: { data: sample('oneMeanData'), nullValue: number('oneMeanNull') },
-        groups: [['data', 'nullValue']],
-        analyse: ({ data, nullValue }) => oneMeanTest({ ...fromData(data), nullValue, fromData: true }),
-      },
-      presentation,
-    ),
-  ],
+  entries: [defineEntry(summary, presentation), defineEntry(fromTheData, presentation)],
   methods: [
     { value: 't', text: 't (σ from the sample)' },
     { value: 'z', text: 'z (σ known)', entries: sigmaKnown },
   ],
-  context: { measure: { field: 'oneMeanMeasure', example: 'fill volume of a bottle (ml)' } },
+  context: { measure: { key: 'oneMeanMeasure', example: 'fill volume of a bottle (ml)' } },
   example: {
     groups: [
       [
@@ -99,8 +103,5 @@ export const oneMean: TestDefinition = {
         ['Null hypothesis value', '100'],
       ],
     ],
-    statistic: 't = 2.000',
-    picture: 't distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053',
-    steps: 8,
   },
 };

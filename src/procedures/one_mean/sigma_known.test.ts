@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import reference from '../../fixtures/paired-sigma-reference.json';
-import { Config, controllerOf, resultOf } from '../../config';
+import { Config, controllerOf, resultOf, writeEntry } from '../../config';
 import { alternatives, analyse } from '../../stats/inference';
 import { details } from '../../presenting/summary';
 import { calculate, setMethod } from '../../store/actions';
@@ -40,14 +40,14 @@ describe('one mean with σ known, against scipy.stats.norm', () => {
   );
 
   it('asks for σ in place of s, keeps both texts, and takes the mean and size of the data', () => {
-    const labels = () => currentFields(oneMean).map(({ field }) => field);
+    const labels = () => currentFields(oneMean).map(({ key }) => key);
     expect(labels()).toEqual(['oneMeanMean', 'oneMeanStd', 'oneMeanN', 'oneMeanNull']);
     Config.oneMeanStd.text = '9';
     setMethod(oneMean, 'z');
     expect(labels()).toEqual(['oneMeanMean', 'oneMeanSigma', 'oneMeanN', 'oneMeanNull']);
     expect(Config.oneMeanStd.text).toBe('9');
 
-    Config.oneMeanEntry = 'Data';
+    writeEntry(oneMean, 'Data');
     Config.oneMeanData.text = '4 5 6 9';
     controllerOf('oneMeanSigma').text = '2';
     Config.oneMeanNull.text = '5';

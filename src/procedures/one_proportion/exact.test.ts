@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Config, resultOf } from '../../config';
+import { Config, resultOf, writeEntry, writeMethod } from '../../config';
 import { analyse, type Alternative } from '../../stats/inference';
 import { details, resultLines } from '../../presenting/summary';
 import { calculate, setMethod } from '../../store/actions';
@@ -27,7 +27,7 @@ describe('the exact binomial method of one proportion, through the store', () =>
     [0, 5, 0.1, 'two-sided', 1, [0, 0.5218237501049814]],
   ] as const)('%i of %i against %f, %s', (x, n, p0, alternative: Alternative, p, interval) => {
     setMethod(oneProportion, 'exact');
-    Config.onePropEntry = 'Successes';
+    writeEntry(oneProportion, 'Successes');
     Config.onePropSuccesses.text = String(x);
     Config.onePropN.text = String(n);
     Config.onePropNull.text = String(p0);
@@ -66,8 +66,8 @@ describe('the exact binomial method of one proportion, through the store', () =>
 
   it('calculates once its code has come, where Calculate comes first', async () => {
     // A store with the method chosen before its code was asked for, as a link would bring it.
-    Config.onePropMethod = 'exact';
-    Config.onePropEntry = 'Successes';
+    writeMethod(oneProportion, 'exact');
+    writeEntry(oneProportion, 'Successes');
     Config.onePropSuccesses.text = '3';
     Config.onePropN.text = '20';
     Config.onePropNull.text = '0.3';

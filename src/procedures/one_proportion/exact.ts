@@ -6,19 +6,21 @@
 import type { ExactBinomialInput, ExactGiven } from './exact_binomial';
 import { formatFigure } from '../../presenting/format';
 import { messages, type FieldMessage } from '../../reading/inputs';
-import { count, defineEntry, proportion, size, type Presentation } from '../definition';
+import { once } from '../../lib/once';
+import { defineEntry, override, type Presentation } from '../definition';
+import { byProportion, bySuccesses } from './entries';
 import { countMisfit, countText } from '../shared';
 
-type ExactModule = typeof import('./exact_binomial');
-
-let loaded: ExactModule | undefined;
+const exactModule = once(() => import('./exact_binomial'));
 
 /** Loads the exact test's statistics, once. */
-export const loadExact = (): Promise<ExactModule> => import('./exact_binomial').then((module) => (loaded = module));
+export const loadExact = exactModule.load;
 
 /** The exact test, or a wait for its code where it has not come yet. */
-const exactTest = (input: ExactBinomialInput) =>
-  loaded === undefined ? { pending: loadExact() } : loaded.exactBinomialTest(input);
+function exactTest(input: ExactBinomialInput) {
+  const loaded = exactModule.now();
+  return loaded === undefined ? { pending: exactModule.load() } : loaded.exactBinomialTest(input);
+}
 
 /** A proportion typed as a decimal must be a whole number of the sample for the exact test to count it. */
 function notACount(proportion: number, n: bigint): FieldMessage | undefined {
@@ -35,44 +37,29 @@ const presentation: Presentation<ExactGiven> = {
   rows: ({ given }) => [
     { label: 'Sample proportion', value: `p̂ = ${countText(given.successes ?? NaN, given.n, given.proportion)}` },
   ],
-  working: () => import('./exact_working').then((module) => module.parts),
-  answer: () => import('./answer'),
+  working: once(() => import('./exact_working').then((module) => module.parts)),
+  answer: once(() => import('./answer')),
 };
 
+/** The exact test's entries: the z tests' fields, with the count tested exactly. */
 export const exactEntries = [
   defineEntry(
-    {
-      name: 'Proportion',
-      labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
-      fields: {
-        proportion: proportion('onePropProp', 'onePropN'),
-        n: size('onePropN', 1n),
-        nullValue: proportion('onePropNull'),
-      },
-      groups: [['proportion', 'n', 'nullValue']],
+    override(byProportion, {
       analyse: ({ proportion: p, n, nullValue }, _method, counts) => {
         const misfit = countMisfit(counts.proportion, n) ?? notACount(p, n);
         if (misfit !== undefined) return { misfits: { proportion: misfit } };
         return exactTest({ successes: Math.round(p * Number(n)), n: Number(n), nullValue });
       },
-    },
+    }),
     presentation,
   ),
   defineEntry(
-    {
-      name: 'Successes',
-      labels: ['Successes', 'Sample size', 'Null hypothesis value'],
-      fields: {
-        successes: count('onePropSuccesses'),
-        n: size('onePropN', 1n),
-        nullValue: proportion('onePropNull'),
-      },
-      groups: [['successes', 'n', 'nullValue']],
+    override(bySuccesses, {
       analyse: ({ successes, n, nullValue }) => {
         if (successes > n) return { misfits: { successes: messages.countAbove(successes, n) } };
         return exactTest({ successes: Number(successes), n: Number(n), nullValue });
       },
-    },
+    }),
     presentation,
   ),
 ];

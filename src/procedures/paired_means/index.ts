@@ -2,10 +2,13 @@
  * Paired t test: before and after, or two measurements of the same subjects, as the one-sample
  * t test of their differences (first − second), from the differences' summary or the pairs.
  */
+import { once } from '../../lib/once';
 import { dataFigures } from '../../presenting/data_figures';
-import { pairedMeansTest, type PairedMeansGiven } from './analysis';
-import { defineEntry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
+import { defineEntry, entry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
 import { dataText } from '../shared';
+import { pairedMeansTest, type PairedMeansGiven } from './analysis';
+
+const nullValue = number('pairedNull');
 
 const presentation: Presentation<PairedMeansGiven> = {
   rows: (result) =>
@@ -25,8 +28,8 @@ const presentation: Presentation<PairedMeansGiven> = {
           },
         ]
       : [],
-  working: () => import('./working').then((module) => module.parts),
-  answer: () => import('./answer'),
+  working: once(() => import('./working').then((module) => module.parts)),
+  answer: once(() => import('./answer')),
 };
 
 export const pairedMeans: TestDefinition = {
@@ -34,10 +37,13 @@ export const pairedMeans: TestDefinition = {
   name: 'Paired means',
   statisticField: 'pairedT',
   pValueField: 'pairedP',
+  entryField: 'pairedEntry',
+  methodField: 'pairedMethod',
+  resultField: 'pairedResult',
   symbols: { parameter: 'μ_d', nullValue: 'μ₀', estimate: 'd̄ − μ₀', interval: 'μ_d', typedNull: true },
   entries: [
     defineEntry(
-      {
+      entry({
         name: 'Summary',
         labels: [
           'Mean of the differences',
@@ -49,33 +55,34 @@ export const pairedMeans: TestDefinition = {
           meanDifference: number('pairedMean'),
           stdDifference: std('pairedStd'),
           n: size('pairedN', 2n),
-          nullValue: number('pairedNull'),
+          nullValue,
         },
         groups: [['meanDifference', 'stdDifference', 'n', 'nullValue']],
         analyse: (values) => pairedMeansTest(values),
-      },
+      }),
       presentation,
     ),
     defineEntry(
-      {
+      entry({
         name: 'Pairs',
         labels: ['Pairs', 'Null hypothesis value'],
-        fields: { pairs: pairs('pairedData'), nullValue: number('pairedNull') },
+        fields: { pairs: pairs('pairedData'), nullValue },
         groups: [['pairs', 'nullValue']],
-        analyse: ({ pairs: { summary }, nullValue }) =>
+        analyse: ({ pairs: { summary }, nullValue: mu }) =>
           pairedMeansTest({
             meanDifference: summary.mean,
             stdDifference: summary.sd,
             n: BigInt(summary.n),
-            nullValue,
+            nullValue: mu,
             fromData: true,
           }),
-      },
+        samples: ({ pairs: { values } }) => [{ label: 'Differences (first − second)', values }],
+      }),
       presentation,
     ),
   ],
   methods: [],
-  context: { measure: { field: 'pairedMeasure', example: 'blood pressure (mmHg)' } },
+  context: { measure: { key: 'pairedMeasure', example: 'blood pressure (mmHg)' } },
   example: {
     groups: [
       [
@@ -85,8 +92,5 @@ export const pairedMeans: TestDefinition = {
         ['Null hypothesis value', '0'],
       ],
     ],
-    statistic: 't = 2.177',
-    picture: 't distribution with 9 degrees of freedom; t = 2.18; shaded area p = 0.057',
-    steps: 8,
   },
 };

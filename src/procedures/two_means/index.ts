@@ -1,9 +1,11 @@
 /** Two-sample t test of equal means, from summary statistics or the data, by one of three methods. */
+import { once } from '../../lib/once';
 import { dataFigures } from '../../presenting/data_figures';
 import { twoMeansTest, type TwoMeansGiven, type TwoMeansMethod } from './analysis';
 import {
   TWO_SAMPLE_MAXIMUM,
   defineEntry,
+  entry,
   number,
   sample,
   size,
@@ -23,8 +25,8 @@ const presentation: Presentation<TwoMeansGiven> = {
       { label: 'Group 2, from the data', value: dataText(given.n2, given.mean2, given.std2, '₂', figures) },
     ];
   },
-  working: () => import('./working').then((module) => module.parts),
-  answer: () => import('./answer'),
+  working: once(() => import('./working').then((module) => module.parts)),
+  answer: once(() => import('./answer')),
 };
 
 const methods = [
@@ -40,10 +42,13 @@ export const twoMeans: TestDefinition = {
   name: 'Comparison of two means',
   statisticField: 'twoMeansT',
   pValueField: 'twoMeansP',
+  entryField: 'twoMeansEntry',
+  methodField: 'twoMeansMethod',
+  resultField: 'twoMeansResult',
   symbols: { parameter: 'μ₁', nullValue: 'μ₂', estimate: 'x̄₁ − x̄₂', interval: 'μ₁ − μ₂', typedNull: false },
   entries: [
     defineEntry(
-      {
+      entry({
         name: 'Summary',
         labels: ['Sample mean', 'Sample std', 'Sample size'],
         fields: {
@@ -59,11 +64,11 @@ export const twoMeans: TestDefinition = {
           ['mean2', 'std2', 'n2'],
         ],
         analyse: (values, method) => twoMeansTest(values, methodOf(method)),
-      },
+      }),
       presentation,
     ),
     defineEntry(
-      {
+      entry({
         name: 'Data',
         labels: ['Data'],
         fields: { data1: sample('twoMeansDataOne'), data2: sample('twoMeansDataTwo') },
@@ -75,12 +80,12 @@ export const twoMeans: TestDefinition = {
             methodOf(method),
           );
         },
-      },
+      }),
       presentation,
     ),
   ],
   methods,
-  context: { measure: { field: 'twoMeansMeasure', example: 'reaction time (ms)' } },
+  context: { measure: { key: 'twoMeansMeasure', example: 'reaction time (ms)' } },
   example: {
     groups: [
       [
@@ -94,8 +99,5 @@ export const twoMeans: TestDefinition = {
         ['Sample size', '30'],
       ],
     ],
-    statistic: 't = 2.070',
-    picture: 't distribution with 38 degrees of freedom; t = 2.07; shaded area p = 0.045',
-    steps: 8,
   },
 };

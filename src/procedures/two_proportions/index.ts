@@ -1,7 +1,16 @@
 /** Pooled two-sample z test of equal proportions, from proportions or counts. */
+import { once } from '../../lib/once';
 import { twoProportionsTest, type TwoProportionsGiven } from './analysis';
 import { messages, type FieldMessage } from '../../reading/inputs';
-import { count, defineEntry, proportion, size, type Presentation, type TestDefinition } from '../definition';
+import {
+  count,
+  defineEntry,
+  entry,
+  sampleProportion,
+  size,
+  type Presentation,
+  type TestDefinition,
+} from '../definition';
 import { countMisfit, countText, successesOf } from '../shared';
 
 /** The texts of the groups' proportions that were given as counts. */
@@ -14,11 +23,14 @@ function counted(given: TwoProportionsGiven): [string, string][] {
   return texts;
 }
 
+const n1 = size('twoPropsNOne', 1n);
+const n2 = size('twoPropsNTwo', 1n);
+
 const presentation: Presentation<TwoProportionsGiven> = {
   rows: ({ given }) => counted(given).map(([label, value]) => ({ label, value })),
   reportCounts: ({ given }) => counted(given).map(([, value]) => value),
-  working: () => import('./working').then((module) => module.parts),
-  answer: () => import('./answer'),
+  working: once(() => import('./working').then((module) => module.parts)),
+  answer: once(() => import('./answer')),
 };
 
 /** The messages of the fields whose own test fails, keyed as the fields are; none where none does. */
@@ -33,17 +45,20 @@ export const twoProportions: TestDefinition = {
   name: 'Comparison of two proportions',
   statisticField: 'twoPropsZ',
   pValueField: 'twoPropsP',
+  entryField: 'twoPropsEntry',
+  methodField: 'twoPropsMethod',
+  resultField: 'twoPropsResult',
   symbols: { parameter: 'p₁', nullValue: 'p₂', estimate: 'p̂₁ − p̂₂', interval: 'p₁ − p₂', typedNull: false },
   entries: [
     defineEntry(
-      {
+      entry({
         name: 'Proportion',
         labels: ['Sample proportion', 'Sample size'],
         fields: {
-          proportion1: proportion('twoPropsPropOne', 'twoPropsNOne'),
-          n1: size('twoPropsNOne', 1n),
-          proportion2: proportion('twoPropsPropTwo', 'twoPropsNTwo'),
-          n2: size('twoPropsNTwo', 1n),
+          proportion1: sampleProportion('twoPropsPropOne', n1),
+          n1,
+          proportion2: sampleProportion('twoPropsPropTwo', n2),
+          n2,
         },
         groups: [
           ['proportion1', 'n1'],
@@ -59,18 +74,18 @@ export const twoProportions: TestDefinition = {
             successes1: successesOf(counts.proportion1),
             successes2: successesOf(counts.proportion2),
           }),
-      },
+      }),
       presentation,
     ),
     defineEntry(
-      {
+      entry({
         name: 'Successes',
         labels: ['Successes', 'Sample size'],
         fields: {
           successes1: count('twoPropsSuccessesOne'),
-          n1: size('twoPropsNOne', 1n),
+          n1,
           successes2: count('twoPropsSuccessesTwo'),
-          n2: size('twoPropsNTwo', 1n),
+          n2,
         },
         groups: [
           ['successes1', 'n1'],
@@ -89,14 +104,14 @@ export const twoProportions: TestDefinition = {
             successes1: Number(successes1),
             successes2: Number(successes2),
           }),
-      },
+      }),
       presentation,
     ),
   ],
   methods: [],
   context: {
-    measure: { field: 'twoPropsMeasure', example: 'patients treated' },
-    success: { field: 'twoPropsSuccess', example: 'a patient recovers' },
+    measure: { key: 'twoPropsMeasure', example: 'patients treated' },
+    success: { key: 'twoPropsSuccess', example: 'a patient recovers' },
   },
   example: {
     groups: [
@@ -109,8 +124,5 @@ export const twoProportions: TestDefinition = {
         ['Sample size', '150'],
       ],
     ],
-    statistic: 'z = -1.706',
-    picture: 'Standard normal distribution; z = −1.71; shaded area p = 0.088',
-    steps: 8,
   },
 };
