@@ -39,9 +39,13 @@ function InputField({ label, input }: { label: string; input: Field }) {
       value={text}
       onText={(value) => edit(input, value)}
       onLeave={(goingTo) => {
-        // A size filled in from a count, in the field the user moves to: typing replaces it.
+        // A size filled in from a count, in the field the user moves to: typing replaces it. Only
+        // while the focus is still there: selecting a field focuses it, and a person (or a test)
+        // quick enough to be in another field by the next frame would type into this one.
         if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf?.key)
-          requestAnimationFrame(() => goingTo.select());
+          requestAnimationFrame(() => {
+            if (document.activeElement === goingTo) goingTo.select();
+          });
       }}
       error={error}
       keyboard={kind.keyboard}
