@@ -5,6 +5,7 @@
  * example and expect the page to show the same.
  */
 import { pictureDescription } from '../src/presenting/curve';
+import { tailDescription } from '../src/presenting/tail_curve';
 import { resultLines } from '../src/presenting/summary';
 import { working } from '../src/presenting/working';
 import { exampleTexts, readAndAnalyse } from '../src/procedures/definition';
@@ -24,13 +25,26 @@ export const workedExamples = await Promise.all(
         : readAndAnalyse(entry, test.methods[0]?.value ?? '', (key) => texts.get(key) ?? '');
     if (outcome === undefined || !('result' in outcome)) throw new Error(`${test.name}: its example gives no result`);
     const { result, view } = outcome;
-    const parts = await view.working.load();
+    const of = await view.working.load();
+    const p = result.p[ALTERNATIVE];
+    const picture =
+      result.form !== 'tail'
+        ? pictureDescription(result.letter, result.df, result.statistic, p)
+        : result.reference === undefined
+          ? ''
+          : tailDescription(result.letter, result.reference, result.statistic, p);
+    const steps =
+      'steps' in of
+        ? of.steps(ALTERNATIVE, RISK_LEVEL)
+        : result.form === 'tail'
+          ? []
+          : working(result, of.parts, test.symbols, ALTERNATIVE, RISK_LEVEL);
     return {
       test: test.name,
       groups: test.example.groups,
       statistic: resultLines(result, ALTERNATIVE, RISK_LEVEL)[0] ?? '',
-      picture: pictureDescription(result.letter, result.df, result.statistic, result.p[ALTERNATIVE]),
-      steps: working(result, parts, test.symbols, ALTERNATIVE, RISK_LEVEL).length,
+      picture,
+      steps: steps.length,
     };
   }),
 );

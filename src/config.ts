@@ -7,7 +7,7 @@
  * kept apart, in `AppState`.
  */
 import { defineFields, storeChanges } from './lib/store';
-import type { Alternative, TestResult } from './stats/inference';
+import type { Alternative, Result } from './stats/inference';
 import type { ResultView, TestDefinition } from './procedures/definition';
 import { procedures } from './procedures/registry';
 
@@ -41,7 +41,7 @@ export const testNames: readonly string[] = procedures.map((procedure) => proced
 
 /** A procedure's last completed calculation: its result, with the inputs and options it was made from. */
 export interface Calculated {
-  readonly result: TestResult;
+  readonly result: Result;
   /** The texts of the panel's inputs at the calculation, in panel order. */
   readonly texts: readonly string[];
   /** How the inputs were given, and the method, at the calculation, as one key. */

@@ -8,6 +8,7 @@ import { diagnosticLog } from './platform/log';
 import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
 import { loadProcedureNamed } from './store/procedures';
+import { currentOneTailed, currentSymbols } from './store/selectors';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
 import { AddressNotice } from './ui/address_notice';
@@ -78,6 +79,8 @@ export class _MyHomePageState {
 function HomeScreen() {
   const name = useStore(() => Config.dropDownButtonValue);
   const panel = useStore(() => choosePanel(name));
+  const symbols = useStore(() => (panel === undefined ? undefined : currentSymbols(panel)));
+  const oneTailed = useStore(() => (panel === undefined ? undefined : currentOneTailed(panel)));
   // A procedure chosen for the first time comes as a chunk of its own; until it has, the frame
   // holds the shared controls and says that its fields are coming, so that nothing is typed
   // into the fields of the procedure before.
@@ -87,7 +90,7 @@ function HomeScreen() {
   const controls = (
     <>
       <RiskLevelField />
-      <AlternativeChoice symbols={panel?.symbols} />
+      <AlternativeChoice symbols={symbols} oneTailed={oneTailed} />
       <div class="panel__selector">
         <TestSelector />
       </div>

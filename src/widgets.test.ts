@@ -8,7 +8,7 @@ import { details } from './presenting/summary';
 import { calculate } from './store/actions';
 import { isStale } from './store/selectors';
 import { AppState } from './store/app_state';
-import { resetStores } from './testing/test_utils';
+import { resetStores, estimate } from './testing/test_utils';
 import { oneMean } from './widgets';
 import { oneProportion } from './procedures/one_proportion';
 import { twoMeans } from './procedures/two_means';
@@ -24,7 +24,7 @@ const close = (got: number, expected: number | null, tolerance = 1e-9) => {
 function resultOf(test: TestDefinition): TestResult {
   const result = calculatedOf(test)?.result;
   if (result === undefined) throw new Error(`no result: ${JSON.stringify([...AppState.inputErrors.values()])}`);
-  return result;
+  return estimate(result);
 }
 
 describe('one proportion by the score method, with the Wilson interval, against statsmodels', () => {

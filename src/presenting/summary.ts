@@ -1,7 +1,7 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
 import { intervalText, maxDecimalsFor, shownFigures, type Cut } from './figures';
 import { formatDf, formatExact, formatFigure, formatLevel, formatReportP, formatThreeDecimals } from './format';
-import type { Alternative, TestResult } from '../stats/inference';
+import type { Alternative, Result, TestResult } from '../stats/inference';
 import { alternativeNames, relations, type Symbols } from './hypotheses';
 
 export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
@@ -22,7 +22,7 @@ export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
  * can be none. A statistic that is not a number has no p-value: its line says why instead.
  * Before the first calculation there are no lines.
  */
-export function resultLines(result: TestResult | undefined, alternative: Alternative, riskLevelText: string): string[] {
+export function resultLines(result: Result | undefined, alternative: Alternative, riskLevelText: string): string[] {
   if (result === undefined) return [];
   const statisticLine = result.statisticLine ?? `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
   if (result.reason !== undefined) return [statisticLine, result.reason];

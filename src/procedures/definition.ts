@@ -5,7 +5,7 @@
  * working) reads definitions and names no procedure. No views, no store.
  */
 import type { Symbols } from '../presenting/summary';
-import type { TestResult } from '../stats/inference';
+import type { Result } from '../stats/inference';
 import type { Entry } from './entry';
 import type { Field } from './field';
 
@@ -20,6 +20,14 @@ export interface Method {
   readonly entries?: readonly Entry[];
   /** Loads the method's code, where it is loaded on first use rather than with the procedure. */
   readonly load?: () => Promise<unknown>;
+  /** How the alternatives read under this method, where it has them and its procedure has none (Fisher's test: the odds ratio). */
+  readonly symbols?: Symbols;
+}
+
+/** What the alternatives' place says of a test that has but one tail: its text, and its accessible name. */
+export interface OneTailed {
+  readonly text: string;
+  readonly label: string;
 }
 
 /** A worked example of a procedure, for the warm-up, the benchmarks and the tests: the texts typed, by the field's label, for each group. */
@@ -54,12 +62,17 @@ export interface TestDefinition {
   readonly resultField: string;
   /** How the details and the alternative name the procedure's quantities. */
   readonly symbols: Symbols;
+  /**
+   * Where the procedure's statistic has but one tail (χ², F), what the alternatives' place says
+   * instead of offering them; a method with symbols of its own has them (Fisher's test).
+   */
+  readonly oneTailed?: OneTailed;
   /** The ways of giving its samples, the first at start. */
   readonly entries: readonly Entry[];
   /** Its methods, the first at start; a procedure with one way of working has none to choose. */
   readonly methods: readonly Method[];
   /** The line the diagnostic log gets for each result, where the procedure writes one. */
-  readonly logLine?: (result: TestResult) => string;
+  readonly logLine?: (result: Result) => string;
   /** Its worked example, typed into the first entry with the first method. */
   readonly example: Example;
   /** The fields of the context that a write-up of its results is told in, where it has a write-up. */

@@ -9,7 +9,7 @@ import { Config, controllerOf, resultOf, writeEntry, writeMethod } from '../conf
 import { calculate } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { currentEntry } from '../store/selectors';
-import { resetStores } from '../testing/test_utils';
+import { resetStores, estimate, partsOf } from '../testing/test_utils';
 import { testNamed } from '../testing/test_utils';
 import { formatMean } from '../presenting/figures';
 import type { Alternative } from '../stats/inference';
@@ -40,9 +40,10 @@ async function shown({ test: name, entry, method, groups, alternative = 'two-sid
   calculate(test);
   const calculated = resultOf(test);
   if (calculated === undefined) throw new Error(JSON.stringify([...AppState.inputErrors.values()]));
-  const { result, view } = calculated;
+  const { view } = calculated;
+  const result = estimate(calculated.result);
   const d = details(result, test.symbols, alternative, alpha, view);
-  const steps = working(result, await view.working.load(), test.symbols, alternative, alpha);
+  const steps = working(result, partsOf(await view.working.load()), test.symbols, alternative, alpha);
   return {
     test,
     result,

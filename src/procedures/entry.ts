@@ -4,12 +4,14 @@
  * procedure presents its results. The shared code calculates any entry alike. No views, no store.
  */
 import type { Once } from '../lib/once';
-import type { DetailRow } from '../presenting/summary';
-import type { Figures, TestParts } from '../presenting/working';
+import type { DetailRow, Details } from '../presenting/summary';
+import type { Figures, Step, TestParts } from '../presenting/working';
 import type { Count, FieldMessage, Sample } from '../reading/inputs';
-import type { TestResult } from '../stats/inference';
+import type { Alternative, Result, TailResult, TestResult } from '../stats/inference';
 import type { Conditions, ConditionsAt } from './conditions';
 import type { Field } from './field';
+import type { Check } from './conditions';
+import type { WriteUpPart } from './write_up';
 import type { Context, Wording } from './wording';
 
 export type Fields = Readonly<Record<string, Field>>;
@@ -25,8 +27,8 @@ export interface Pending {
 export const isPending = (outcome: object): outcome is Pending => 'pending' in outcome;
 
 /** What an entry's analysis makes of the values read: a result, or a message at each field that does not fit the others. */
-export type Outcome<F extends Fields, G> =
-  TestResult<G> | { readonly misfits: Partial<Record<keyof F, FieldMessage>> } | Pending;
+export type Outcome<F extends Fields, R extends Result> =
+  R | { readonly misfits: Partial<Record<keyof F, FieldMessage>> } | Pending;
 
 /** A sample given as data, as read. */
 export interface DataSample {
@@ -34,10 +36,23 @@ export interface DataSample {
   readonly values: Float64Array;
 }
 
-/** What a procedure says of one result besides its figures: its conditions, and the words of a write-up. */
+/**
+ * What a procedure says of one result besides its figures: its conditions, and its write-up,
+ * from its words (a result of an estimate, written up alike for every procedure) or written up
+ * by the procedure itself.
+ */
 export interface Answer {
   readonly conditions: (at: ConditionsAt) => Conditions;
-  readonly wording: (context: Context) => Wording;
+  readonly wording?: (context: Context) => Wording;
+  readonly writeUp?: (written: WriteUpAt) => WriteUpPart[];
+}
+
+/** What a write-up is written at: the conditions as checked, the context typed, the alternative and the risk level. */
+export interface WriteUpAt {
+  readonly checks: readonly Check[];
+  readonly context: Context;
+  readonly alternative: Alternative;
+  readonly riskLevelText: string;
 }
 
 /** A procedure's module of its conditions and its words (its `answer.ts`), for any of its results. */
@@ -49,8 +64,16 @@ export interface TestAnswer<G> {
 /** Something of a procedure kept in a module of its own, bound to one result: at once where the module is loaded, else once it is. */
 export type Later<T> = Once<T>;
 
-/** A procedure's own steps of the working for one result. */
-export type WorkingParts = Later<(figures: Figures) => TestParts>;
+/**
+ * A procedure's own steps of the working for one result: the parts that a working of an
+ * estimate is made of (its standard error, interval, effect size), or every step, where the
+ * procedure works its result out itself.
+ */
+export type WorkingOf =
+  | { readonly parts: (figures: Figures) => TestParts }
+  | { readonly steps: (alternative: Alternative, riskLevelText: string) => readonly Step[] };
+
+export type WorkingParts = Later<WorkingOf>;
 
 /** What the details and the working show of a result besides its figures, made when it is calculated. */
 export interface ResultView {
@@ -64,12 +87,14 @@ export interface ResultView {
   readonly samples: readonly DataSample[];
   /** The conditions and the words of a write-up, for this result, where the procedure has them. */
   readonly answer?: Later<Answer>;
+  /** The details at an alternative and a risk level, where the procedure presents them itself (a result of a tail). */
+  readonly details?: (alternative: Alternative, riskLevelText: string) => Details;
 }
 
 /** What a calculation gives: a message for each field (by key) that cannot be used, or the result. */
 export type Calculation =
   | { readonly failed: ReadonlyMap<string, FieldMessage> }
-  | { readonly result: TestResult; readonly view: ResultView }
+  | { readonly result: Result; readonly view: ResultView }
   | Pending;
 
 /** A reading of every field of an entry, by key: its value and, for a proportion typed as a count, the count. */
@@ -89,44 +114,51 @@ export interface Entry {
   readonly loadAnswer?: () => Promise<unknown>;
 }
 
-export interface EntryDefinition<F extends Fields, G> {
+export interface EntryDefinition<F extends Fields, R extends Result = TestResult> {
   readonly name: string;
   readonly labels: readonly string[];
   readonly fields: F;
   readonly groups: readonly (readonly (keyof F)[])[];
   /** The analysis on the values read; the counts typed into proportion fields come with them. */
-  readonly analyse: (values: Values<F>, method: string, counts: Partial<Record<keyof F, Count>>) => Outcome<F, G>;
+  readonly analyse: (values: Values<F>, method: string, counts: Partial<Record<keyof F, Count>>) => Outcome<F, R>;
   /** The samples given as data, named, for their picture; by default every sample read, named by its group. */
   readonly samples?: (values: Values<F>) => DataSample[];
 }
 
 /** An entry's definition as written, its types inferred from its fields and its analysis. */
-export const entry = <F extends Fields, G>(definition: EntryDefinition<F, G>): EntryDefinition<F, G> => definition;
+export const entry = <F extends Fields, G>(
+  definition: EntryDefinition<F, TestResult<G>>,
+): EntryDefinition<F, TestResult<G>> => definition;
+
+/** The definition of an entry whose results are of a tail (χ², F, an exact count), its types inferred likewise. */
+export const tailEntry = <F extends Fields, G>(
+  definition: EntryDefinition<F, TailResult<G>>,
+): EntryDefinition<F, TailResult<G>> => definition;
 
 /**
  * The entry with some of its fields, its labels or its analysis changed, as a method changes
  * them (σ known asks for σ in place of s): the rest is the entry's own.
  */
-export function override<F extends Fields, G, H>(
-  entry: EntryDefinition<F, G>,
+export function override<F extends Fields, R extends Result, H>(
+  entry: EntryDefinition<F, R>,
   changes: {
     readonly fields?: Partial<F>;
     readonly labels?: readonly string[];
-    readonly analyse: EntryDefinition<F, H>['analyse'];
+    readonly analyse: EntryDefinition<F, TestResult<H>>['analyse'];
   },
-): EntryDefinition<F, H>;
-export function override<F extends Fields, G>(
-  entry: EntryDefinition<F, G>,
+): EntryDefinition<F, TestResult<H>>;
+export function override<F extends Fields, R extends Result>(
+  entry: EntryDefinition<F, R>,
   changes: { readonly fields?: Partial<F>; readonly labels?: readonly string[] },
-): EntryDefinition<F, G>;
-export function override<F extends Fields, G, H>(
-  entry: EntryDefinition<F, G>,
+): EntryDefinition<F, R>;
+export function override<F extends Fields, R extends Result, H>(
+  entry: EntryDefinition<F, R>,
   changes: {
     readonly fields?: Partial<F>;
     readonly labels?: readonly string[];
-    readonly analyse?: EntryDefinition<F, H>['analyse'];
+    readonly analyse?: EntryDefinition<F, TestResult<H>>['analyse'];
   },
-): EntryDefinition<F, G> | EntryDefinition<F, H> {
+): EntryDefinition<F, R> | EntryDefinition<F, TestResult<H>> {
   const fields = { ...entry.fields, ...changes.fields };
   const labels = changes.labels ?? entry.labels;
   return changes.analyse === undefined
@@ -161,7 +193,7 @@ function bound<M, T>(module: Once<M>, bind: (loaded: M) => T): Later<T> {
 const isSample = (value: unknown): value is Sample => typeof value === 'object' && value !== null && 'values' in value;
 
 /** Every sample read of an entry, named by its group where there are two. */
-function samplesOf<F extends Fields>(definition: EntryDefinition<F, unknown>, values: Values<F>): DataSample[] {
+function samplesOf<F extends Fields>(definition: Pick<EntryDefinition<F>, 'groups'>, values: Values<F>): DataSample[] {
   const samples: DataSample[] = [];
   definition.groups.forEach((keys, g) => {
     for (const key of keys) {
@@ -179,16 +211,80 @@ function samplesOf<F extends Fields>(definition: EntryDefinition<F, unknown>, va
  * that the shared code handles every procedure's results alike.
  */
 export function defineEntry<F extends Fields, G>(
-  definition: EntryDefinition<F, G>,
+  definition: EntryDefinition<F, TestResult<G>>,
   presentation: Presentation<G>,
 ): Entry {
-  const { name, labels, fields, groups, analyse } = definition;
   const { answer } = presentation;
+  return entryOf(definition, answer?.load, (outcome, read) => ({
+    samples: (definition.samples ?? ((v: Values<F>) => samplesOf(definition, v)))(read),
+    rows: presentation.rows?.(outcome) ?? [],
+    reportCounts: presentation.reportCounts?.(outcome) ?? [],
+    working: bound(presentation.working, (steps): WorkingOf => ({
+      parts: (figures: Figures) => steps(outcome, figures),
+    })),
+    ...(answer && {
+      answer: bound(answer, (loaded): Answer => ({
+        conditions: (at) => loaded.conditions(outcome, at),
+        wording: (context) => loaded.wording(outcome, context),
+      })),
+    }),
+  }));
+}
+
+/** How a procedure presents the results of a tail (χ², F, an exact count) of its entries: all of it its own. */
+export interface TailPresentation<G> {
+  /** The details at an alternative and the risk level as typed: rows, tables, the report line, the critical values. */
+  readonly details: (result: TailResult<G>, alternative: Alternative, riskLevelText: string) => Details;
+  /** The module of the procedure's working: every step, at an alternative and the risk level as typed. */
+  readonly working: Once<(result: TailResult<G>, alternative: Alternative, riskLevelText: string) => readonly Step[]>;
+  /** The module of the procedure's conditions and its write-up. */
+  readonly answer?: Once<TailAnswer<G>>;
+}
+
+/** A procedure's module of the conditions and the write-up of its results of a tail. */
+export interface TailAnswer<G> {
+  readonly conditions: (result: TailResult<G>, at: ConditionsAt) => Conditions;
+  readonly writeUp: (result: TailResult<G>, written: WriteUpAt) => WriteUpPart[];
+}
+
+/** Makes an entry whose results are of a tail (χ², F, an exact count), presented by its procedure. */
+export function defineTailEntry<F extends Fields, G>(
+  definition: EntryDefinition<F, TailResult<G>>,
+  presentation: TailPresentation<G>,
+): Entry {
+  const { answer } = presentation;
+  return entryOf(definition, answer?.load, (outcome, read) => ({
+    samples: (definition.samples ?? ((v: Values<F>) => samplesOf(definition, v)))(read),
+    rows: [],
+    reportCounts: [],
+    details: (alternative, riskLevelText) => presentation.details(outcome, alternative, riskLevelText),
+    working: bound(presentation.working, (steps): WorkingOf => ({
+      steps: (alternative, riskLevelText) => steps(outcome, alternative, riskLevelText),
+    })),
+    ...(answer && {
+      answer: bound(answer, (loaded): Answer => ({
+        conditions: (at) => loaded.conditions(outcome, at),
+        writeUp: (written) => loaded.writeUp(outcome, written),
+      })),
+    }),
+  }));
+}
+
+/**
+ * An entry that reads its fields' values, runs its analysis, and presents a result as `view`
+ * makes its view: the part every entry shares.
+ */
+function entryOf<F extends Fields, R extends Result>(
+  definition: EntryDefinition<F, R>,
+  loadAnswer: (() => Promise<unknown>) | undefined,
+  view: (outcome: R, read: Values<F>) => ResultView,
+): Entry {
+  const { name, labels, fields, groups, analyse } = definition;
   return {
     name,
     labels,
     groups: groups.map((keys) => keys.map((key) => fields[key] as Field)),
-    ...(answer && { loadAnswer: answer.load }),
+    ...(loadAnswer && { loadAnswer }),
     analyse(readings, method): Calculation {
       const values: Record<string, unknown> = {};
       const counts: Partial<Record<keyof F, Count>> = {};
@@ -206,19 +302,7 @@ export function defineEntry<F extends Fields, G>(
           failed.set((fields[key] as Field).key, message);
         return { failed };
       }
-      const view: ResultView = {
-        samples: (definition.samples ?? ((v: Values<F>) => samplesOf(definition, v)))(read),
-        rows: presentation.rows?.(outcome) ?? [],
-        reportCounts: presentation.reportCounts?.(outcome) ?? [],
-        working: bound(presentation.working, (steps) => (figures: Figures) => steps(outcome, figures)),
-        ...(answer && {
-          answer: bound(answer, (loaded): Answer => ({
-            conditions: (at) => loaded.conditions(outcome, at),
-            wording: (context) => loaded.wording(outcome, context),
-          })),
-        }),
-      };
-      return { result: outcome, view };
+      return { result: outcome, view: view(outcome, read) };
     },
   };
 }

@@ -1,3 +1,4 @@
+import { estimate } from '../testing/test_utils';
 import { describe, expect, it } from 'vitest';
 import { alternatives, type Alternative } from '../stats/inference';
 import { isPending, readAndAnalyse, type TestDefinition } from './definition';
@@ -30,7 +31,9 @@ async function writeUpOf(
   const answer = await outcome.view.answer?.load();
   if (answer === undefined) throw new Error(`${test.name} has no write-up`);
   const { checks } = answer.conditions({ alternative, alpha: 0.05, methods: [], samples: outcome.view.samples });
-  return writeUp(outcome.result, answer.wording(context), checks, test.symbols, alternative, riskLevelText);
+  const { wording } = answer;
+  if (wording === undefined) throw new Error(`${test.name} writes its results up itself`);
+  return writeUp(estimate(outcome.result), wording(context), checks, test.symbols, alternative, riskLevelText);
 }
 
 const part = (parts: readonly WriteUpPart[], title: WriteUpPart['title']) =>

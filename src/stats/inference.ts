@@ -32,6 +32,8 @@ export type IntervalForm = (
  * was computed from, in the test's own terms: only the test that made the result reads it.
  */
 export interface TestResult<G = unknown> {
+  /** A result of an estimate over its standard error (or of a count against its estimate's null value). */
+  readonly form?: undefined;
   /** The letter of the statistic. */
   readonly letter: string;
   /** The result's first line where it is no "t = …" with three decimals: "x = 12 of n = 80". */
@@ -74,6 +76,46 @@ export interface TestResult<G = unknown> {
 }
 
 /** Signed 64-bit integer arithmetic, wrapping as the machine would. */
+/** The null distribution of a statistic compared with its upper tail: χ² with df, or F with df₁ and df₂. */
+export type Reference =
+  | { readonly kind: 'chiSquare'; readonly df: number }
+  | { readonly kind: 'f'; readonly df1: number; readonly df2: number };
+
+/**
+ * The result of a test whose statistic is no estimate over its standard error: a χ² or an F
+ * statistic, whose p-value is its distribution's upper tail whatever the alternative, or a count
+ * tested exactly (Fisher's test of a 2 × 2 table), whose alternatives are its own. Its procedure
+ * presents its details, its working and its write-up; the card's lines and picture read it here.
+ */
+export interface TailResult<G = unknown> {
+  readonly form: 'tail';
+  /** The symbol of the statistic: χ², F. */
+  readonly letter: string;
+  /** The result's first line where it is no "χ² = …" with three decimals. */
+  readonly statisticLine?: string;
+  readonly statistic: number;
+  /** The statistic's null distribution, for the picture; none for a count tested exactly. */
+  readonly reference?: Reference;
+  /** The null distribution of a count, for its picture, where the statistic is a count. */
+  readonly counts?: { readonly n: number; readonly distribution: NullDistribution };
+  /** The p-value for each alternative: the same upper tail for all where the test has but one. */
+  readonly p: Readonly<Record<Alternative, number>>;
+  readonly method: string;
+  /** Why this result has no statistic to test, when it has none: then it has no p-value or decision either. */
+  readonly reason: string | undefined;
+  /** Doubts about the test's assumptions; they do not stop it. */
+  readonly notes: readonly string[];
+  /** The procedure's other methods that can decide where this one cannot, with their names in the choice. */
+  readonly otherMethods?: readonly { readonly value: string; readonly text: string }[];
+  readonly given: G;
+}
+
+/** Any result: of an estimate, or of a statistic compared with a tail. */
+export type Result<G = unknown> = TestResult<G> | TailResult<G>;
+
+/** The p-values of a statistic whose test has one tail, the upper one, whatever the alternative. */
+export const upperTail = (p: number): Record<Alternative, number> => ({ 'two-sided': p, less: p, greater: p });
+
 export const int64 = (value: bigint): bigint => BigInt.asIntN(64, value);
 
 /** p-values of a z statistic: two-sided as 2·Φ(−|z|), one-sided as the matching tail. */

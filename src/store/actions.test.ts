@@ -12,7 +12,7 @@ import {
 } from '../presenting/summary';
 import { oneProportionTest } from '../procedures/one_proportion/analysis';
 import type { TwoMeansMethod } from '../procedures/two_means/analysis';
-import { resetStores, typeInto } from '../testing/test_utils';
+import { resetStores, typeInto, estimate } from '../testing/test_utils';
 import { calculate, edit, editRiskLevel, leave, leaveRiskLevel } from './actions';
 import { currentFields, isStale, riskLevelInUse } from './selectors';
 import { AppState } from './app_state';
@@ -118,7 +118,13 @@ describe('cases checked against the textbooks and scipy', () => {
   const detailsOf = (panel: Panel) => {
     const calculated = resultOf(panel);
     if (calculated === undefined) throw new Error('no result');
-    const shown = details(calculated.result, panel.symbols, Config.alternative, Config.risklevel.text, calculated.view);
+    const shown = details(
+      estimate(calculated.result),
+      panel.symbols,
+      Config.alternative,
+      Config.risklevel.text,
+      calculated.view,
+    );
     return { rows: Object.fromEntries(shown.rows.map((row) => [row.label, row.value])), report: shown.report };
   };
 

@@ -6,7 +6,8 @@
  * same value.
  */
 import { Config, controllerOf, entryOf, methodOf, resultOf } from '../config';
-import type { Entry, Field, TestDefinition } from '../procedures/definition';
+import type { Symbols } from '../presenting/hypotheses';
+import type { Entry, Field, Method, OneTailed, TestDefinition } from '../procedures/definition';
 import { AppState } from './app_state';
 
 /** The entries of a test under its method now: the method's own, where it has them. */
@@ -14,6 +15,19 @@ export function currentEntries(test: TestDefinition): readonly Entry[] {
   const method = methodOf(test);
   return test.methods.find((m) => m.value === method)?.entries ?? test.entries;
 }
+
+/** The method chosen now, where the test has a choice. */
+const currentMethod = (test: TestDefinition): Method | undefined => {
+  const method = methodOf(test);
+  return test.methods.find((m) => m.value === method);
+};
+
+/** How the alternatives read now: in the method's symbols where it has its own, else the test's. */
+export const currentSymbols = (test: TestDefinition): Symbols => currentMethod(test)?.symbols ?? test.symbols;
+
+/** What the alternatives' place says now of a test with one tail; undefined where it offers the alternatives. */
+export const currentOneTailed = (test: TestDefinition): OneTailed | undefined =>
+  currentMethod(test)?.symbols === undefined ? test.oneTailed : undefined;
 
 /** The way the test's samples are given now. */
 export function currentEntry(test: TestDefinition): Entry {

@@ -4,7 +4,8 @@ import { PrivacyOptionsRequirement, type AdsClient, type Banner, type BannerSize
 import { resetStore, type TextController } from '../config';
 import { Listeners } from '../lib/listeners';
 import { MyApp, _MyHomePageState } from '../main';
-import type { TestDefinition } from '../procedures/definition';
+import type { TestDefinition, WorkingOf } from '../procedures/definition';
+import type { Result, TestResult } from '../stats/inference';
 import { listedNamed, loadAll } from '../procedures/registry';
 import { resetAppState } from '../store/app_state';
 
@@ -141,4 +142,16 @@ export class RecordingAdsClient implements AdsClient {
     this.height = height;
     this.listeners.notify();
   }
+}
+
+/** A result of an estimate, as the procedures of means and proportions give: a tail's is a fault here. */
+export function estimate(result: Result): TestResult {
+  if (result.form === 'tail') throw new Error(`a result of ${result.letter}, not of an estimate`);
+  return result;
+}
+
+/** The parts of the working of an estimate's result, as its procedure gives them. */
+export function partsOf(working: WorkingOf): Extract<WorkingOf, { parts: unknown }>['parts'] {
+  if (!('parts' in working)) throw new Error('the procedure works its result out itself');
+  return working.parts;
 }

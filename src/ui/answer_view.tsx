@@ -289,7 +289,8 @@ function WriteUpDisclosure({
       {({ WriteUpView }) => (
         <WriteUpView
           result={props.calculated.result}
-          wording={answer.wording(context)}
+          answer={answer}
+          context={context}
           checks={conditions.checks}
           symbols={props.symbols}
           alternative={props.alternative}

@@ -2,7 +2,7 @@
 import { Config, entryOf, methodOf, testNames } from '../config';
 import { alternatives } from '../stats/inference';
 import { alternativeLabel, alternativeName, alternativeText, type Symbols } from '../presenting/hypotheses';
-import type { TestDefinition } from '../procedures/definition';
+import type { OneTailed, TestDefinition } from '../procedures/definition';
 import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -34,8 +34,18 @@ export function RiskLevelField() {
  * The alternative hypothesis, one for all tests, shown in the symbols of the selected one (by
  * name alone while its procedure is on its way).
  */
-export function AlternativeChoice({ symbols }: { symbols: Symbols | undefined }) {
+export function AlternativeChoice({ symbols, oneTailed }: { symbols: Symbols | undefined; oneTailed?: OneTailed }) {
   const alternative = useStore(() => Config.alternative);
+  // A test with one tail keeps the group's place, with its one way in it, chosen.
+  if (oneTailed !== undefined)
+    return (
+      <Segmented
+        label="Alternative hypothesis"
+        value="one-tailed"
+        segments={[{ value: 'one-tailed', content: oneTailed.text, label: oneTailed.label }]}
+        onChoose={() => undefined}
+      />
+    );
   return (
     <Segmented
       label="Alternative hypothesis"

@@ -5,20 +5,37 @@ import {
   HEIGHT,
   STATISTIC_LABEL_Y,
   WIDTH,
-  geometry,
+  geometry as zOrTGeometry,
   pictureDescription,
+  type Geometry,
   type Marker,
 } from '../presenting/curve';
-import type { Alternative } from '../stats/inference';
+import { tailDescription, tailGeometry } from '../presenting/tail_curve';
+import type { Alternative, Result } from '../stats/inference';
 
 interface PictureProps {
-  letter: string;
-  df: number | undefined;
-  statistic: number;
-  p: number;
+  result: Result;
   alternative: Alternative;
   /** The critical values at α, lowest first; empty while α is not known. */
   critical: readonly number[];
+}
+
+/** The drawing of a result's null distribution, and its text alternative: of z or t, or of a tail (χ², F). */
+function drawingOf({ result, alternative, critical }: PictureProps): { geometry: Geometry; description: string } {
+  const { letter, statistic } = result;
+  const p = result.p[alternative];
+  if (result.form === 'tail' && result.reference !== undefined) {
+    const { reference } = result;
+    return {
+      geometry: tailGeometry({ letter, reference, statistic, critical }),
+      description: tailDescription(letter, reference, statistic, p),
+    };
+  }
+  const df = result.form === 'tail' ? undefined : result.df;
+  return {
+    geometry: zOrTGeometry({ letter, df, statistic, alternative, critical }),
+    description: pictureDescription(letter, df, statistic, p),
+  };
 }
 
 /** Where a point of the drawing stands across the picture, as a share of its width. */
@@ -41,10 +58,10 @@ function Label({ marker, y, className }: { marker: Marker; y: number; className:
  * they keep their size (12 px) at any width and never sit on one another: the statistic's row
  * above, the critical values' below it.
  */
-export function Picture({ letter, df, statistic, p, alternative, critical }: PictureProps) {
-  const g = geometry({ letter, df, statistic, alternative, critical });
+export function Picture(props: PictureProps) {
+  const { geometry: g, description } = drawingOf(props);
   return (
-    <svg role="img" aria-label={pictureDescription(letter, df, statistic, p)} height={HEIGHT} class="picture">
+    <svg role="img" aria-label={description} height={HEIGHT} class="picture">
       <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none" width="100%" height="100%" aria-hidden="true">
         {g.shaded.map((d) => (
           <path key={d} d={d} class="picture__area" />

@@ -4,7 +4,7 @@
  */
 import { Config, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
-import { REJECT, RETAIN, details, resultLines, type Symbols } from '../presenting/summary';
+import { REJECT, RETAIN, details, resultLines, type Details as DetailsText, type Symbols } from '../presenting/summary';
 import { calculate, reportFailure, setMethod } from '../store/actions';
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
@@ -16,6 +16,9 @@ import { CountPicture } from './count_picture';
 import { OtherMethods } from './other_methods';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
+
+/** The details of a result that has none of its own to give. */
+const NO_DETAILS: DetailsText = { rows: [], report: undefined, critical: [] };
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
 function LastLine({ text }: { text: string }) {
@@ -58,12 +61,14 @@ function Extras({
   pending: boolean;
 }) {
   const { result, view } = calculated;
-  // Worked out once for the details and the picture.
-  const shownDetails = details(result, symbols, alternative, riskLevelText, view);
+  // Worked out once for the details and the picture: the procedure's own, or those of an estimate.
+  const shownDetails =
+    view.details?.(alternative, riskLevelText) ??
+    (result.form === 'tail' ? NO_DETAILS : details(result, symbols, alternative, riskLevelText, view));
   return (
     // The card announces its lines; its picture, details and working are read where they are reached.
     <div class={`result__extras${pending ? ' result__extras--pending' : ''}`} aria-live="off">
-      {result.reason === undefined && result.counts !== undefined && (
+      {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (
         <CountPicture
           counts={result.counts.distribution}
           n={result.counts.n}
@@ -73,14 +78,7 @@ function Extras({
         />
       )}
       {result.reason === undefined && result.counts === undefined && (
-        <Picture
-          letter={result.letter}
-          df={result.df}
-          statistic={result.statistic}
-          p={result.p[alternative]}
-          alternative={alternative}
-          critical={shownDetails.critical}
-        />
+        <Picture result={result} alternative={alternative} critical={shownDetails.critical} />
       )}
       <Details details={shownDetails} stale={stale} />
       <Answer {...{ calculated, symbols, alternative, riskLevelText, stale, test }} />

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHARACTERS } from '../../scripts/make-math-font.mjs';
 import type { Alternative, TestResult } from '../stats/inference';
 import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../procedures/definition';
-import { tests } from '../testing/test_utils';
-import { resetStores } from '../testing/test_utils';
+import { estimate, resetStores, tests } from '../testing/test_utils';
 import { WorkingView } from './working';
 
 /**
@@ -46,7 +45,7 @@ async function analysed(test: TestDefinition, entry: Entry, method: string, grou
     outcome = readAndAnalyse(entry, method, textOf);
   }
   if (!('result' in outcome)) throw new Error(`${test.name}, ${entry.name}, ${method}: no result`);
-  return outcome;
+  return { ...outcome, result: estimate(outcome.result) };
 }
 
 /** Every test with each of its methods and entries, and a tiny p-value and a result with no statistic. */

@@ -5,18 +5,11 @@
  */
 import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  slashed,
-  working,
-  workingText,
-  type Equation,
-  type Figures,
-  type MathNode,
-  type TestParts,
-} from '../presenting/working';
+import { slashed, working, workingText, type Equation, type MathNode } from '../presenting/working';
 import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
+import type { WorkingOf } from '../procedures/definition';
 import type { WorkingProps } from './working_disclosure';
 
 const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
@@ -287,8 +280,14 @@ export function WorkingView({
   stale,
   shown,
   partsOf,
-}: WorkingProps & { shown: boolean; partsOf: (figures: Figures) => TestParts }) {
-  const steps = working(result, partsOf, symbols, alternative, riskLevelText);
+}: WorkingProps & { shown: boolean; partsOf: WorkingOf }) {
+  // A procedure that works its result out itself gives every step; else its parts go into the working of an estimate.
+  const steps =
+    'steps' in partsOf
+      ? partsOf.steps(alternative, riskLevelText)
+      : result.form === 'tail'
+        ? []
+        : working(result, partsOf.parts, symbols, alternative, riskLevelText);
   // Effects run once the frame is painted: the state set there is drawn in the next one.
   const [drawnAll, setDrawnAll] = useState(false);
   useEffect(() => {

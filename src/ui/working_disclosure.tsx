@@ -6,7 +6,7 @@
  * on the button begins, and drawn while the press lasts.
  */
 import { useEffect, useId, useState } from 'preact/hooks';
-import type { Alternative, TestResult } from '../stats/inference';
+import type { Alternative, Result } from '../stats/inference';
 import type { Symbols } from '../presenting/summary';
 import type { WorkingParts } from '../procedures/definition';
 import { setWorkingOpen } from '../store/actions';
@@ -40,7 +40,7 @@ function loadMathFont(): void {
 }
 
 export interface WorkingProps {
-  result: TestResult;
+  result: Result;
   /** The test's own steps of the working. */
   parts: WorkingParts;
   symbols: Symbols;

@@ -3,17 +3,20 @@
  * button that copies it as plain text. Loaded on the first open of "Show the write-up" (see
  * ./answer_view.tsx), with the sentences that src/procedures/write_up.ts makes.
  */
-import type { Alternative, TestResult } from '../stats/inference';
+import type { Alternative, Result } from '../stats/inference';
 import type { Symbols } from '../presenting/summary';
 import { copyWriteUp } from '../store/answer_actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { Check } from '../procedures/conditions';
-import { writeUp, writeUpText, type Wording } from '../procedures/write_up';
+import type { Answer } from '../procedures/definition';
+import { writeUp, writeUpText, type Context, type WriteUpPart } from '../procedures/write_up';
 
 export interface WriteUpProps {
-  result: TestResult;
-  wording: Wording;
+  result: Result;
+  /** The procedure's conditions and words, or its own write-up, for this result. */
+  answer: Answer;
+  context: Context;
   checks: readonly Check[];
   symbols: Symbols;
   alternative: Alternative;
@@ -22,8 +25,24 @@ export interface WriteUpProps {
   stale: boolean;
 }
 
-export function WriteUpView({ result, wording, checks, symbols, alternative, riskLevelText, stale }: WriteUpProps) {
-  const parts = writeUp(result, wording, checks, symbols, alternative, riskLevelText);
+/** The write-up's parts: the procedure's own, or made from its words as for every result of an estimate. */
+function partsOf({
+  result,
+  answer,
+  context,
+  checks,
+  symbols,
+  alternative,
+  riskLevelText,
+}: WriteUpProps): WriteUpPart[] {
+  if (answer.writeUp !== undefined) return answer.writeUp({ checks, context, alternative, riskLevelText });
+  if (result.form === 'tail' || answer.wording === undefined) return [];
+  return writeUp(result, answer.wording(context), checks, symbols, alternative, riskLevelText);
+}
+
+export function WriteUpView(props: WriteUpProps) {
+  const { stale } = props;
+  const parts = partsOf(props);
   const text = writeUpText(parts);
   const copyState = useStore(() => AppState.writeUpCopyState);
   // A confirmation belongs to the write-up it was given for; a new result has none yet.

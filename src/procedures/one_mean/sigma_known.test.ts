@@ -6,7 +6,7 @@ import { details } from '../../presenting/summary';
 import { calculate, setMethod } from '../../store/actions';
 import { currentFields } from '../../store/selectors';
 import { AppState } from '../../store/app_state';
-import { resetStores } from '../../testing/test_utils';
+import { resetStores, estimate } from '../../testing/test_utils';
 import { oneMean } from '.';
 
 beforeEach(() => resetStores());
@@ -24,8 +24,9 @@ describe('one mean with σ known, against scipy.stats.norm', () => {
       Config.oneMeanN.text = String(c.n);
       Config.oneMeanNull.text = String(c.nullValue);
       calculate(oneMean);
-      const result = resultOf(oneMean)?.result;
-      if (result === undefined) throw new Error(JSON.stringify([...AppState.inputErrors.values()]));
+      const calculated = resultOf(oneMean);
+      if (calculated === undefined) throw new Error(JSON.stringify([...AppState.inputErrors.values()]));
+      const result = estimate(calculated.result);
       expect([result.letter, result.df]).toEqual(['z', undefined]);
       for (const alternative of alternatives) {
         const want = c.alternatives[alternative];
@@ -56,7 +57,7 @@ describe('one mean with σ known, against scipy.stats.norm', () => {
     if (calculated === undefined) throw new Error('no result');
     // x̄ = 6 from the data, σ = 2 typed: z = (6 − 5)/(2/√4) = 1.
     expect(calculated.result.statistic).toBe(1);
-    const rows = details(calculated.result, oneMean.symbols, 'two-sided', '0.05', calculated.view).rows;
+    const rows = details(estimate(calculated.result), oneMean.symbols, 'two-sided', '0.05', calculated.view).rows;
     expect(rows.find((r) => r.label === 'From the data')?.value).toBe('n = 4, x̄ = 6.000');
     expect(rows.find((r) => r.label === 'Method')?.value).toBe('One-sample z test: σ known');
   });

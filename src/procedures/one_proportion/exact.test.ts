@@ -4,7 +4,7 @@ import { analyse, type Alternative } from '../../stats/inference';
 import { details, resultLines } from '../../presenting/summary';
 import { calculate, setMethod } from '../../store/actions';
 import { AppState } from '../../store/app_state';
-import { resetStores } from '../../testing/test_utils';
+import { resetStores, estimate } from '../../testing/test_utils';
 import { loadExact } from './exact';
 import { oneProportion } from '.';
 
@@ -35,7 +35,8 @@ describe('the exact binomial method of one proportion, through the store', () =>
     calculate(oneProportion);
     const calculated = resultOf(oneProportion);
     if (calculated === undefined) throw new Error(JSON.stringify([...AppState.inputErrors.values()]));
-    const { result, view } = calculated;
+    const { view } = calculated;
+    const result = estimate(calculated.result);
     expect(resultLines(result, alternative, '0.05')[0]).toBe(`x = ${x} of n = ${n}`);
     const got = analyse(result, alternative, 0.05);
     expect(close(got.p, p), `p ${got.p}`).toBe(true);

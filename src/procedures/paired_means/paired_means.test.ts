@@ -5,7 +5,7 @@ import { alternatives, analyse } from '../../stats/inference';
 import { details } from '../../presenting/summary';
 import { calculate, setEntry } from '../../store/actions';
 import { AppState } from '../../store/app_state';
-import { resetStores } from '../../testing/test_utils';
+import { resetStores, estimate } from '../../testing/test_utils';
 import { pairedMeans } from '.';
 
 beforeEach(() => resetStores());
@@ -22,7 +22,7 @@ function calculated() {
   calculate(pairedMeans);
   const result = resultOf(pairedMeans);
   if (result === undefined) throw new Error(JSON.stringify([...AppState.inputErrors.values()]));
-  return result;
+  return { ...result, result: estimate(result.result) };
 }
 
 describe('paired means from the differences, against scipy', () => {
