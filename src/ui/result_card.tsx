@@ -2,6 +2,7 @@
  * The result of a test: its lines, notes, details and picture, in one card that is announced as
  * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
  */
+import { Component } from 'preact';
 import { Config, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
 import { REJECT, RETAIN, details, resultLines, type Details as DetailsText, type Symbols } from '../presenting/summary';
@@ -47,27 +48,19 @@ export interface ResultViewProps {
   test?: TestDefinition;
 }
 
-/** The picture and the details of a result, at the alternative and risk level of now. */
-function Extras({
-  calculated,
-  symbols,
-  alternative,
-  riskLevelText,
-  pending,
-  stale,
-  test,
-}: Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale' | 'test'> & {
+type ExtrasProps = Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale' | 'test'> & {
   calculated: Calculated;
-  pending: boolean;
-}) {
+};
+
+/** The picture and the details of a result, at the alternative and risk level of now. */
+function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, test }: ExtrasProps) {
   const { result, view } = calculated;
   // Worked out once for the details and the picture: the procedure's own, or those of an estimate.
   const shownDetails =
     view.details?.(alternative, riskLevelText) ??
     (result.form === 'tail' ? NO_DETAILS : details(result, symbols, alternative, riskLevelText, view));
   return (
-    // The card announces its lines; its picture, details and working are read where they are reached.
-    <div class={`result__extras${pending ? ' result__extras--pending' : ''}`} aria-live="off">
+    <>
       {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (
         <CountPicture
           counts={result.counts.distribution}
@@ -90,6 +83,32 @@ function Extras({
         riskLevelText={riskLevelText}
         stale={stale}
       />
+    </>
+  );
+}
+
+/**
+ * The extras drawn again only when what they show changes; and while they are of a result that
+ * a new one is replacing (hidden for the frame in which its lines are painted), not at all: the
+ * card they belong to is going, and drawing it again would cost the tap what the new one costs.
+ */
+class HeldExtras extends Component<ExtrasProps & { pending: boolean }> {
+  override shouldComponentUpdate(next: ExtrasProps & { pending: boolean }): boolean {
+    if (next.pending && next.calculated === this.props.calculated) return false;
+    const keys = Object.keys(next) as (keyof typeof next)[];
+    return keys.some((key) => key !== 'pending' && next[key] !== this.props[key]);
+  }
+
+  override render() {
+    return <ExtrasBody {...this.props} />;
+  }
+}
+
+function Extras(props: ExtrasProps & { pending: boolean }) {
+  return (
+    // The card announces its lines; its picture, details and working are read where they are reached.
+    <div class={`result__extras${props.pending ? ' result__extras--pending' : ''}`} aria-live="off">
+      <HeldExtras {...props} />
     </div>
   );
 }
