@@ -6,24 +6,13 @@
  * has.
  */
 import { useEffect, useState } from 'preact/hooks';
+import { once } from '../lib/once';
 import type { TestDefinition } from '../procedures/definition';
 
-type CardModule = typeof import('./result_card');
-
-let loaded: CardModule | undefined;
-let loading: Promise<CardModule> | undefined;
+const card = once(() => import('./result_card'));
 
 /** Fetches the result card's chunk, once; a fetch that fails is forgotten, so that the next try fetches again. */
-export function loadResultCard(): Promise<CardModule> {
-  loading ??= import('./result_card').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadResultCard = card.load;
 
 /** The empty card: the live region that results are announced in, with no lines yet. */
 function EmptyCard() {
@@ -35,18 +24,18 @@ function EmptyCard() {
 }
 
 export function ResultSlot({ panel }: { panel: TestDefinition }) {
-  const [module, setModule] = useState(loaded);
-  const card = module ?? loaded;
+  const [module, setModule] = useState(card.now);
+  const loaded = module ?? card.now();
   useEffect(() => {
-    if (card !== undefined) return;
+    if (loaded !== undefined) return;
     let current = true;
-    loadResultCard().then(
+    card.load().then(
       (arrived) => current && setModule(() => arrived),
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [card]);
-  return card === undefined ? <EmptyCard /> : <card.ResultCard panel={panel} />;
+  }, [loaded]);
+  return loaded === undefined ? <EmptyCard /> : <loaded.ResultCard panel={panel} />;
 }
