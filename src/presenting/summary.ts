@@ -39,8 +39,20 @@ export interface DetailRow {
   readonly value: string;
 }
 
+/**
+ * A table of the details (a table of counts: observed, expected, contributions): its caption, the
+ * heads of its columns, and its rows, the first cell of each the row's name.
+ */
+export interface DetailTable {
+  readonly caption: string;
+  readonly head: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+}
+
 export interface Details {
   readonly rows: readonly DetailRow[];
+  /** Tables after the rows, where a procedure's details have them. */
+  readonly tables?: readonly DetailTable[];
   /** The report line, when the result has one. */
   readonly report: string | undefined;
   /** The critical value(s) at α, lowest first; empty while there is no α. */

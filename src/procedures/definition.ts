@@ -69,6 +69,8 @@ export interface TestDefinition {
   readonly oneTailed?: OneTailed;
   /** The ways of giving its samples, the first at start. */
   readonly entries: readonly Entry[];
+  /** The name of the choice of its entries, where it is no "Sample given as" (a test of fit: "Expected"). */
+  readonly entryLabel?: string;
   /** Its methods, the first at start; a procedure with one way of working has none to choose. */
   readonly methods: readonly Method[];
   /** The line the diagnostic log gets for each result, where the procedure writes one. */

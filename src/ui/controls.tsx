@@ -104,7 +104,7 @@ export function EntryChoice({ test, names }: { test: TestDefinition; names: read
   const entry = useStore(() => entryOf(test));
   return (
     <Segmented
-      label="Sample given as"
+      label={test.entryLabel ?? 'Sample given as'}
       value={entry}
       segments={names.map((name) => ({ value: name, content: name }))}
       onChoose={(chosen) => setEntry(test, chosen)}

@@ -1,6 +1,6 @@
 /** The details under the result lines: the analysis behind the result, and the report line to copy or share. */
 import { Fragment } from 'preact';
-import type { Details as DetailsText } from '../presenting/summary';
+import type { DetailTable, Details as DetailsText } from '../presenting/summary';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -49,6 +49,36 @@ function ReportLine({ report, stale }: { report: string; stale: boolean }) {
   );
 }
 
+/** A table of the details, its row names and column heads marked as the heads of their cells. */
+function Table({ table }: { table: DetailTable }) {
+  return (
+    <div class="details-table">
+      <table>
+        <caption>{table.caption}</caption>
+        <thead>
+          <tr>
+            {table.head.map((head, i) => (
+              <th key={i} scope="col">
+                {head}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map(([name, ...cells], i) => (
+            <tr key={i}>
+              <th scope="row">{name}</th>
+              {cells.map((cell, j) => (
+                <td key={j}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
 /** The details of a result: labelled rows, then the report line with its Copy button. */
 export function Details({ details, stale }: { details: DetailsText; stale: boolean }) {
   return (
@@ -61,6 +91,9 @@ export function Details({ details, stale }: { details: DetailsText; stale: boole
           </Fragment>
         ))}
       </dl>
+      {details.tables?.map((table) => (
+        <Table key={table.caption} table={table} />
+      ))}
       {details.report !== undefined && <ReportLine report={details.report} stale={stale} />}
     </>
   );
