@@ -205,3 +205,48 @@ describe('an address crafted to be large', () => {
     expect(await readScreen(`${long.slice(0, -8)}!${long.slice(-7)}`)).toEqual({ failure: 'broken' });
   });
 });
+
+describe('keys of an address that name what every object has', () => {
+  const odd = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+
+  it.each([
+    ...odd.map((key): [string, string] => [key, `"${key}":"1"`]),
+    ['__proto__ holding an object', '"__proto__":{"polluted":"yes","oneMeanN":"36"}'],
+  ])('leaves out a text under %s, counts it as not read, and touches no prototype', async (_name, member) => {
+    const reading = await readScreen(addressOf(`{"t":"oneMean","f":{"oneMeanMean":"5",${member}}}`));
+    if (!('screen' in reading)) throw new Error('Nothing read');
+    expect(reading.unreadTexts).toBe(1);
+    expect(Object.entries(reading.screen.texts)).toEqual([['oneMeanMean', '5']]);
+    expect(Object.getPrototypeOf(reading.screen.texts)).toBeNull();
+    for (const key of odd) expect(reading.screen.texts[key]).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+});
+
+describe('keys of an address that the format does not have', () => {
+  it.each([
+    ['a key of a later version', '"x":[1]', false],
+    ['__proto__ holding the format’s own keys', '"__proto__":{"c":1,"a":"less"}', false],
+    ['a key that every object has', '"constructor":"x"', false],
+    ['one beside a result shown', '"z":"1","c":1', true],
+  ])(
+    'are not read: the rest of a screen with %s among its keys is, and names them',
+    async (_name, member, calculated) => {
+      expect(await readScreen(addressOf(`{"t":"oneMean","r":"0.1",${member}}`))).toEqual({
+        screen: {
+          test: 'oneMean',
+          entry: '',
+          method: '',
+          alternative: '',
+          riskLevel: '0.1',
+          calculated,
+          texts: {},
+          leftOut: [],
+        },
+        unread: ['unknown'],
+        unreadTexts: 0,
+      });
+    },
+  );
+});

@@ -23,14 +23,21 @@ export interface Screen {
   readonly riskLevel: string;
   /** Whether the screen showed a result of these very texts, which opening the address works out again. */
   readonly calculated: boolean;
-  /** The texts of the test's fields by their store name; an empty field has none. */
+  /**
+   * The texts of the test's fields by their store name; an empty field has none. Read from an
+   * address, an object without a prototype.
+   */
   readonly texts: Readonly<Record<string, string>>;
   /** The fields whose texts the address leaves out, as too large for it. */
   readonly leftOut: readonly string[];
 }
 
-/** The parts of a screen that an address may hold in a form that cannot be used. */
-export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut';
+/**
+ * The parts of a screen that an address may hold in a form that cannot be used; `unknown` stands
+ * for keys of the JSON that this version does not know (of a later version of the format, or
+ * made by hand), which are not read.
+ */
+export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut' | 'unknown';
 
 /**
  * What reading an address gives: the screen, with the parts that could not be read (each left
@@ -174,6 +181,15 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The keys of the format's JSON. */
+const KEYS: ReadonlySet<string> = new Set(['t', 'e', 'm', 'a', 'r', 'c', 'f', 'o']);
+
+/**
+ * Whether a key of the texts names something every object has ('__proto__', 'constructor',
+ * 'toString', …): no field of the store is so named, and such a key is not read.
+ */
+const isOdd = (key: string) => key in Object.prototype;
+
 /** Reads a screen from the fragment of an address (without '#'). */
 export async function readScreen(fragment: string): Promise<Reading> {
   if (fragment.length > MAX_FRAGMENT) return { failure: 'broken' };
@@ -191,31 +207,40 @@ export async function readScreen(fragment: string): Promise<Reading> {
   } catch {
     return { failure: 'broken' };
   }
-  if (!isRecord(wire) || !isText(wire.t)) return { failure: 'broken' };
+  if (!isRecord(wire)) return { failure: 'broken' };
+  // Own keys only: nothing is looked up through a prototype.
+  const own = (key: string): unknown => (Object.hasOwn(wire, key) ? wire[key] : undefined);
+  const test = own('t');
+  if (!isText(test)) return { failure: 'broken' };
 
   const unread: Part[] = [];
-  const text = (key: string, part: Part): string => {
-    const value = wire[key];
+  const textOf = (key: string, part: Part): string => {
+    const value = own(key);
     if (value === undefined || isText(value)) return value ?? '';
     unread.push(part);
     return '';
   };
-  const entry = text('e', 'entry');
-  const method = text('m', 'method');
-  const alternative = text('a', 'alternative');
-  const riskLevel = text('r', 'riskLevel');
-  if (wire.c !== undefined && wire.c !== 1) unread.push('calculated');
-  const texts: Record<string, string> = {};
+  const entry = textOf('e', 'entry');
+  const method = textOf('m', 'method');
+  const alternative = textOf('a', 'alternative');
+  const riskLevel = textOf('r', 'riskLevel');
+  const calculated = own('c');
+  if (calculated !== undefined && calculated !== 1) unread.push('calculated');
+  // No prototype, so that no key of the address, whatever its name, reaches one.
+  const texts = Object.create(null) as Record<string, string>;
   let unreadTexts = 0;
-  if (isRecord(wire.f)) {
-    for (const [field, value] of Object.entries(wire.f))
-      if (isText(value)) texts[field] = value;
+  const fields = own('f');
+  if (isRecord(fields)) {
+    for (const [field, value] of Object.entries(fields))
+      if (isText(value) && !isOdd(field)) texts[field] = value;
       else unreadTexts++;
-  } else if (wire.f !== undefined) unread.push('texts');
-  const leftOut = Array.isArray(wire.o) && wire.o.every(isText) ? wire.o : [];
-  if (wire.o !== undefined && leftOut !== wire.o) unread.push('leftOut');
+  } else if (fields !== undefined) unread.push('texts');
+  const given = own('o');
+  const leftOut = Array.isArray(given) && given.every(isText) ? given : [];
+  if (given !== undefined && leftOut !== given) unread.push('leftOut');
+  if (Object.keys(wire).some((key) => !KEYS.has(key))) unread.push('unknown');
   return {
-    screen: { test: wire.t, entry, method, alternative, riskLevel, calculated: wire.c === 1, texts, leftOut },
+    screen: { test, entry, method, alternative, riskLevel, calculated: calculated === 1, texts, leftOut },
     unread,
     unreadTexts,
   };
