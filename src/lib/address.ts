@@ -62,7 +62,7 @@ interface Wire {
 /**
  * The longest fragment read at all, in characters: longer is no screen, and is refused before a
  * byte of it is decoded. The app writes at most 8 000 characters; a link from elsewhere may be
- * longer, and up to 2 MiB is let through, which is also the longest address Chromium keeps.
+ * longer, and up to 2 MiB is let through, which is also Chromium's own limit for an address.
  */
 export const MAX_FRAGMENT = 2 * 1024 * 1024;
 
