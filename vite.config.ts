@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -49,14 +50,57 @@ function prerenderStartScreen(define: Record<string, string>): Plugin {
   };
 }
 
+/** The file of headers that static hosts (Netlify, Cloudflare Pages) apply, at the top of the build. */
+const HEADERS_FILE = '_headers';
+
+/**
+ * The headers of every response of the build: its Content-Security-Policy, with the one directive
+ * that a meta element cannot carry, `frame-ancestors` (no page may frame the app); MIME types as
+ * sent, never sniffed; no referrer on any request.
+ */
+function hostingHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The headers as a `_headers` file gives them to every path. */
+const headersFile = (headers: Record<string, string>) =>
+  `/*\n${Object.entries(headers)
+    .map(([name, value]) => `  ${name}: ${value}\n`)
+    .join('')}`;
+
+/**
+ * The headers that a build's `_headers` file gives to every path (`/*`), or none where the folder
+ * has no such file (not built yet, or built before the file was written).
+ */
+function builtHeaders(folder: string): Record<string, string> {
+  const file = join(folder, HEADERS_FILE);
+  if (!existsSync(file)) return {};
+  const headers: Record<string, string> = {};
+  let path = '';
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const header = /^\s+([\w-]+):\s*(.*)$/.exec(line);
+    if (header === null) path = line.trim();
+    else if (path === '/*') headers[header[1] ?? ''] = header[2] ?? '';
+  }
+  return headers;
+}
+
 /**
  * The page's Content-Security-Policy, as a meta element at the top of the built page's head, and
  * no referrer on any request. Scripts and styles come from the app's own origin only, besides the
  * page's inline script, allowed by the hash of its text as the build leaves it. The start screen
  * may carry no inline styles (the app sets styles through the CSSOM, which the policy allows):
  * the build stops on one. The dev server, whose client injects scripts of its own, has no policy.
+ *
+ * The same policy goes into the headers of every response, with those that only a header can
+ * give (`hostingHeaders`), written to the build's `_headers` file for a static host to apply.
  */
 function contentSecurityPolicy(): Plugin {
+  let policy: string | undefined;
   return {
     name: 'quorvia:content-security-policy',
     apply: 'build',
@@ -76,7 +120,7 @@ function contentSecurityPolicy(): Plugin {
               'style it with a class, or set the style after the start.',
           );
         }
-        const policy = [
+        policy = [
           "default-src 'none'",
           `script-src 'self' ${hashes.join(' ')}`.trim(),
           "style-src 'self'",
@@ -98,6 +142,28 @@ function contentSecurityPolicy(): Plugin {
         return html.slice(0, at) + meta + html.slice(at);
       },
     },
+    generateBundle: {
+      // After the page's own, in which the policy is made.
+      order: 'post',
+      handler() {
+        if (policy === undefined) throw new Error('The page was not built before its headers.');
+        this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(hostingHeaders(policy)) });
+      },
+    },
+  };
+}
+
+/**
+ * `npm run preview` sends the headers of the build it serves (its `_headers` file), as its host
+ * would: the browser tests run under them.
+ */
+function previewHeaders(): Plugin {
+  return {
+    name: 'quorvia:preview-headers',
+    apply: (_config, env) => env.isPreview === true,
+    config: (config) => ({
+      preview: { headers: builtHeaders(resolve(config.root ?? '', config.build?.outDir ?? 'dist')) },
+    }),
   };
 }
 
@@ -120,6 +186,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       prerenderStartScreen(define),
       contentSecurityPolicy(),
+      previewHeaders(),
       VitePWA({
         // Registered by the app itself, and only in a browser (src/platform/service_worker.ts).
         injectRegister: false,

@@ -1,7 +1,8 @@
 import { deflateRawSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bombFragment } from '../../e2e/bomb';
 import { uniformSource } from '../fixtures/random';
-import { fitScreen, readScreen, writeScreen, type Screen } from './address';
+import { MAX_DECOMPRESSED, MAX_FRAGMENT, fitScreen, readScreen, writeScreen, type Screen } from './address';
 
 const screen: Screen = {
   test: 'twoMeans',
@@ -67,6 +68,22 @@ describe('the screen as an address', () => {
     expect(await readScreen(bomb)).toEqual({ failure: 'broken' });
   });
 
+  it.each([
+    ['up to', 0, true],
+    ['a byte over', 1, false],
+  ])('reads an address that decompresses %s its cap', async (_name, over, read) => {
+    const json = (digits: number) => `{"t":"oneMean","f":{"oneMeanData":"${'1'.repeat(digits)}"}}`;
+    const digits = MAX_DECOMPRESSED - json(0).length + over;
+    expect('screen' in (await readScreen(addressOf(json(digits))))).toBe(read);
+  });
+
+  it('reads back the largest screen the app writes: all the texts an address is given, of the longest JSON', async () => {
+    // Control characters, which JSON writes as \u escapes of 6 bytes each.
+    const texts = { a: '\u0001'.repeat(64_000), b: '\u001f'.repeat(63_999) };
+    const fitted = await fitScreen({ ...screen, texts }, 8000, []);
+    expect(fitted.screen.leftOut).toEqual([]);
+    expect(await readScreen(fitted.fragment)).toEqual({ screen: fitted.screen, unread: [], unreadTexts: 0 });
+  });
   it('reads what it can of a screen with parts in another form, and names the others', async () => {
     const reading = await readScreen(
       addressOf(
@@ -122,4 +139,114 @@ describe('an address that fits', () => {
     expect(fitted.screen.texts).toEqual({ c: '1' });
     expect(fitted.screen.leftOut).toEqual(['a', 'b']);
   });
+});
+
+describe('an address crafted to be large', () => {
+  /** The bytes of each write into the platform's decompression stream, counted as each is taken. */
+  function watchInflating(): number[] {
+    const written: number[] = [];
+    const Platform = DecompressionStream;
+    class Watched implements Pick<DecompressionStream, 'readable' | 'writable'> {
+      readonly readable: ReadableStream<Uint8Array<ArrayBuffer>>;
+      readonly writable: WritableStream<BufferSource>;
+      constructor(format: CompressionFormat) {
+        const inflating = new Platform(format);
+        const writer = inflating.writable.getWriter();
+        // Each write is done when the platform's stream has taken it, as a write into that stream is.
+        this.writable = new WritableStream<BufferSource>({
+          write: (chunk) => {
+            written.push(chunk.byteLength);
+            return writer.write(chunk);
+          },
+          close: () => writer.close(),
+          abort: (reason: unknown) => writer.abort(reason),
+        });
+        this.readable = inflating.readable;
+      }
+    }
+    vi.stubGlobal('DecompressionStream', Watched);
+    return written;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('stops inflating one that would give a gibibyte a few small pieces in', async () => {
+    const { fragment, inflated } = bombFragment(1_950_000);
+    expect(inflated).toBeGreaterThan(2 ** 30);
+    const written = watchInflating();
+    expect(await readScreen(fragment)).toEqual({ failure: 'broken' });
+    // Of its 1.46 MB: what inflates past the cap, and what the platform's stream buffers ahead
+    // of its inflating (Node's takes 16 kB).
+    expect(Math.max(...written)).toBeLessThanOrEqual(768);
+    expect(written.reduce((sum, bytes) => sum + bytes, 0)).toBeLessThan(32 * 1024);
+  });
+
+  it('decodes nothing of one longer than 2 MiB', async () => {
+    const written = watchInflating();
+    const { fragment } = bombFragment(MAX_FRAGMENT + 4096);
+    expect(fragment.length).toBeGreaterThan(MAX_FRAGMENT);
+    expect(await readScreen(fragment)).toEqual({ failure: 'broken' });
+    expect(written).toEqual([]);
+  });
+
+  it('reads what it can of one split across many pieces, and fails one whose far end is broken', async () => {
+    // Random digits, which deflate shrinks to under half: some 60 pieces of the fragment.
+    const next = uniformSource(5);
+    const data = Array.from({ length: 20_000 }, () => String(Math.floor(next() * 1e6))).join(' ');
+    const long = await writeScreen({ ...screen, texts: { oneMeanData: data } });
+    expect(long.length).toBeGreaterThan(40 * 1024);
+    expect(await readScreen(long)).toEqual({
+      screen: { ...screen, texts: { oneMeanData: data } },
+      unread: [],
+      unreadTexts: 0,
+    });
+    expect(await readScreen(`${long.slice(0, -8)}!${long.slice(-7)}`)).toEqual({ failure: 'broken' });
+  });
+});
+
+describe('keys of an address that name what every object has', () => {
+  const odd = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+
+  it.each([
+    ...odd.map((key): [string, string] => [key, `"${key}":"1"`]),
+    ['__proto__ holding an object', '"__proto__":{"polluted":"yes","oneMeanN":"36"}'],
+  ])('leaves out a text under %s, counts it as not read, and touches no prototype', async (_name, member) => {
+    const reading = await readScreen(addressOf(`{"t":"oneMean","f":{"oneMeanMean":"5",${member}}}`));
+    if (!('screen' in reading)) throw new Error('Nothing read');
+    expect(reading.unreadTexts).toBe(1);
+    expect(Object.entries(reading.screen.texts)).toEqual([['oneMeanMean', '5']]);
+    expect(Object.getPrototypeOf(reading.screen.texts)).toBeNull();
+    for (const key of odd) expect(reading.screen.texts[key]).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
+});
+
+describe('keys of an address that the format does not have', () => {
+  it.each([
+    ['a key of a later version', '"x":[1]', false],
+    ['__proto__ holding the format’s own keys', '"__proto__":{"c":1,"a":"less"}', false],
+    ['a key that every object has', '"constructor":"x"', false],
+    ['one beside a result shown', '"z":"1","c":1', true],
+  ])(
+    'are not read: the rest of a screen with %s among its keys is, and names them',
+    async (_name, member, calculated) => {
+      expect(await readScreen(addressOf(`{"t":"oneMean","r":"0.1",${member}}`))).toEqual({
+        screen: {
+          test: 'oneMean',
+          entry: '',
+          method: '',
+          alternative: '',
+          riskLevel: '0.1',
+          calculated,
+          texts: {},
+          leftOut: [],
+        },
+        unread: ['unknown'],
+        unreadTexts: 0,
+      });
+    },
+  );
 });

@@ -23,14 +23,21 @@ export interface Screen {
   readonly riskLevel: string;
   /** Whether the screen showed a result of these very texts, which opening the address works out again. */
   readonly calculated: boolean;
-  /** The texts of the test's fields by their store name; an empty field has none. */
+  /**
+   * The texts of the test's fields by their store name; an empty field has none. Read from an
+   * address, an object without a prototype.
+   */
   readonly texts: Readonly<Record<string, string>>;
   /** The fields whose texts the address leaves out, as too large for it. */
   readonly leftOut: readonly string[];
 }
 
-/** The parts of a screen that an address may hold in a form that cannot be used. */
-export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut';
+/**
+ * The parts of a screen that an address may hold in a form that cannot be used; `unknown` stands
+ * for keys of the JSON that this version does not know (of a later version of the format, or
+ * made by hand), which are not read.
+ */
+export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut' | 'unknown';
 
 /**
  * What reading an address gives: the screen, with the parts that could not be read (each left
@@ -52,34 +59,75 @@ interface Wire {
   o?: string[];
 }
 
-/** Decompressed, an address may hold no more than this (a link of 8 kB is far less): more is no screen. */
-const MAX_DECOMPRESSED = 4 * 1024 * 1024;
+/**
+ * The longest fragment read at all, in characters: longer is no screen, and is refused before a
+ * byte of it is decoded. The app writes at most 8 000 characters; a link from elsewhere may be
+ * longer, and up to 2 MiB is let through, which is also Chromium's own limit for an address.
+ */
+export const MAX_FRAGMENT = 2 * 1024 * 1024;
+
+/**
+ * Decompressed, an address may hold no more than 1 MiB: more is no screen. The app never writes
+ * more than 16 × 8 000 characters of texts into an address (`fitScreen` leaves out the rest
+ * without compressing it), and JSON and UTF-8 make a character at most 6 bytes (a control
+ * character's \u escape): 768 000 bytes and the keys, within the cap. A deflate stream may
+ * inflate a thousandfold, so a fragment of 8 000 characters could hold 6 MB of text.
+ */
+export const MAX_DECOMPRESSED = 1024 * 1024;
+
+/**
+ * The fragment is decoded and inflated 1 024 characters at a time (768 bytes; a multiple of 4, so
+ * that each piece is whole base64). A decompression stream inflates each piece it takes at once,
+ * so the piece bounds what one step may give before the cap is checked: at deflate's utmost
+ * ratio, 1 032 to 1, under 0.8 MB, less than the cap. A screen the app writes is a few pieces.
+ */
+const PIECE = 1024;
 
 /** Whether the platform compresses and decompresses as the format needs. */
 const canCompress = () => typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
 
-/** The bytes run through a compression or decompression stream; undefined past `limit` bytes out. */
+/**
+ * The pieces run through a compression or decompression stream, one after another as the stream
+ * takes them, while its output is read; undefined as soon as the output passes `limit` bytes,
+ * when both sides of the stream are cancelled and no further piece is taken. Rejects where a
+ * piece cannot be made (the iterator throws) or the stream fails on its input.
+ */
 async function through(
-  bytes: Uint8Array<ArrayBuffer>,
+  pieces: Iterable<Uint8Array<ArrayBuffer>>,
   stream: CompressionStream | DecompressionStream,
   limit = Infinity,
 ): Promise<Uint8Array<ArrayBuffer> | undefined> {
   const writer = stream.writable.getWriter();
-  // A broken input fails the reading below; these would only repeat it.
-  writer.write(bytes).catch(() => undefined);
-  writer.close().catch(() => undefined);
   const reader = stream.readable.getReader();
+  let stopped = false;
+  // Each write waits for the stream to take the piece, which it does only as its output is read.
+  const feeding = (async () => {
+    for (const piece of pieces) {
+      if (stopped) return;
+      await writer.write(piece);
+    }
+    await writer.close();
+  })().catch(async (error: unknown) => {
+    // A piece that could not be made fails the reading below; a failed stream already has.
+    await writer.abort(error).catch(() => undefined);
+  });
   const chunks: Uint8Array[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel();
-      return undefined;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > limit) {
+        stopped = true;
+        await Promise.all([reader.cancel(), writer.abort()].map((closing) => closing.catch(() => undefined)));
+        return undefined;
+      }
+      chunks.push(value);
     }
-    chunks.push(value);
+  } finally {
+    stopped = true;
+    await feeding;
   }
   const out = new Uint8Array(size);
   let at = 0;
@@ -96,10 +144,16 @@ function toBase64url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function fromBase64url(text: string): Uint8Array<ArrayBuffer> | undefined {
-  if (!/^[A-Za-z0-9_-]*$/.test(text) || text.length % 4 === 1) return undefined;
+/** One piece of base64url as bytes; throws on a character that base64url has not. */
+function fromBase64url(text: string): Uint8Array<ArrayBuffer> {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error('Not base64url');
   const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+/** The bytes of base64url text, PIECE characters at a time, each decoded only as it is taken. */
+function* piecesOf(text: string): Generator<Uint8Array<ArrayBuffer>> {
+  for (let at = 0; at < text.length; at += PIECE) yield fromBase64url(text.slice(at, at + PIECE));
 }
 
 function wireOf(screen: Screen): Wire {
@@ -119,7 +173,7 @@ function wireOf(screen: Screen): Wire {
 export async function writeScreen(screen: Screen): Promise<string> {
   if (!canCompress()) throw new Error('No CompressionStream on this platform');
   const json = new TextEncoder().encode(JSON.stringify(wireOf(screen)));
-  const compressed = await through(json, new CompressionStream('deflate-raw'));
+  const compressed = await through([json], new CompressionStream('deflate-raw'));
   return `v${VERSION}.${toBase64url(compressed ?? new Uint8Array())}`;
 }
 
@@ -127,47 +181,66 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The keys of the format's JSON. */
+const KEYS: ReadonlySet<string> = new Set(['t', 'e', 'm', 'a', 'r', 'c', 'f', 'o']);
+
+/**
+ * Whether a key of the texts names something every object has ('__proto__', 'constructor',
+ * 'toString', …): no field of the store is so named, and such a key is not read.
+ */
+const isOdd = (key: string) => key in Object.prototype;
+
 /** Reads a screen from the fragment of an address (without '#'). */
 export async function readScreen(fragment: string): Promise<Reading> {
+  if (fragment.length > MAX_FRAGMENT) return { failure: 'broken' };
   const form = /^v(\d+)\.(.*)$/s.exec(fragment);
   if (form === null) return { failure: 'broken' };
   if (Number(form[1]) !== VERSION) return { failure: 'version' };
   if (!canCompress()) return { failure: 'unsupported' };
+  const base64url = form[2] ?? '';
+  if (base64url.length % 4 === 1) return { failure: 'broken' };
   let wire: unknown;
   try {
-    const bytes = fromBase64url(form[2] ?? '');
-    if (bytes === undefined) return { failure: 'broken' };
-    const json = await through(bytes, new DecompressionStream('deflate-raw'), MAX_DECOMPRESSED);
+    const json = await through(piecesOf(base64url), new DecompressionStream('deflate-raw'), MAX_DECOMPRESSED);
     if (json === undefined) return { failure: 'broken' };
     wire = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(json));
   } catch {
     return { failure: 'broken' };
   }
-  if (!isRecord(wire) || !isText(wire.t)) return { failure: 'broken' };
+  if (!isRecord(wire)) return { failure: 'broken' };
+  // Own keys only: nothing is looked up through a prototype.
+  const own = (key: string): unknown => (Object.hasOwn(wire, key) ? wire[key] : undefined);
+  const test = own('t');
+  if (!isText(test)) return { failure: 'broken' };
 
   const unread: Part[] = [];
-  const text = (key: string, part: Part): string => {
-    const value = wire[key];
+  const textOf = (key: string, part: Part): string => {
+    const value = own(key);
     if (value === undefined || isText(value)) return value ?? '';
     unread.push(part);
     return '';
   };
-  const entry = text('e', 'entry');
-  const method = text('m', 'method');
-  const alternative = text('a', 'alternative');
-  const riskLevel = text('r', 'riskLevel');
-  if (wire.c !== undefined && wire.c !== 1) unread.push('calculated');
-  const texts: Record<string, string> = {};
+  const entry = textOf('e', 'entry');
+  const method = textOf('m', 'method');
+  const alternative = textOf('a', 'alternative');
+  const riskLevel = textOf('r', 'riskLevel');
+  const calculated = own('c');
+  if (calculated !== undefined && calculated !== 1) unread.push('calculated');
+  // No prototype, so that no key of the address, whatever its name, reaches one.
+  const texts = Object.create(null) as Record<string, string>;
   let unreadTexts = 0;
-  if (isRecord(wire.f)) {
-    for (const [field, value] of Object.entries(wire.f))
-      if (isText(value)) texts[field] = value;
+  const fields = own('f');
+  if (isRecord(fields)) {
+    for (const [field, value] of Object.entries(fields))
+      if (isText(value) && !isOdd(field)) texts[field] = value;
       else unreadTexts++;
-  } else if (wire.f !== undefined) unread.push('texts');
-  const leftOut = Array.isArray(wire.o) && wire.o.every(isText) ? wire.o : [];
-  if (wire.o !== undefined && leftOut !== wire.o) unread.push('leftOut');
+  } else if (fields !== undefined) unread.push('texts');
+  const given = own('o');
+  const leftOut = Array.isArray(given) && given.every(isText) ? given : [];
+  if (given !== undefined && leftOut !== given) unread.push('leftOut');
+  if (Object.keys(wire).some((key) => !KEYS.has(key))) unread.push('unknown');
   return {
-    screen: { test: wire.t, entry, method, alternative, riskLevel, calculated: wire.c === 1, texts, leftOut },
+    screen: { test, entry, method, alternative, riskLevel, calculated: calculated === 1, texts, leftOut },
     unread,
     unreadTexts,
   };

@@ -93,6 +93,7 @@ const partNames: Readonly<Record<Part, string>> = {
   calculated: 'whether it was calculated',
   texts: 'the inputs',
   leftOut: 'what it leaves out',
+  unknown: 'settings this version does not know',
 };
 
 const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
