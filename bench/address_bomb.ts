@@ -21,7 +21,9 @@ import { bombFragment } from '../e2e/bomb.ts';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 import { writeScreen } from '../src/lib/address.ts';
 import { exampleTexts } from '../src/procedures/definition.ts';
-import { tests } from '../src/procedures/registry.ts';
+import { loadAll } from '../src/procedures/registry.ts';
+
+const tests = await loadAll();
 import { THROTTLE, calibrate, median } from './shared.ts';
 
 /** The last commit that inflated an address in one piece. */

@@ -7,7 +7,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateRawSync } from 'node:zlib';
 import { exampleTexts } from '../src/procedures/definition';
-import { tests } from '../src/procedures/registry';
+import { loadAll } from '../src/procedures/registry';
+
+const tests = await loadAll();
 import { bombFragment } from './bomb';
 import { expect, test, type Page } from './fixtures';
 import { examples, open } from './helpers';
