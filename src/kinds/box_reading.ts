@@ -73,13 +73,18 @@ type SampleInput = Reading & { readonly reading?: SampleReading | PairsReading }
 
 /** A sample of these values, where they are at least 2 and not all equal. */
 function sampleOf(
-  { summary, decimalComma, notes }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[] },
+  {
+    summary,
+    decimalComma,
+    notes,
+    names,
+  }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[]; names: readonly string[] },
   values: Float64Array,
   reading: SampleReading | PairsReading,
 ): SampleInput {
   if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
   if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes }, reading };
+  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes, names }, reading };
 }
 
 /**

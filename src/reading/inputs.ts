@@ -28,6 +28,8 @@ export interface Sample {
   readonly values: Float64Array;
   /** How the box was read, to show under it: decimal commas, a skipped heading. */
   readonly notes: readonly string[];
+  /** The names of a skipped heading: of a sample, usually one; of pairs, the two columns' ("Before", "After"), or none. */
+  readonly names: readonly string[];
 }
 
 export const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;

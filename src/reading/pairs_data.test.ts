@@ -12,6 +12,7 @@ function read(text: string) {
     differences: Array.from(reading.differences),
     decimalComma: reading.decimalComma,
     notes: reading.notes,
+    names: reading.names,
     summary: reading.summary,
   };
 }
@@ -86,6 +87,27 @@ describe('readPairs: lines and separators', () => {
       notes: ["Skipped the heading 'before after'"],
     });
     expect(errorOf('Pre, Post\n5, 3\n7')).toEqual({ kind: 'count', line: 3, count: 1 });
+  });
+
+  it.each([
+    ['Before\tAfter\n5\t3', ['Before', 'After'], 'Before After'],
+    ['Week 0\tWeek 8\n5\t3', ['Week 0', 'Week 8'], 'Week 0 Week 8'],
+    ['Trial 1 Trial 2\n5 3', ['Trial 1', 'Trial 2'], 'Trial 1 Trial 2'],
+    ['Hours studied   Score\n5 3', ['Hours studied', 'Score'], 'Hours studied Score'],
+    // Three names for two columns, or one: which is which cannot be told.
+    ['Hours studied Score\n5 3', [], 'Hours studied Score'],
+    ['Scores\n5 3', [], 'Scores'],
+  ])('names the two columns from the heading of %j', (text, names, shown) => {
+    expect(read(text)).toMatchObject({ first: [5], second: [3], names, notes: [`Skipped the heading '${shown}'`] });
+  });
+
+  it.each([
+    ['a first line of numbers', '1e5\t-4.5\n5\t3', { first: [1e5, 5], names: [] }],
+    ['a word after numbers', '5\t3x\n5\t3', { kind: 'notANumber', line: 1, text: '3x' }],
+    ['NaN beside a name', 'Before\tNaN\n5\t3', { kind: 'notANumber', line: 1, text: 'Before' }],
+  ])('takes no heading from %s', (_, text, expected) => {
+    const reading = readPairs(text);
+    expect('error' in reading ? reading.error : read(text)).toMatchObject(expected);
   });
 });
 

@@ -2,16 +2,13 @@
  * Reading pairs from a text box, one pair a line as pasted from two spreadsheet columns, and
  * the summary of their differences (first − second) for the paired test. Pure; no UI imports.
  */
+import { isLineBreak, isSeparator, isWhiteAt, shownEntry } from './characters';
+import { findHeading } from './heading';
 import {
-  findHeading,
   hasDecimalComma,
   isDecimalCommaNumber,
-  isLineBreak,
-  isSeparator,
-  isWhiteAt,
   readingNotes,
   readNumber,
-  shownEntry,
   summarize,
   usesDecimalComma,
   type SampleSummary,
@@ -40,6 +37,8 @@ export interface Pairs {
   readonly decimalComma: boolean;
   /** Short sentences on how the box was read, to show under it: decimal commas, a skipped heading, commas that split pairs. */
   readonly notes: readonly string[];
+  /** The heading's names of the two columns, first and second ("Before", "After"); empty where it names none, or not two. */
+  readonly names: readonly string[];
 }
 
 export type PairsReading = Pairs | { readonly error: PairsError };
@@ -62,7 +61,8 @@ export const commasSplitPairsNote = 'Read the commas as separators, not decimal 
  * semicolon or a comma (with spaces or not), and summarises the differences first − second.
  *
  * Numbers are written as `readSample` reads them; blank lines are skipped, and so is a first
- * line that is a heading ("before<TAB>after"), with a note. Commas are decimal commas, and a
+ * line that is a heading ("before<TAB>after", "Week 0<TAB>Week 8"), with a note; where it names
+ * two columns, their names are given. Commas are decimal commas, and a
  * note says so, when the box has no "." and every comma that is not followed by white space
  * stands between two digits, at most one a number, and that reading gives every line two
  * numbers; otherwise they split the numbers, with a note where they could have been decimal
@@ -91,7 +91,8 @@ export function readPairs(text: string): PairsReading {
   if ('error' in scanned) return scanned;
   const { first, second, differences, decimalComma, looseCommas } = scanned;
   if (decimalComma) notes.push(looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
-  return { first, second, differences, summary: summarize(differences), decimalComma, notes };
+  const names = heading !== undefined && heading.names.length === 2 ? heading.names : [];
+  return { first, second, differences, summary: summarize(differences), decimalComma, notes, names };
 }
 
 /**

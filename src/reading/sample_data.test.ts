@@ -17,6 +17,7 @@ function read(text: string) {
     values: Array.from(reading.values),
     decimalComma: reading.decimalComma,
     notes: reading.notes,
+    names: reading.names,
     summary: reading.summary,
   };
 }
@@ -232,8 +233,27 @@ describe('readSample: a heading', () => {
     ['Reaction times in milliseconds\n4', [4], 'Reaction times in m…'],
     ['1st\n4', [4], '1st'],
     ['Gr\u00f6\u00dfe\u00ad\n4', [4], 'Größe⟨U+00AD⟩'],
+    // A heading may hold digits, as people name columns.
+    ['Sample 1\n4\n5', [4, 5], 'Sample 1'],
+    ['Day 1\n4', [4], 'Day 1'],
+    ['x 1\n2', [2], 'x 1'],
+    ['Week 0\tWeek 8\n4 5', [4, 5], 'Week 0 Week 8'],
   ])('skips the heading of %j with a note', (text, values, shown) => {
     expect(read(text)).toMatchObject({ values, notes: [`Skipped the heading '${shown}'`] });
+  });
+
+  it.each([
+    ['score\n1', ['score']],
+    ['  Weight (kg) \n1', ['Weight (kg)']],
+    ['Reaction times in milliseconds\n4', ['Reaction times in milliseconds']],
+    ['Before\tAfter\n1', ['Before', 'After']],
+    ['Week 0\tWeek 8\t\n1', ['Week 0', 'Week 8']],
+    ['Hours studied  Score\n1', ['Hours studied', 'Score']],
+    ['x1, y1\n4', ['x1', 'y1']],
+    ['Group A; Group B\n4', ['Group A', 'Group B']],
+    ['1\n2', []],
+  ])('names the columns of %j', (text, names) => {
+    expect(read(text).names).toEqual(names);
   });
 
   it('notes the heading before the decimal commas', () => {
@@ -245,7 +265,10 @@ describe('readSample: a heading', () => {
     ['a word and a line break', 'score\n\n', { kind: 'notANumber', position: 1, text: 'score' }],
     ['a word after a value', '1\nscore\n2', { kind: 'notANumber', position: 2, text: 'score' }],
     ['a second heading', 'score\nweight\n2', { kind: 'notANumber', position: 1, text: 'weight' }],
-    ['a first line with a number', 'x 1\n2', { kind: 'notANumber', position: 1, text: 'x' }],
+    ['a first line that begins with a number', '4 5 abc\n6', { kind: 'notANumber', position: 3, text: 'abc' }],
+    ['a name that is a number', 'Score\t12\n4', { kind: 'notANumber', position: 1, text: 'Score' }],
+    ['a first line of numbers, one not', '4\t5x\n6', { kind: 'notANumber', position: 2, text: '5x' }],
+    ['Infinity on the first line', 'Infinity\n1', { kind: 'notANumber', position: 1, text: 'Infinity' }],
     ['NaN on the first line', 'NaN\n1\n2', { kind: 'notANumber', position: 1, text: 'NaN' }],
     ['a symbol with no letter', '#\n1', { kind: 'notANumber', position: 1, text: '#' }],
     ['a value in error after a heading', 'score\n1\nabc', { kind: 'notANumber', position: 2, text: 'abc' }],

@@ -4,6 +4,11 @@
  * of pairs (pairs_data.ts) shares are exported: the separators, a number's reading, the
  * heading, the commas' rule, how an entry is shown in a message, and the summary.
  */
+import { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
+import { findHeading } from './heading';
+
+export { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
+export { findHeading } from './heading';
 
 /**
  * n, mean, sample standard deviation (n − 1 denominator), smallest and largest value. None of
@@ -40,28 +45,26 @@ export type SampleReading =
       summary: SampleSummary;
       /** Short sentences on how the box was read, to show under it: decimal commas, a skipped heading. */
       notes: readonly string[];
+      /**
+       * The names of a skipped heading, one a column it names: of a line split by tabs,
+       * semicolons, commas or wide gaps, its parts ("Before⇥After": Before, After); else the
+       * line ("Weight (kg)"). Empty where there is no heading.
+       */
+      names: readonly string[];
     }
   | { error: SampleError };
 
 const TAB = 9;
-const LF = 10;
-const CR = 13;
 const SPACE = 32;
 const PLUS = 43;
 const COMMA = 44;
 const HYPHEN = 45;
 const POINT = 46;
 const ZERO = 48;
-const NINE = 57;
-const SEMICOLON = 59;
 const UPPER_E = 69;
 const LOWER_E = 101;
 const EN_DASH = 0x2013;
-const LINE_SEPARATOR = 0x2028;
-const PARAGRAPH_SEPARATOR = 0x2029;
 const MINUS_SIGN = 0x2212;
-
-const SHOWN_LENGTH = 20;
 
 /** Every integer below this is a double exactly. */
 const EXACT_INTEGER_LIMIT = 2 ** 53;
@@ -95,8 +98,8 @@ export const readingNotes = {
  * "2,5,7"), which is an error: the box could be meant either way. So "1,5 2,5" and "1,5, 2,5"
  * are 1.5 and 2.5, "1,5,7" is three values and "1.5,2.5" two.
  *
- * A first line of words and no number ("score", "Weight (kg)") followed by values is a heading:
- * it is skipped, and a note says so. Lines that each hold two numbers split by one tab, or all
+ * A first line of names ("score", "Weight (kg)", "Week 0⇥Week 8", see `findHeading`) followed
+ * by values is a heading: it is skipped, a note says so, and its names are given. Lines that each hold two numbers split by one tab, or all
  * by the same run of spaces (at least two lines), are pairs and an error, not one sample.
  *
  * The first entry that is not a number, or is out of range, is reported with its position
@@ -129,7 +132,8 @@ export function readSample(text: string): SampleReading {
   const notes: string[] = [];
   if (heading !== undefined) notes.push(readingNotes.heading(heading.shown));
   if (decimalComma) notes.push(scanned.looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
-  return { values, decimalComma, summary: summarize(values), notes };
+  const names = heading === undefined ? [] : heading.split ? heading.names : [heading.names.join(' ')];
+  return { values, decimalComma, summary: summarize(values), notes, names };
 }
 
 /**
@@ -168,50 +172,6 @@ export function sampleErrorShort(error: SampleError): string {
     case 'ambiguousCommas':
       return 'Ambiguous commas';
   }
-}
-
-export function isDigit(code: number): boolean {
-  return code >= ZERO && code <= NINE;
-}
-
-/** White space beyond ASCII: NEL, the Unicode spaces (no-break ones too), zero-width space, word joiner, BOM. */
-function isWideSpace(code: number): boolean {
-  return (
-    code === 0xa0 ||
-    code === 0x85 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200b) ||
-    code === LINE_SEPARATOR ||
-    code === PARAGRAPH_SEPARATOR ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x2060 ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** White space: tabs, line breaks, spaces of every width, and the zero-width space, word joiner and BOM. */
-export function isWhite(code: number): boolean {
-  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
-  return code >= 0x85 && isWideSpace(code);
-}
-
-/** The end of a line: \n, \r (of \r\n too), U+2028 and U+2029. */
-export function isLineBreak(code: number): boolean {
-  return code === LF || code === CR || code === LINE_SEPARATOR || code === PARAGRAPH_SEPARATOR;
-}
-
-/** Whether text[index] is white space, or the text ends there: what makes a comma before it a separator. */
-export function isWhiteAt(text: string, index: number): boolean {
-  return index >= text.length || isWhite(text.charCodeAt(index));
-}
-
-/** White space and semicolons; commas too, unless they are decimal commas. */
-export function isSeparator(code: number, decimalComma: boolean): boolean {
-  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
-  if (code < 0x80) return code === SEMICOLON || (code === COMMA && !decimalComma);
-  return isWideSpace(code);
 }
 
 /** The values, whether a decimal comma was read, and whether commas followed by white space were read as separators. */
@@ -390,79 +350,6 @@ function pairedLines(text: string, begin: number, decimalComma: boolean): number
     lines++;
   }
   return lines >= 2 ? lines : 0;
-}
-
-/** A number (with a decimal point or comma) or a word for one, which a heading holds none of. */
-const NUMBER_LIKE =
-  /^[+\-\u2212\u2013]?(?:(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+\-\u2212\u2013]?\d+)?|nan|inf|infinity)$/i;
-const LETTER = /\p{L}/u;
-
-/**
- * A first line that is a heading: the first line with anything on it holds a letter and no
- * entry that is a number (in either reading of commas), and values follow it. Where the data
- * begin (the end of that line), and the heading as a note shows it, its words one space apart.
- */
-export function findHeading(text: string): { end: number; shown: string } | undefined {
-  const length = text.length;
-  let i = 0;
-  while (i < length && isWhite(text.charCodeAt(i))) i++;
-  const words: string[] = [];
-  let letter = false;
-  while (i < length && !isLineBreak(text.charCodeAt(i))) {
-    const start = i;
-    while (i < length && !isSeparator(text.charCodeAt(i), false)) i++;
-    if (i > start) {
-      const word = text.slice(start, i);
-      if (NUMBER_LIKE.test(word)) return undefined;
-      letter ||= LETTER.test(word);
-      words.push(word);
-    }
-    while (i < length && !isLineBreak(text.charCodeAt(i)) && isSeparator(text.charCodeAt(i), false)) i++;
-  }
-  if (!letter) return undefined;
-  const end = i;
-  while (i < length && isWhite(text.charCodeAt(i))) i++;
-  return i < length ? { end, shown: shown(words.join(' '), false) } : undefined;
-}
-
-/**
- * An entry as a message shows it, so that what is shown never looks like a number it is not:
- * characters that cannot be seen (format characters, combining marks, spaces, controls),
- * digits of other scripts and full-width forms are written as ⟨U+XXXX⟩, and in an entry with
- * a digit, every character beyond ASCII but the two minus signs the reader takes; cut to 20
- * characters, with "…" where it was cut.
- *
- * @example shownEntry('1\u00ad') // "1⟨U+00AD⟩"
- * @example shownEntry('½') // "½"
- */
-export function shownEntry(text: string): string {
-  return shown(text, /\d/.test(text.slice(0, 2 * SHOWN_LENGTH)));
-}
-
-const HIDDEN = /[\p{C}\p{Z}\p{M}\p{Nd}\uff00-\uffef]/u;
-
-function shown(text: string, hasDigit: boolean): string {
-  const pieces: string[] = [];
-  const sizes: number[] = [];
-  let size = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0) as number;
-    const plain =
-      (code >= SPACE && code < 0x7f) ||
-      (code > 0x7f && (hasDigit ? code === MINUS_SIGN || code === EN_DASH : !HIDDEN.test(character)));
-    const piece = plain ? character : `⟨U+${code.toString(16).toUpperCase().padStart(4, '0')}⟩`;
-    pieces.push(piece);
-    sizes.push(plain ? 1 : piece.length);
-    size += plain ? 1 : piece.length;
-    if (size > SHOWN_LENGTH) break;
-  }
-  if (size <= SHOWN_LENGTH) return pieces.join('');
-  // Whole pieces are dropped until the text and its "…" fit.
-  while (size > SHOWN_LENGTH - 1) {
-    size -= sizes.pop() as number;
-    pieces.pop();
-  }
-  return pieces.join('') + '…';
 }
 
 /**
