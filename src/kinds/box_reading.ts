@@ -82,9 +82,10 @@ function sampleOf(
   values: Float64Array,
   reading: SampleReading | PairsReading,
 ): SampleInput {
-  if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
-  if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes, names }, reading };
+  const { sd, scaledSd } = summary;
+  if (sd === undefined || scaledSd === undefined) return { error: messages.tooFewValues, reading };
+  if (sd === 0) return { error: messages.equalValues, reading };
+  return { value: { summary: { ...summary, sd, scaledSd }, decimalComma, values, notes, names }, reading };
 }
 
 /**

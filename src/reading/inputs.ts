@@ -22,7 +22,7 @@ export interface Count {
 
 /** A sample's values as read, with the summary the tests use. */
 export interface Sample {
-  readonly summary: SampleSummary & { readonly sd: number };
+  readonly summary: SampleSummary & { readonly sd: number; readonly scaledSd: number };
   readonly decimalComma: boolean;
   /** The values as read, in the order given: of pairs, their differences first − second. */
   readonly values: Float64Array;

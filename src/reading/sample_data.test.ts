@@ -380,11 +380,63 @@ describe('readSample: summary', () => {
   });
 
   it('has no sd for a single value', () => {
-    expect(read('3.5').summary).toEqual({ n: 1, mean: 3.5, sd: undefined, min: 3.5, max: 3.5 });
+    expect(read('3.5').summary).toEqual({
+      n: 1,
+      mean: 3.5,
+      sd: undefined,
+      min: 3.5,
+      max: 3.5,
+      scale: 1,
+      scaledMean: 3.5,
+      scaledSd: undefined,
+    });
   });
 
-  it('gives an infinite sd only where the true one is beyond doubles', () => {
-    expect(read('-1.5e308 1.5e308').summary).toMatchObject({ mean: 0, sd: Infinity });
+  // Data near the ends of the double range, with their exact mean and sd: finite and to a few
+  // units in the last place, at the scale of 1 where they are normal doubles.
+  it.each([
+    ['1.7e308 1.6e308 1.5e308', 1.6e308, 1e307],
+    ['-1.7e308 -1.6e308 -1.5e308', -1.6e308, 1e307],
+    [
+      '1.7976931348623157e308 1.7976931348623157e308 1.6976931348623157e308',
+      1.7643598015289823e308,
+      5.773502691896255e306,
+    ],
+    ['1e-310 2e-310 3e-310', 2e-310, 1e-310],
+  ])('summarises %j in range', (text, mean, sd) => {
+    const { summary } = read(text);
+    expect(relativeError(summary.mean, mean)).toBeLessThan(2e-15);
+    expect(relativeError(summary.sd as number, sd)).toBeLessThan(1e-13);
+    if (Math.abs(mean) > 1e-300)
+      expect([summary.scale, summary.scaledMean, summary.scaledSd]).toEqual([1, summary.mean, summary.sd]);
+  });
+
+  // Multiples of the smallest subnormal, 5e-324: their mean and sd round to whole units of it,
+  // but the scaled ones keep the digits, bit for bit those of the same integers' summary.
+  it.each([
+    ['1 2', '5e-324 1e-323'],
+    ['1 2 4', '5e-324 1e-323 2e-323'],
+    ['3 5 6 9', '1.5e-323 2.5e-323 3e-323 4.4e-323'],
+    ['-1 3', '-5e-324 1.5e-323'],
+  ])('keeps the ratio of mean to sd of %j when the data are %j', (integers, subnormal) => {
+    const ordinary = read(integers).summary;
+    const tiny = read(subnormal).summary;
+    expect(tiny.scale).toBeLessThan(2 ** -1000);
+    expect(tiny.scaledMean / (tiny.scaledSd as number)).toBe(ordinary.mean / (ordinary.sd as number));
+    // scale · 2^1074: from the scaled data back to the integers, a power of two again.
+    const toIntegers = tiny.scale * 2 ** 1000 * 2 ** 74;
+    expect([tiny.scaledMean * toIntegers, (tiny.scaledSd as number) * toIntegers]).toEqual([
+      ordinary.mean,
+      ordinary.sd,
+    ]);
+    // Unscaled, the mean is the nearest subnormal to the true one.
+    expect(tiny.mean).toBe(Math.round(ordinary.mean) * 5e-324);
+  });
+
+  it('gives an infinite sd only where the true one is beyond doubles, and then a scaled one', () => {
+    const { summary } = read('-1.5e308 1.5e308');
+    expect(summary).toMatchObject({ mean: 0, sd: Infinity, scale: 2 ** 1023 });
+    expect(relativeError(summary.scaledSd as number, Math.SQRT2 * (1.5e308 / 2 ** 1023))).toBeLessThan(1e-15);
     expect(relativeError(read('-1e308 1e308').summary.sd as number, Math.SQRT2 * 1e308)).toBeLessThan(1e-15);
   });
 });

@@ -6,23 +6,11 @@
  */
 import { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
 import { findHeading } from './heading';
+import { summarize, type SampleSummary } from './summary';
 
 export { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
 export { findHeading } from './heading';
-
-/**
- * n, mean, sample standard deviation (n − 1 denominator), smallest and largest value. None of
- * them is a negative zero; the sd is infinite only when the true one is beyond doubles (values
- * near ±1e308 of both signs).
- */
-export interface SampleSummary {
-  n: number;
-  mean: number;
-  /** Undefined for a single value, which has no sample standard deviation. */
-  sd: number | undefined;
-  min: number;
-  max: number;
-}
+export { summarize, type SampleSummary } from './summary';
 
 /**
  * What stops a box from being read. Positions count values from 1, after a skipped heading.
@@ -468,55 +456,4 @@ function readAnyNumber(text: string, start: number, point: number, values: Float
 /** An unsigned number as Number() reads it: with a decimal point, and an ASCII minus in the exponent. */
 function plainNumber(text: string): string {
   return text.replace(',', '.').replace(/[\u2212\u2013]/, '-');
-}
-
-/**
- * Two passes: the mean from a compensated (Neumaier) sum, then the sum of squared deviations,
- * also compensated, less the square of the deviations' own sum over n, which takes out what is
- * left of the mean's rounding. The values are scaled by a power of two, which is exact, so that
- * the largest magnitude is near 1: no sum of values nor square of a deviation can overflow or
- * underflow.
- */
-export function summarize(values: Float64Array): SampleSummary {
-  const n = values.length;
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const x = values[i] as number;
-    if (x < min) min = x;
-    if (x > max) max = x;
-  }
-  // Adding 0 turns a negative zero into 0, which shows without a sign.
-  min += 0;
-  max += 0;
-  if (min === max) return { n, mean: min, sd: n > 1 ? 0 : undefined, min, max };
-
-  const largest = Math.max(-min, max);
-  const shift = Math.min(1023, Math.max(-1022, Math.floor(Math.log2(largest))));
-  const down = 2 ** -shift;
-  const up = 2 ** shift;
-
-  let sum = 0;
-  let compensation = 0;
-  for (let i = 0; i < n; i++) {
-    const x = (values[i] as number) * down;
-    const t = sum + x;
-    compensation += Math.abs(sum) >= Math.abs(x) ? sum - t + x : x - t + sum;
-    sum = t;
-  }
-  const mean = (sum + compensation) / n;
-
-  let deviations = 0;
-  let squares = 0;
-  let squaresCompensation = 0;
-  for (let i = 0; i < n; i++) {
-    const d = (values[i] as number) * down - mean;
-    deviations += d;
-    const s = d * d;
-    const t = squares + s;
-    squaresCompensation += squares >= s ? squares - t + s : s - t + squares;
-    squares = t;
-  }
-  const variance = Math.max(0, (squares + squaresCompensation - (deviations * deviations) / n) / (n - 1));
-  return { n, mean: Math.min(max, Math.max(min, mean * up)), sd: Math.sqrt(variance) * up, min, max };
 }
