@@ -73,26 +73,45 @@ export const commasSplitPairsNote = 'Read the commas as separators, not decimal 
  * @example readPairs('1 2\n3\n') // error { kind: 'count', line: 2, count: 1 }
  */
 export function readPairs(text: string): PairsReading {
+  const columns = readColumns(text, true);
+  if ('error' in columns) return columns;
+  const { first, second, decimalComma, notes, names } = columns;
+  const differences = new Float64Array(first.length);
+  for (let j = 0; j < first.length; j++) differences[j] = (first[j] as number) - (second[j] as number);
+  return { first, second, differences, summary: summarize(differences), decimalComma, notes, names };
+}
+
+/** Two columns of numbers, one pair a line, as read from a box: what `readPairs` gives but the differences. */
+export type TwoColumns = Omit<Pairs, 'differences' | 'summary'>;
+
+/**
+ * Reads two columns of numbers from a text box as `readPairs` does, for data whose pairs are
+ * not differenced (x and y): the same lines, numbers, commas, heading and errors, but for the
+ * difference of a pair, which need not be finite (1e308 and −1e308 are a pair).
+ */
+export const readTwoColumns = (text: string): TwoColumns | { readonly error: PairsError } => readColumns(text, false);
+
+function readColumns(text: string, differenced: boolean): TwoColumns | { readonly error: PairsError } {
   const heading = findHeading(text);
   const begin = heading === undefined ? 0 : heading.end;
   const notes: string[] = heading === undefined ? [] : [readingNotes.heading(heading.shown)];
   const maybeDecimalComma = text.includes(',', begin) && !text.includes('.', begin);
-  let scanned = scanPairs(text, begin, maybeDecimalComma);
+  let scanned = scanPairs(text, begin, maybeDecimalComma, differenced);
   if (maybeDecimalComma && 'error' in scanned) {
     // Commas that cannot be decimal commas split the pairs; so do those that could be, when
     // only that reading gives every line two numbers.
     const decimal = usesDecimalComma(text, begin);
-    const separated = scanPairs(text, begin, false);
+    const separated = scanPairs(text, begin, false, differenced);
     if (!('error' in separated)) {
       if (decimal) notes.push(commasSplitPairsNote);
       scanned = separated;
     } else if (!decimal) scanned = separated;
   }
   if ('error' in scanned) return scanned;
-  const { first, second, differences, decimalComma, looseCommas } = scanned;
+  const { first, second, decimalComma, looseCommas } = scanned;
   if (decimalComma) notes.push(looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
   const names = heading !== undefined && heading.names.length === 2 ? heading.names : [];
-  return { first, second, differences, summary: summarize(differences), decimalComma, notes, names };
+  return { first, second, decimalComma, notes, names };
 }
 
 /**
@@ -138,7 +157,6 @@ type ScannedPairs =
   | {
       first: Float64Array;
       second: Float64Array;
-      differences: Float64Array;
       decimalComma: boolean;
       looseCommas: boolean;
     }
@@ -154,7 +172,8 @@ function lineBreaks(text: string, start: number, end: number): number {
   return count;
 }
 
-function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedPairs {
+/** Reads the lines from `begin` on; with `differenced`, a pair whose difference is beyond doubles is an error. */
+function scanPairs(text: string, begin: number, decimalComma: boolean, differenced: boolean): ScannedPairs {
   const point = decimalComma ? COMMA : POINT;
   const length = text.length;
   // As in readSample: a last entry that ends the text is read from a copy with a space after.
@@ -170,7 +189,16 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
   let second = new Float64Array(capacity);
   let k = 0;
   let line = 1 + lineBreaks(text, 0, begin);
-  const state: LineState = { text, last, point, decimalComma, end: 0, separatingCommas: false, looseCommas: false };
+  const state: LineState = {
+    text,
+    last,
+    point,
+    decimalComma,
+    differenced,
+    end: 0,
+    separatingCommas: false,
+    looseCommas: false,
+  };
   let i = begin;
   for (;;) {
     // Lines of the usual form, one after another, read straight through: a plain number, a
@@ -215,14 +243,11 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
     k++;
   }
   if (k === 0) return { error: { kind: 'empty' } };
-  const differences = new Float64Array(k);
-  for (let j = 0; j < k; j++) differences[j] = (first[j] as number) - (second[j] as number);
   // Where much of the room is left, the numbers are copied out, so that it is not kept.
   const fit = (values: Float64Array<ArrayBuffer>) => (k < 0.8 * capacity ? values.slice(0, k) : values.subarray(0, k));
   return {
     first: fit(first),
     second: fit(second),
-    differences,
     // Read with decimal commas, the box had one unless every comma separated.
     decimalComma: decimalComma && (!state.separatingCommas || hasDecimalComma(text, begin)),
     looseCommas: state.looseCommas,
@@ -269,6 +294,8 @@ interface LineState {
   readonly last: number;
   readonly point: number;
   readonly decimalComma: boolean;
+  /** Whether a pair whose difference is beyond doubles is an error. */
+  readonly differenced: boolean;
   end: number;
   separatingCommas: boolean;
   looseCommas: boolean;
@@ -331,7 +358,8 @@ function readLine(
       ? { kind: 'count', line, count }
       : { kind: 'ambiguousCommas', line, text: shownEntry(ambiguous) };
   }
-  if (!Number.isFinite((first[k] as number) - (second[k] as number))) return { kind: 'difference', line };
+  if (state.differenced && !Number.isFinite((first[k] as number) - (second[k] as number)))
+    return { kind: 'difference', line };
   state.end = i;
   return undefined;
 }
