@@ -106,3 +106,9 @@ export function shownText(text: string, hasDigit: boolean): string {
   }
   return pieces.join('') + '…';
 }
+
+/** Names as a note lists them: each as `shownText` shows it, at most six, and "…" where there are more. */
+export function listedNames(names: readonly string[]): string {
+  const listed = names.slice(0, 6).map((name) => shownText(name, false));
+  return listed.join(', ') + (names.length > 6 ? ', …' : '');
+}

@@ -2,10 +2,10 @@
  * Reading a two-way table of counts, as pasted from a spreadsheet or typed, with the names of
  * its rows and columns; and the cells of a table as a grid editor shows them. Pure.
  */
-import { shownEntry, shownText } from './characters';
-import { cellNumber, isBlank, splitRow, tableLayout, textLines } from './grid';
+import { listedNames, shownEntry, shownText } from './characters';
+import { isBlank, splitRow, tableLayout, textLines, wholeCount } from './grid';
 import { collapsed, groupedNames, isNumberLike } from './heading';
-import { GROUPED_DIGITS, message, type FieldMessage } from './inputs';
+import { message, type FieldMessage } from './inputs';
 
 /** The most rows, and the most columns, of a table of counts. */
 export const MAX_TABLE_SIDE = 20;
@@ -31,12 +31,6 @@ export interface CountTableError {
 }
 
 export type CountTableReading = CountTable | CountTableError;
-
-/** The names listed in a note, at most. */
-const NAMES_NOTED = 6;
-/** Every whole number below this is a double exactly. */
-const EXACT_INTEGER_LIMIT = 2 ** 53;
-const DIGITS = /^\+?\d+$/;
 
 /**
  * The cells of a table as typed, for a grid to show while the table is half typed: one array
@@ -156,30 +150,19 @@ export function readCountTable(text: string): CountTableReading {
   }
 
   const notes: string[] = [];
-  const listed = (names: readonly string[]) =>
-    names
-      .slice(0, NAMES_NOTED)
-      .map((name) => shownText(name, false))
-      .join(', ') + (names.length > NAMES_NOTED ? ', …' : '');
-  if (named && headed) notes.push(`Rows: ${listed(rowNames)}; columns: ${listed(columnNames)}`);
-  else if (named) notes.push(`Rows: ${listed(rowNames)}`);
-  else if (headed) notes.push(`Columns: ${listed(columnNames)}`);
+  if (named && headed) notes.push(`Rows: ${listedNames(rowNames)}; columns: ${listedNames(columnNames)}`);
+  else if (named) notes.push(`Rows: ${listedNames(rowNames)}`);
+  else if (headed) notes.push(`Columns: ${listedNames(columnNames)}`);
 
   return { counts, rowNames, columnNames, namedRows: named, namedColumns: headed, notes };
 }
 
-/** A cell's count, or what is wrong with it: no whole number, negative, beyond 2^53. */
+/** A cell's count, or the message of what is wrong with it. */
 function readCount(cell: string, row: number, column: number): number | FieldMessage {
-  if (cell === '') return tableMessages.emptyCell(row, column);
-  const value = DIGITS.test(cell) ? Number(cell) : cellNumber(cell, false);
-  if (Number.isNaN(value))
-    return GROUPED_DIGITS.test(cell)
-      ? tableMessages.separators(row, column, cell)
-      : tableMessages.notWhole(row, column, cell);
-  if (!Number.isInteger(value) && Number.isFinite(value)) return tableMessages.notWhole(row, column, cell);
-  if (value < 0) return tableMessages.negative(row, column, cell);
-  if (value >= EXACT_INTEGER_LIMIT) return tableMessages.tooLarge(row, column, cell);
-  return value + 0;
+  const count = wholeCount(cell);
+  if (typeof count === 'number') return count;
+  if (count === 'empty') return tableMessages.emptyCell(row, column);
+  return tableMessages[count](row, column, cell);
 }
 
 const at = (row: number, column: number) => `Row ${row}, column ${column}`;

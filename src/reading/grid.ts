@@ -4,6 +4,7 @@
  * share. Pure.
  */
 import { isWhite } from './characters';
+import { GROUPED_DIGITS } from './inputs';
 import { readNumber } from './sample_data';
 
 /** What splits a table's cells: tabs, semicolons, commas, or runs of white space. */
@@ -116,4 +117,32 @@ export function cellNumber(cell: string, decimalComma: boolean): number {
   // The space after it keeps readNumber from reading past the end (see readSample).
   const end = readNumber(`${entry} `, 0, decimalComma ? COMMA : POINT, scratch, 0);
   return end === entry.length ? (scratch[0] as number) : NaN;
+}
+
+/** What is wrong with a cell that should hold a count. */
+export type CountFault = 'empty' | 'notWhole' | 'negative' | 'separators' | 'tooLarge';
+
+/** Every whole number below this is a double exactly. */
+const EXACT_INTEGER_LIMIT = 2 ** 53;
+const DIGITS = /^\+?\d+$/;
+
+/**
+ * The count a cell holds, trimmed: a whole number of at least 0 below 2^53, written as digits
+ * or as any number whose value is whole ("20.0", "1e3"; never with a decimal comma, so that
+ * "1,000" is no 1); or what is wrong with it. Thousands separators ("1,000", "1 000") are a
+ * fault of their own, so that the message can say how to write the count.
+ *
+ * @example wholeCount(' 12 ') // 12
+ * @example wholeCount('4.5') // 'notWhole'
+ */
+export function wholeCount(cell: string): number | CountFault {
+  const entry = cell.trim();
+  if (entry === '') return 'empty';
+  const value = DIGITS.test(entry) ? Number(entry) : cellNumber(entry, false);
+  if (Number.isNaN(value)) return GROUPED_DIGITS.test(entry) ? 'separators' : 'notWhole';
+  if (!Number.isInteger(value) && Number.isFinite(value)) return 'notWhole';
+  if (value < 0) return 'negative';
+  if (value >= EXACT_INTEGER_LIMIT) return 'tooLarge';
+  // Adding 0 turns "-0" into 0.
+  return value + 0;
 }
