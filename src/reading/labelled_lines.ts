@@ -32,11 +32,16 @@ const RATIO = /^[^:\p{L}]+(?::[^:\p{L}]+)+$/u;
  * a label of the cells before it, one space apart. A first line whose last cell is no number and
  * that holds a letter ("Colour⇥Count", "Count") is a heading, where lines follow it. A list
  * on a single line of numbers only ("12 15 9 14", and with `ratios`, "9:3:3:1") is a value a
- * number, with no labels.
+ * number, with no labels. `isValue` tells a cell that is a value (a number, by default) from
+ * a label's.
  *
  * @example labelledLines('Colour\tCount\nRed\t12\nDark blue\t7', 'split') // entries Red 12 (line 2), Dark blue 7 (line 3), heading 'Colour Count'
  */
-export function labelledLines(text: string, ambiguous: 'split' | 'decimal', ratios = false): LabelledLines {
+export function labelledLines(
+  text: string,
+  ambiguous: 'split' | 'decimal',
+  { ratios = false, isValue = isNumberLike }: { ratios?: boolean; isValue?: (cell: string) => boolean } = {},
+): LabelledLines {
   const lines = textLines(text);
   const filled: { line: number; text: string }[] = [];
   lines.forEach((line, k) => {
@@ -49,7 +54,7 @@ export function labelledLines(text: string, ambiguous: 'split' | 'decimal', rati
     const cells = splitRow(first.text, separator)
       .map(collapsed)
       .filter((cell) => cell !== '');
-    if (cells.length > 0 && !isNumberLike(cells[cells.length - 1] as string)) {
+    if (cells.length > 0 && !isValue(cells[cells.length - 1] as string)) {
       heading = shownText(cells.join(' '), false);
       filled.shift();
     }
@@ -73,7 +78,7 @@ export function labelledLines(text: string, ambiguous: 'split' | 'decimal', rati
     }))
     .filter(({ cells }) => cells.length > 0);
   const row = rows.length === 1 ? rows[0] : undefined;
-  if (row !== undefined && row.cells.length > 1 && row.cells.every(isNumberLike))
+  if (row !== undefined && row.cells.length > 1 && row.cells.every(isValue))
     return { entries: row.cells.map((value) => ({ line: row.line, label: '', value })), heading, decimalComma };
   const entries = rows.map(({ line, cells }) => ({
     line,
