@@ -4,7 +4,7 @@
  */
 import { listedNames, shownEntry, shownText } from './characters';
 import { isBlank, splitRow, tableLayout, textLines, wholeCount } from './grid';
-import { collapsed, groupedNames, isNumberLike } from './heading';
+import { collapsed, isNumberLike, spacedHeadingNames, withNameJoined } from './heading';
 import { message, type FieldMessage } from './inputs';
 
 /** The most rows, and the most columns, of a table of counts. */
@@ -54,27 +54,13 @@ export function tableCells(text: string): string[][] {
     const cells = splitRow(line, separator);
     if (separator === 'tab') return cells;
     if (separator !== 'spaces') return cells.map((cell) => cell.trim());
-    return index === 0 && isHeadingShaped(cells) ? (groupedNames(cells) ?? cells) : withNameJoined(cells);
+    return (index === 0 ? spacedHeadingNames(cells) : undefined) ?? withNameJoined(cells);
   });
 }
 
 /** The text of a table's cells: tab-separated, a line a row; tabs and line breaks within a cell become spaces. */
 export const tableText = (cells: readonly (readonly string[])[]): string =>
   cells.map((row) => row.map((cell) => cell.replace(/[\t\r\n\u2028\u2029]/g, ' ')).join('\t')).join('\n');
-
-/** Words apart at spaces that name columns: they begin with a word, and are all words or hold a word after a number. */
-function isHeadingShaped(words: readonly string[]): boolean {
-  if (words.length === 0 || isNumberLike(words[0] as string)) return false;
-  const firstNumber = words.findIndex(isNumberLike);
-  return firstNumber === -1 || words.slice(firstNumber).some((word) => !isNumberLike(word));
-}
-
-/** The words before a line's first number as one cell, its name. */
-function withNameJoined(words: readonly string[]): string[] {
-  let k = 0;
-  while (k < words.length && !isNumberLike(words[k] as string)) k++;
-  return k <= 1 ? [...words] : [words.slice(0, k).join(' '), ...words.slice(k)];
-}
 
 /**
  * Reads a two-way table of counts: rows as lines, cells split by tabs, semicolons, commas or

@@ -114,8 +114,8 @@ const scratch = new Float64Array(1);
 export function cellNumber(cell: string, decimalComma: boolean): number {
   const entry = cell.trim();
   if (entry === '') return NaN;
-  // The space after it keeps readNumber from reading past the end (see readSample).
-  const end = readNumber(`${entry} `, 0, decimalComma ? COMMA : POINT, scratch, 0);
+  // Past the end of the entry, charCodeAt's NaN matches no character: the number ends there.
+  const end = readNumber(entry, 0, decimalComma ? COMMA : POINT, scratch, 0);
   return end === entry.length ? (scratch[0] as number) : NaN;
 }
 

@@ -110,3 +110,22 @@ export function groupedNames(words: readonly string[]): string[] | undefined {
   }
   return names;
 }
+
+/**
+ * The names of a table's first row of words apart at spaces, where it reads as names: it
+ * begins with a word, and is all words ("Yes No") or has a word after a number ("Week 0 Week
+ * 8"); undefined where it reads as a row of values after a name ("Male 10 20") or none.
+ */
+export function spacedHeadingNames(words: readonly string[]): string[] | undefined {
+  if (words.length === 0 || NUMBER_LIKE.test(words[0] as string)) return undefined;
+  const firstNumber = words.findIndex((word) => NUMBER_LIKE.test(word));
+  const names = firstNumber === -1 || words.slice(firstNumber).some((word) => !NUMBER_LIKE.test(word));
+  return names ? groupedNames(words) : undefined;
+}
+
+/** The words before a line's first number as one cell, its name. */
+export function withNameJoined(words: readonly string[]): string[] {
+  let k = 0;
+  while (k < words.length && !NUMBER_LIKE.test(words[k] as string)) k++;
+  return k <= 1 ? [...words] : [words.slice(0, k).join(' '), ...words.slice(k)];
+}
