@@ -3,7 +3,7 @@
  * with or without a label. Pure.
  */
 import { listedNames, shownEntry } from './characters';
-import { wholeCount, type CountFault } from './grid';
+import { wholeCount, type CountFault } from './cell_values';
 import { message, type FieldMessage } from './inputs';
 import { labelledLines } from './labelled_lines';
 import { readingNotes } from './sample_data';

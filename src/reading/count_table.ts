@@ -3,7 +3,8 @@
  * its rows and columns; and the cells of a table as a grid editor shows them. Pure.
  */
 import { listedNames, shownEntry, shownText } from './characters';
-import { isBlank, splitRow, tableLayout, textLines, wholeCount } from './grid';
+import { wholeCount } from './cell_values';
+import { isBlank, scanRows, splitRow, tableLayout, textLines } from './grid';
 import { collapsed, isNumberLike, spacedHeadingNames, withNameJoined } from './heading';
 import { message, type FieldMessage } from './inputs';
 
@@ -49,7 +50,7 @@ export type CountTableReading = CountTable | CountTableError;
  */
 export function tableCells(text: string): string[][] {
   const lines = textLines(text).filter((line) => line.includes('\t') || !isBlank(line));
-  const { separator } = tableLayout(lines, 'split');
+  const { separator } = tableLayout(text, 'split');
   return lines.map((line, index) => {
     const cells = splitRow(line, separator);
     if (separator === 'tab') return cells;
@@ -78,6 +79,8 @@ export const tableText = (cells: readonly (readonly string[])[]): string =>
  * @example readCountTable('10 4.5\n3 2') // error: "Row 1, column 2: '4.5' is not a whole count"
  */
 export function readCountTable(text: string): CountTableReading {
+  const tooLong = rowsBeyondLimit(text);
+  if (tooLong !== undefined) return { error: tableMessages.tooMany('rows', tooLong) };
   // Rows as typed, with their index among tableCells' rows; empty ones and empty cells at the end left out.
   const rows: { index: number; cells: string[] }[] = [];
   tableCells(text).forEach((row, index) => {
@@ -141,6 +144,27 @@ export function readCountTable(text: string): CountTableReading {
   else if (headed) notes.push(`Columns: ${listedNames(columnNames)}`);
 
   return { counts, rowNames, columnNames, namedRows: named, namedColumns: headed, notes };
+}
+
+/**
+ * The rows of counts of a table of more rows than a table takes, told before its cells are
+ * split, so that a long paste is read no further; undefined for a table of fewer.
+ */
+function rowsBeyondLimit(text: string): number | undefined {
+  const { separator } = tableLayout(text, 'split');
+  let rows = 0;
+  let headed = false;
+  scanRows(text, 0, separator, ({ count, starts, ends }) => {
+    if (rows++ === 0) {
+      const cells = Array.from({ length: count }, (_, k) => text.slice(starts[k], ends[k]));
+      headed = (separator === 'spaces' ? (spacedHeadingNames(cells) ?? cells) : cells).every(
+        (cell) => !isNumberLike(cell),
+      );
+    }
+    return true;
+  });
+  const counted = headed ? rows - 1 : rows;
+  return counted > MAX_TABLE_SIDE ? counted : undefined;
 }
 
 /** A cell's count, or the message of what is wrong with it. */

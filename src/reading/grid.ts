@@ -3,9 +3,7 @@
  * separator of cells for the whole table. What the readers of counts, categories and groups
  * share. Pure.
  */
-import { isWhite } from './characters';
-import { GROUPED_DIGITS } from './inputs';
-import { readNumber } from './sample_data';
+import { isDigit, isLineBreak, isWhite } from './characters';
 
 /** What splits a table's cells: tabs, semicolons, commas, or runs of white space. */
 export type CellSeparator = 'tab' | 'semicolon' | 'comma' | 'spaces';
@@ -16,12 +14,14 @@ export interface TableLayout {
   readonly decimalComma: boolean;
 }
 
-const POINT = 46;
+const TAB = 9;
+const LF = 10;
+const CR = 13;
 const COMMA = 44;
+const POINT = 46;
+const SEMICOLON = 59;
 const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/;
 const WHITE_RUN = /[\s\u0085\u200b\u2060]+/;
-const DIGIT = /\d/;
-const BETWEEN_DIGITS = /^[^,]*\d,\d[^,]*$/;
 
 /** The lines of a text, split at \n, \r\n, \r, U+2028 and U+2029. */
 export const textLines = (text: string): string[] => text.split(LINE_BREAK);
@@ -33,48 +33,76 @@ export function isBlank(line: string): boolean {
 }
 
 /**
- * The one separator of a table's cells, decided as a box of values decides its commas: tabs
- * where any line has one, else semicolons where any has one, else commas, unless every comma
- * could be a decimal comma (see `commasCouldBeDecimal`), when white space separates and the
- * commas are decimal. Where nothing but commas could separate ("10,20", "0,25" a line), the
- * commas are read as `ambiguous` says: as separators ('split': a table, or label and count) or
- * as decimal commas ('decimal': one value a line).
+ * The one separator of the cells of text[begin, end), decided as a box of values decides its
+ * commas: tabs where any line has one, else semicolons where any has one, else commas, unless
+ * every comma could be a decimal comma (see `commasCouldBeDecimal`), when white space
+ * separates and the commas are decimal. Where nothing but commas could separate ("10,20",
+ * "0,25" a line), the commas are read as `ambiguous` says: as separators ('split': a table, or
+ * label and count) or as decimal commas ('decimal': one value a line).
  *
- * @example tableLayout(['1,5 2,5'], 'split') // { separator: 'spaces', decimalComma: true }
- * @example tableLayout(['10,20', '30,40'], 'split') // { separator: 'comma', decimalComma: false }
+ * @example tableLayout('1,5 2,5', 'split') // { separator: 'spaces', decimalComma: true }
+ * @example tableLayout('10,20\n30,40', 'split') // { separator: 'comma', decimalComma: false }
  */
-export function tableLayout(lines: readonly string[], ambiguous: 'split' | 'decimal'): TableLayout {
-  const has = (character: string) => lines.some((line) => line.includes(character));
-  const decimal = commasCouldBeDecimal(lines);
-  if (has('\t')) return { separator: 'tab', decimalComma: decimal };
-  if (has(';')) return { separator: 'semicolon', decimalComma: decimal };
+export function tableLayout(text: string, ambiguous: 'split' | 'decimal', begin = 0, end = text.length): TableLayout {
+  const has = (character: string) => {
+    const at = text.indexOf(character, begin);
+    return at >= 0 && at < end;
+  };
+  if (has('\t')) return { separator: 'tab', decimalComma: commasCouldBeDecimal(text, begin, end) };
+  if (has(';')) return { separator: 'semicolon', decimalComma: commasCouldBeDecimal(text, begin, end) };
   if (!has(',')) return { separator: 'spaces', decimalComma: false };
-  if (!decimal) return { separator: 'comma', decimalComma: false };
-  const spaced = lines.some((line) => WHITE_RUN.test(line.trim()));
-  return spaced || ambiguous === 'decimal'
+  if (!commasCouldBeDecimal(text, begin, end)) return { separator: 'comma', decimalComma: false };
+  return ambiguous === 'decimal' || isSpaced(text, begin, end)
     ? { separator: 'spaces', decimalComma: true }
     : { separator: 'comma', decimalComma: false };
 }
 
+/** Whether some line of text[begin, end) has white space between two characters that are not. */
+function isSpaced(text: string, begin: number, end: number): boolean {
+  let filled = false;
+  let gap = false;
+  for (let i = begin; i < end; i++) {
+    const code = text.charCodeAt(i);
+    if (isLineBreak(code)) filled = gap = false;
+    else if (isWhite(code)) gap = filled;
+    else if (gap) return true;
+    else filled = true;
+  }
+  return false;
+}
+
 /**
- * Whether the commas of the lines could all be decimal commas: no entry with a digit (entries
- * split by white space, tabs and semicolons, and a comma before white space being a separator)
- * holds a point, every such entry holds at most one comma, each between two digits, and one
- * does. Entries without a digit (labels, headings) do not count.
+ * Whether the commas of text[begin, end) could all be decimal commas: no entry with a digit
+ * (entries split by white space and semicolons, a comma before either or at the end being a
+ * separator) holds a point, every such entry holds at most one comma, each between two digits,
+ * and one does. Entries without a digit (labels, headings) do not count.
  */
-export function commasCouldBeDecimal(lines: readonly string[]): boolean {
+export function commasCouldBeDecimal(text: string, begin = 0, end = text.length): boolean {
+  const at = text.indexOf(',', begin);
+  if (at < 0 || at >= end) return false;
   let decimal = false;
-  for (const line of lines) {
-    if (!line.includes(',') && !line.includes('.')) continue;
-    for (const part of line.split(/[\s\u0085\u200b\u2060;]+/)) {
-      const entry = part.endsWith(',') ? part.slice(0, -1) : part;
-      if (!DIGIT.test(entry)) continue;
-      if (entry.includes('.')) return false;
-      if (entry.includes(',')) {
-        if (!BETWEEN_DIGITS.test(entry)) return false;
-        decimal = true;
+  let digit = false;
+  let point = false;
+  let commas = 0;
+  let between = true;
+  for (let i = begin; i <= end; i++) {
+    const code = i < end ? text.charCodeAt(i) : SEMICOLON;
+    const separating = code === SEMICOLON || isWhite(code);
+    if (code === COMMA) {
+      const next = i + 1 < end ? text.charCodeAt(i + 1) : SEMICOLON;
+      if (next === SEMICOLON || isWhite(next)) continue;
+      commas++;
+      between &&= isDigit(text.charCodeAt(i - 1)) && isDigit(next);
+    } else if (separating) {
+      if (digit) {
+        if (point || commas > 1 || !between) return false;
+        decimal ||= commas === 1;
       }
-    }
+      digit = point = false;
+      commas = 0;
+      between = true;
+    } else if (code === POINT) point = true;
+    else digit ||= isDigit(code);
   }
   return decimal;
 }
@@ -101,48 +129,86 @@ export function splitRow(line: string, separator: CellSeparator): string[] {
   }
 }
 
-const scratch = new Float64Array(1);
-
 /**
- * The number a cell holds, trimmed, as a box of values reads one (signs, exponents, the minus
- * signs of documents, and a decimal comma where `decimalComma`); NaN where it holds anything
- * else or nothing, and ±Infinity where the number is beyond doubles.
- *
- * @example cellNumber(' 1,5 ', true) // 1.5
- * @example cellNumber('1,5', false) // NaN
+ * A row of a table found in place: its line (from 1, counting every line) and the bounds of
+ * its cells in the text, each trimmed of white space, empty cells at the end left out. One
+ * object, visited row after row.
  */
-export function cellNumber(cell: string, decimalComma: boolean): number {
-  const entry = cell.trim();
-  if (entry === '') return NaN;
-  // Past the end of the entry, charCodeAt's NaN matches no character: the number ends there.
-  const end = readNumber(entry, 0, decimalComma ? COMMA : POINT, scratch, 0);
-  return end === entry.length ? (scratch[0] as number) : NaN;
+export interface Row {
+  line: number;
+  count: number;
+  readonly starts: number[];
+  readonly ends: number[];
 }
 
-/** What is wrong with a cell that should hold a count. */
-export type CountFault = 'empty' | 'notWhole' | 'negative' | 'separators' | 'tooLarge';
-
-/** Every whole number below this is a double exactly. */
-const EXACT_INTEGER_LIMIT = 2 ** 53;
-const DIGITS = /^\+?\d+$/;
-
 /**
- * The count a cell holds, trimmed: a whole number of at least 0 below 2^53, written as digits
- * or as any number whose value is whole ("20.0", "1e3"; never with a decimal comma, so that
- * "1,000" is no 1); or what is wrong with it. Thousands separators ("1,000", "1 000") are a
- * fault of their own, so that the message can say how to write the count.
- *
- * @example wholeCount(' 12 ') // 12
- * @example wholeCount('4.5') // 'notWhole'
+ * Visits the rows of text[begin, …) in place, its cells split as `splitRow` splits them, with
+ * no string made: each line with a cell that is not empty, in order, until a visit returns
+ * false. Lines of white space, tabs and separators only are skipped.
  */
-export function wholeCount(cell: string): number | CountFault {
-  const entry = cell.trim();
-  if (entry === '') return 'empty';
-  const value = DIGITS.test(entry) ? Number(entry) : cellNumber(entry, false);
-  if (Number.isNaN(value)) return GROUPED_DIGITS.test(entry) ? 'separators' : 'notWhole';
-  if (!Number.isInteger(value) && Number.isFinite(value)) return 'notWhole';
-  if (value < 0) return 'negative';
-  if (value >= EXACT_INTEGER_LIMIT) return 'tooLarge';
-  // Adding 0 turns "-0" into 0.
-  return value + 0;
+export function scanRows(
+  text: string,
+  begin: number,
+  separator: CellSeparator,
+  visit: (row: Row) => boolean | undefined,
+): void {
+  const length = text.length;
+  const split = separator === 'tab' ? TAB : separator === 'semicolon' ? SEMICOLON : separator === 'comma' ? COMMA : -1;
+  const row: Row = { line: 1, count: 0, starts: [], ends: [] };
+  for (let i = 0; i < begin; i++) {
+    const code = text.charCodeAt(i);
+    if (isLineBreak(code) && !(code === CR && text.charCodeAt(i + 1) === LF)) row.line++;
+  }
+  let i = begin;
+  while (i < length) {
+    row.count = 0;
+    // One pass over the line, which ends at a line break (the code left in `code`) or the text's end.
+    let code = 0;
+    if (split < 0) {
+      for (;;) {
+        while (i < length && isWhite((code = text.charCodeAt(i))) && !isLineBreak(code)) i++;
+        if (i >= length || isLineBreak(code)) break;
+        const start = i;
+        while (i < length && !isWhite((code = text.charCodeAt(i)))) i++;
+        // A comma before white space, or at the end of the line, separates.
+        const end = text.charCodeAt(i - 1) === COMMA ? i - 1 : i;
+        if (end > start) push(row, start, end);
+      }
+    } else {
+      for (let start = i; ; i++) {
+        code = i < length ? text.charCodeAt(i) : LF;
+        if (code !== split && !isLineBreak(code)) continue;
+        let a = start;
+        let b = i;
+        while (a < b && isWhite(text.charCodeAt(a))) a++;
+        while (b > a && isWhite(text.charCodeAt(b - 1))) b--;
+        push(row, a, b);
+        start = i + 1;
+        if (code !== split) break;
+      }
+      while (row.count > 0 && row.starts[row.count - 1] === row.ends[row.count - 1]) row.count--;
+    }
+    if (row.count > 0 && visit(row) === false) return;
+    i += code === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
+    row.line++;
+  }
+}
+
+function push(row: Row, start: number, end: number): void {
+  row.starts[row.count] = start;
+  row.ends[row.count] = end;
+  row.count++;
+}
+
+/** The first line from `from` on with a character that is not white space: its bounds, and where the next line starts. */
+export function filledLine(text: string, from: number): { start: number; end: number; next: number } | undefined {
+  let i = from;
+  while (i < text.length && isWhite(text.charCodeAt(i))) i++;
+  if (i >= text.length) return undefined;
+  let start = i;
+  while (start > from && !isLineBreak(text.charCodeAt(start - 1))) start--;
+  let end = i;
+  while (end < text.length && !isLineBreak(text.charCodeAt(end))) end++;
+  const next = end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
+  return { start, end, next };
 }

@@ -68,6 +68,12 @@ describe('readGroupSummaries', () => {
     expect(reading.groups).toBeUndefined();
   });
 
+  it('reads the first 100 rows of a long paste, and counts its groups all the same', () => {
+    const reading = readGroupSummaries(Array.from({ length: 150 }, (_, k) => `G${k}\t5\t1\t1`).join('\n'));
+    expect(reading.rows).toHaveLength(100);
+    expect(reading.message?.text).toBe('Give at most 12 groups: these are 150');
+  });
+
   it('gives blank rows no messages', () => {
     expect(readGroupSummaries('\t\t\t').rows).toMatchObject([{ blank: true, messages: {} }]);
   });

@@ -3,7 +3,8 @@
  * n, mean and standard deviation), kept as one text, a group a line, tab-separated, so that an
  * editor of rows keeps its state as that text. Pure.
  */
-import { isBlank, splitRow, tableLayout, textLines, wholeCount } from './grid';
+import { cellNumber, wholeCount } from './cell_values';
+import { filledLine, isBlank, splitRow, tableLayout, textLines } from './grid';
 import { withNameJoined } from './heading';
 import { DECIMAL_COMMA, message, messages, withAsciiMinus, type FieldMessage } from './inputs';
 import { parseDecimal } from './numbers';
@@ -57,9 +58,11 @@ export interface GroupSummariesReading {
  */
 export function groupSummaryCells(text: string): SummaryCells[] {
   const lines = textLines(text).filter((line) => line.includes('\t') || !isBlank(line));
-  const { separator } = tableLayout(lines, 'split');
+  const { separator } = tableLayout(text, 'split');
   return lines.map((line) => {
     const split = splitRow(line, separator);
+    // The editor's own rows, four cells split by tabs, are taken as they are.
+    if (separator === 'tab' && split.length === 4) return split as unknown as SummaryCells;
     const cells =
       separator === 'tab' ? split : separator === 'spaces' ? withNameJoined(split) : split.map((cell) => cell.trim());
     while (cells.length > 4 && cells[cells.length - 1]?.trim() === '') cells.pop();
@@ -77,14 +80,16 @@ export const groupSummariesText = (rows: readonly (readonly string[])[]): string
  * Reads the groups' summary figures (see `groupSummaryCells` for the rows): each row filled in
  * is a group, whose n must be a whole number of at least 2, mean a finite number, and sd a
  * finite number above 0, each with the message of a field of its own where it is not; and the
- * groups filled in must be 2 to 12.
+ * groups filled in must be 2 to 12. Of a text of more than 100 lines filled in (a paste that is
+ * no such entry), only the rows of the first 100 are given, with the message of too many groups.
  *
  * @example readGroupSummaries('A\t12\t4.1\t1.2\nB\t10\t5.0\t1.4').groups // [{ name: 'A', n: 12, mean: 4.1, sd: 1.2 }, { name: 'B', … }]
  */
 export function readGroupSummaries(text: string): GroupSummariesReading {
+  const { lines, end } = filledLines(text, ROWS_READ);
   let filled = 0;
-  const rows = groupSummaryCells(text).map((cells): GroupSummaryRow => {
-    const blank = cells.every((cell) => cell.trim() === '');
+  const rows = groupSummaryCells(text.slice(0, end)).map((cells): GroupSummaryRow => {
+    const blank = isBlank(cells.join(''));
     const name = cells[0].trim() || `Group ${filled + 1}`;
     if (blank) return { cells, name, n: undefined, mean: undefined, sd: undefined, messages: {}, blank };
     filled++;
@@ -100,7 +105,7 @@ export function readGroupSummaries(text: string): GroupSummariesReading {
     return { cells, name, n: figure(n), mean: figure(mean), sd: figure(sd), messages: faults, blank };
   });
   const message =
-    filled < MIN_GROUPS ? summaryMessages.tooFew : filled > MAX_GROUPS ? summaryMessages.tooMany(filled) : undefined;
+    lines < MIN_GROUPS ? summaryMessages.tooFew : lines > MAX_GROUPS ? summaryMessages.tooMany(lines) : undefined;
   const groups: GroupSummary[] = [];
   for (const { blank, name, n, mean, sd } of rows) {
     if (blank) continue;
@@ -110,9 +115,21 @@ export function readGroupSummaries(text: string): GroupSummariesReading {
   return { rows, message, groups: message === undefined ? groups : undefined };
 }
 
+/** The rows read of a text, at most: far more than the groups an entry takes. */
+const ROWS_READ = 100;
+
+/** The number of lines of the text with a character that is not white space, and where the `limit`-th of them ends. */
+function filledLines(text: string, limit: number): { lines: number; end: number } {
+  let lines = 0;
+  let end = text.length;
+  for (let line = filledLine(text, 0); line !== undefined; line = filledLine(text, line.next))
+    if (++lines === limit) end = line.end;
+  return { lines, end };
+}
+
 /** A group's size: a whole number of at least 2, as a size field reads one. */
 function readN(cell: string): number | FieldMessage {
-  const count = wholeCount(withAsciiMinus(cell));
+  const count = wholeCount(cell);
   if (typeof count === 'number') return count >= 2 ? count : messages.size(2n);
   if (count === 'separators') return messages.separators;
   return count === 'tooLarge' ? messages.tooLarge : messages.size(2n);
@@ -120,6 +137,9 @@ function readN(cell: string): number | FieldMessage {
 
 /** A mean or an sd, as a number field reads one: a point for decimals, and `valid`, or the message. */
 function readFigure(cell: string, valid: (value: number) => boolean, invalid: FieldMessage): number | FieldMessage {
+  // The usual figure, a plain number, is read in place; the others as a number field reads them.
+  const plain = cellNumber(cell, false);
+  if (Number.isFinite(plain)) return valid(plain) ? plain + 0 : invalid;
   const trimmed = withAsciiMinus(cell).trim();
   if (DECIMAL_COMMA.test(trimmed)) return messages.decimalComma;
   const value = parseDecimal(trimmed);

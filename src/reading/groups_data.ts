@@ -3,7 +3,8 @@
  * pasted from a spreadsheet, a group a row, or a group a line after its name ("A: 4 5 6"). Pure.
  */
 import { listedNames, shownEntry, shownText } from './characters';
-import { cellNumber, isBlank, splitRow, tableLayout, textLines } from './grid';
+import { numberAt } from './cell_values';
+import { filledLine, isBlank, scanRows, tableLayout, textLines, type CellSeparator, type Row } from './grid';
 import { collapsed, isNumberLike, spacedHeadingNames, withNameJoined } from './heading';
 import { message, type FieldMessage } from './inputs';
 import { readingNotes, readSample, type SampleError } from './sample_data';
@@ -58,10 +59,9 @@ type Read = { groups: RawGroup[]; layout: GroupsData['layout']; decimalComma: bo
  * @example readGroups('A: 4 5 6\nB: 6 7 8') // groups A [4, 5, 6], B [6, 7, 8]
  */
 export function readGroups(text: string): GroupsReading {
-  const lines = textLines(text);
-  const first = lines.find((line) => !isBlank(line));
+  const first = filledLine(text, 0);
   if (first === undefined) return { error: groupMessages.empty };
-  const read = first.includes(':') ? readLines(lines) : readTable(lines);
+  const read = text.slice(first.start, first.end).includes(':') ? readLines(textLines(text)) : readTable(text);
   if ('error' in read) return read;
   const { groups: raw, layout, decimalComma } = read;
   if (raw.length > MAX_GROUPS) return { error: groupMessages.tooMany(raw.length) };
@@ -126,65 +126,124 @@ function lineMessage(error: Exclude<SampleError, { kind: 'empty' }>, line: numbe
 }
 
 /** A table: a group a column under a heading, or a group a row after its name. */
-function readTable(lines: readonly string[]): Read {
-  const filled = lines.filter((line) => !isBlank(line));
-  const { separator, decimalComma } = tableLayout(filled, 'split');
-  const rows = filled
-    .map((line, index) => {
-      const cells = splitRow(line, separator).map(collapsed);
-      if (separator !== 'spaces') return cells;
-      return (index === 0 ? spacedHeadingNames(cells) : undefined) ?? withNameJoined(cells);
-    })
-    // Rows of empty cells, and empty cells at the end of a row, are no part of the table.
-    .map((cells) => {
-      let end = cells.length;
-      while (end > 0 && cells[end - 1] === '') end--;
-      return cells.slice(0, end);
-    })
-    .filter((cells) => cells.length > 0);
-  const heading = rows[0] as string[];
+function readTable(text: string): Read {
+  const { separator, decimalComma } = tableLayout(text, 'split');
+  const spaced = separator === 'spaces';
+  const cellsOf = ({ count, starts, ends }: Row) =>
+    Array.from({ length: count }, (_, k) => collapsed(text.slice(starts[k], ends[k])));
+  let first: string[] = [];
+  scanRows(text, 0, separator, (row) => {
+    first = cellsOf(row);
+    return false;
+  });
+  const heading = spaced ? (spacedHeadingNames(first) ?? withNameJoined(first)) : first;
   const headed = heading.every((cell) => !isNumberLike(cell));
-  const body = headed ? rows.slice(1) : rows;
-  const number = (cell: string, row: number, column: number): number | FieldMessage => {
-    const value = cellNumber(cell, decimalComma);
-    if (Number.isNaN(value)) return groupMessages.notANumber(row, column, cell);
-    return Number.isFinite(value) ? value : groupMessages.tooLarge(row, column, cell);
-  };
-
-  // A group a row: no heading, and a name at the start of every row.
-  if (!headed && body.every((cells) => !isNumberLike(cells[0] as string))) {
-    const groups: RawGroup[] = [];
-    for (let r = 0; r < body.length; r++) {
-      const cells = body[r] as string[];
-      const values = new Float64Array(cells.length - 1);
-      for (let c = 1; c < cells.length; c++) {
-        const cell = cells[c] as string;
-        const value = cell === '' ? groupMessages.emptyCell(r + 1, c + 1) : number(cell, r + 1, c + 1);
-        if (typeof value !== 'number') return { error: value };
-        values[c - 1] = value;
-      }
-      groups.push({ name: cells[0] as string, values });
-    }
-    return { groups, layout: 'rows', decimalComma };
+  let named = !headed;
+  if (named) {
+    scanRows(text, 0, separator, ({ starts, ends }) => {
+      named = !isNumberLike(text.slice(starts[0], ends[0]));
+      return named;
+    });
   }
+  return named
+    ? readRows(text, separator, decimalComma)
+    : readColumns(text, separator, decimalComma, headed ? heading : undefined);
+}
 
-  // A group a column, its values from the top down to its last cell that is not empty.
-  const width = body.reduce((widest, cells) => Math.max(widest, cells.length), headed ? heading.length : 0);
-  const offset = headed ? 2 : 1;
+/** The number of a cell at text[start, end), or the message of what is wrong with it. */
+function cellValue(
+  text: string,
+  start: number,
+  end: number,
+  decimalComma: boolean,
+  row: number,
+  column: number,
+): number | FieldMessage {
+  if (start === end) return groupMessages.emptyCell(row, column);
+  const value = numberAt(text, start, end, decimalComma);
+  if (Number.isNaN(value)) return groupMessages.notANumber(row, column, text.slice(start, end));
+  return Number.isFinite(value) ? value : groupMessages.tooLarge(row, column, text.slice(start, end));
+}
+
+/** A group a row, named by its first cell (apart at spaces, by the words before its first number). */
+function readRows(text: string, separator: CellSeparator, decimalComma: boolean): Read {
   const groups: RawGroup[] = [];
-  for (let c = 0; c < width; c++) {
-    let length = body.length;
-    while (length > 0 && (body[length - 1]?.[c] ?? '') === '') length--;
-    const values = new Float64Array(length);
-    for (let r = 0; r < length; r++) {
-      const cell = body[r]?.[c] ?? '';
-      if (cell === '') return { error: groupMessages.emptyCell(r + offset, c + 1) };
-      const value = number(cell, r + offset, c + 1);
-      if (typeof value !== 'number') return { error: value };
-      values[r] = value;
+  let error: FieldMessage | undefined;
+  let r = 0;
+  scanRows(text, 0, separator, ({ count, starts, ends }) => {
+    r++;
+    let k = 1;
+    if (separator === 'spaces') while (k < count && !isNumberLike(text.slice(starts[k], ends[k]))) k++;
+    const name = collapsed(text.slice(starts[0], ends[k - 1]));
+    const values = new Float64Array(count - k);
+    for (let c = k; c < count; c++) {
+      const value = cellValue(text, starts[c] as number, ends[c] as number, decimalComma, r, c + 1);
+      if (typeof value !== 'number') {
+        error = value;
+        return false;
+      }
+      values[c - k] = value;
     }
-    groups.push({ name: headed ? (heading[c] ?? '') : '', values });
-  }
+    groups.push({ name, values });
+    return true;
+  });
+  return error === undefined ? { groups, layout: 'rows', decimalComma } : { error };
+}
+
+/** A column's values as they come, and the first row where it has an empty cell, if any (0 for none). */
+interface Column {
+  values: Float64Array;
+  length: number;
+  gap: number;
+}
+
+/** A group a column, each from the top down to its last cell that is not empty, under the names of `heading`. */
+function readColumns(
+  text: string,
+  separator: CellSeparator,
+  decimalComma: boolean,
+  heading: readonly string[] | undefined,
+): Read {
+  const columns: Column[] = [];
+  let error: FieldMessage | undefined;
+  let r = 0;
+  scanRows(text, 0, separator, ({ count, starts, ends }) => {
+    r++;
+    if (r === 1 && heading !== undefined) return true;
+    for (let c = 0; c < count; c++) {
+      const column = (columns[c] ??= { values: new Float64Array(16), length: 0, gap: 0 });
+      const start = starts[c] as number;
+      const end = ends[c] as number;
+      if (start === end) {
+        column.gap ||= r;
+        continue;
+      }
+      // The usual cell, a number below an unbroken column, is read here; any other is a message.
+      const value = column.gap > 0 ? NaN : numberAt(text, start, end, decimalComma);
+      if (!Number.isFinite(value)) {
+        error =
+          column.gap > 0
+            ? groupMessages.emptyCell(column.gap, c + 1)
+            : (cellValue(text, start, end, decimalComma, r, c + 1) as FieldMessage);
+        return false;
+      }
+      if (column.length === column.values.length) {
+        const grown = new Float64Array(2 * column.length);
+        grown.set(column.values);
+        column.values = grown;
+      }
+      column.values[column.length++] = value;
+    }
+    // The cells missing at the end of a row are empty.
+    for (let c = count; c < columns.length; c++) (columns[c] as Column).gap ||= r;
+    return true;
+  });
+  if (error !== undefined) return { error };
+  const width = Math.max(columns.length, heading?.length ?? 0);
+  const groups = Array.from({ length: width }, (_, c) => ({
+    name: heading?.[c] ?? '',
+    values: columns[c]?.values.slice(0, columns[c]?.length) ?? new Float64Array(0),
+  }));
   return { groups, layout: 'columns', decimalComma };
 }
 

@@ -4,6 +4,8 @@
  */
 import { isLineBreak, isSeparator, isWhite, shownText } from './characters';
 
+const SPACE = 32;
+
 /** A number (with a decimal point or comma) or a word for one, which is no heading's word. */
 const NUMBER_LIKE =
   /^[+\-\u2212\u2013]?(?:(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+\-\u2212\u2013]?\d+)?|nan|inf|infinity)$/i;
@@ -22,7 +24,15 @@ const WIDE_GAP = /[\s\u0085\u200b\u2060]{2,}/;
 export const isNumberLike = (entry: string): boolean => NUMBER_LIKE.test(entry);
 
 /** The text with its ends trimmed and each run of white space within it one space. */
-export const collapsed = (text: string): string => text.replace(WHITE_RUN, ' ').trim();
+export function collapsed(text: string): string {
+  // Most cells need nothing done: no white space but single spaces between other characters.
+  let plain = text.length === 0 || (!isWhite(text.charCodeAt(0)) && !isWhite(text.charCodeAt(text.length - 1)));
+  for (let i = 1; plain && i < text.length - 1; i++) {
+    const code = text.charCodeAt(i);
+    plain = !isWhite(code) || (code === SPACE && text.charCodeAt(i + 1) !== SPACE);
+  }
+  return plain ? text : text.replace(WHITE_RUN, ' ').trim();
+}
 
 /** A first line that names what follows. */
 export interface Heading {

@@ -3,8 +3,8 @@
  * typed or pasted from two spreadsheet columns: what the readers of a goodness-of-fit test's
  * counts and proportions share. Pure.
  */
-import { shownText } from './characters';
-import { isBlank, splitRow, tableLayout, textLines } from './grid';
+import { isLineBreak, shownText } from './characters';
+import { filledLine, scanRows, splitRow, tableLayout, type Row } from './grid';
 import { collapsed, isNumberLike } from './heading';
 
 /** One value of a list: its line (from 1, counting every line), its label ('' for none) and its cell as typed, trimmed. */
@@ -22,6 +22,8 @@ export interface LabelledLines {
   readonly decimalComma: boolean;
 }
 
+const LF = 10;
+const CR = 13;
 const LETTER = /\p{L}/u;
 /** Values apart at colons on one line, as ratios are written: "9:3:3:1". */
 const RATIO = /^[^:\p{L}]+(?::[^:\p{L}]+)+$/u;
@@ -42,48 +44,65 @@ export function labelledLines(
   ambiguous: 'split' | 'decimal',
   { ratios = false, isValue = isNumberLike }: { ratios?: boolean; isValue?: (cell: string) => boolean } = {},
 ): LabelledLines {
-  const lines = textLines(text);
-  const filled: { line: number; text: string }[] = [];
-  lines.forEach((line, k) => {
-    if (!isBlank(line)) filled.push({ line: k + 1, text: line });
-  });
+  const first = filledLine(text, 0);
+  if (first === undefined) return { entries: [], heading: undefined, decimalComma: false };
   let heading: string | undefined;
-  const first = filled[0];
-  if (first !== undefined && filled.length > 1 && LETTER.test(first.text)) {
-    const { separator } = tableLayout([first.text], 'split');
-    const cells = splitRow(first.text, separator)
+  let begin = 0;
+  const second = filledLine(text, first.next);
+  const firstText = text.slice(first.start, first.end);
+  if (second !== undefined && LETTER.test(firstText)) {
+    const cells = splitRow(firstText, tableLayout(firstText, 'split').separator)
       .map(collapsed)
       .filter((cell) => cell !== '');
     if (cells.length > 0 && !isValue(cells[cells.length - 1] as string)) {
       heading = shownText(cells.join(' '), false);
-      filled.shift();
+      begin = first.next;
     }
   }
-  const only = filled.length === 1 ? (filled[0] as { line: number; text: string }) : undefined;
-  if (only !== undefined && ratios && RATIO.test(only.text.trim())) {
-    const { decimalComma } = tableLayout([only.text.replaceAll(':', ' ')], ambiguous);
-    const entries = only.text.split(':').map((cell) => ({ line: only.line, label: '', value: cell.trim() }));
-    return { entries, heading, decimalComma };
+  const data = begin === 0 ? first : second;
+  const single = data !== undefined && filledLine(text, data.next) === undefined;
+  if (single && ratios) {
+    const line = text.slice(data.start, data.end);
+    if (RATIO.test(line.trim())) {
+      const { decimalComma } = tableLayout(line.replaceAll(':', ' '), ambiguous);
+      const number = lineNumber(text, data.start);
+      const entries = line.split(':').map((cell) => ({ line: number, label: '', value: cell.trim() }));
+      return { entries, heading, decimalComma };
+    }
   }
-  const { separator, decimalComma } = tableLayout(
-    filled.map(({ text: line }) => line),
-    ambiguous,
-  );
-  const rows = filled
-    .map(({ line, text: row }) => ({
-      line,
-      cells: splitRow(row, separator)
-        .map(collapsed)
-        .filter((cell) => cell !== ''),
-    }))
-    .filter(({ cells }) => cells.length > 0);
-  const row = rows.length === 1 ? rows[0] : undefined;
-  if (row !== undefined && row.cells.length > 1 && row.cells.every(isValue))
-    return { entries: row.cells.map((value) => ({ line: row.line, label: '', value })), heading, decimalComma };
-  const entries = rows.map(({ line, cells }) => ({
-    line,
-    label: cells.slice(0, -1).join(' '),
-    value: cells[cells.length - 1] as string,
-  }));
+
+  const { separator, decimalComma } = tableLayout(text, ambiguous, begin);
+  const entries: LabelledEntry[] = [];
+  scanRows(text, begin, separator, (row) => {
+    const { line, count, starts, ends } = row;
+    if (single && count > 1) {
+      // A single line of values alone is a value each.
+      const cells = cellsOf(text, row, count);
+      if (cells.every(isValue)) {
+        for (const value of cells) entries.push({ line, label: '', value });
+        return true;
+      }
+    }
+    const label = count === 1 ? '' : cellsOf(text, row, count - 1).join(' ');
+    entries.push({ line, label, value: text.slice(starts[count - 1], ends[count - 1]) });
+    return true;
+  });
   return { entries, heading, decimalComma };
+}
+
+/** The first `count` cells of a row, their white space collapsed. */
+function cellsOf(text: string, { starts, ends }: Row, count: number): string[] {
+  const cells = new Array<string>(count);
+  for (let k = 0; k < count; k++) cells[k] = collapsed(text.slice(starts[k], ends[k]));
+  return cells;
+}
+
+/** The line (from 1) that text[index] is on, \r\n counted once. */
+function lineNumber(text: string, index: number): number {
+  let line = 1;
+  for (let i = 0; i < index; i++) {
+    const code = text.charCodeAt(i);
+    if (isLineBreak(code) && !(code === CR && text.charCodeAt(i + 1) === LF)) line++;
+  }
+  return line;
 }

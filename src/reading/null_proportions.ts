@@ -3,7 +3,7 @@
  * order of the observed categories; weights such as 9 3 3 1, or percentages, rescaled. Pure.
  */
 import { shownEntry } from './characters';
-import { cellNumber } from './grid';
+import { cellNumber } from './cell_values';
 import { isNumberLike } from './heading';
 import { message, type FieldMessage } from './inputs';
 import { labelledLines } from './labelled_lines';
@@ -46,16 +46,8 @@ export function readNullProportions(text: string): NullProportionsReading {
   const values: number[] = [];
   for (const { line, value: cell } of entries) {
     const value = proportionValue(cell, decimalComma);
-    const shown = shownEntry(cell);
-    if (Number.isNaN(value))
-      return { error: message(`Line ${line}: '${shown}' is not a number`, `Line ${line}: no number`) };
-    if (value < 0)
-      return {
-        error: message(`Line ${line}: '${shown}' is negative: proportions are 0 or more`, `Line ${line}: negative`),
-      };
-    if (value === Infinity)
-      return { error: message(`Line ${line}: '${shown}' is too large`, `Line ${line}: too large`) };
-    values.push(value + 0);
+    if (value >= 0 && value < Infinity) values.push(value + 0);
+    else return { error: valueMessage(value, line, shownEntry(cell)) };
   }
   if (values.length < 2) return { error: proportionMessages.tooFew };
   const sum = values.reduce((total, value) => total + value, 0);
@@ -79,10 +71,18 @@ export function readNullProportions(text: string): NullProportionsReading {
   return { proportions, labels, rescaled, decimalComma, notes };
 }
 
+/** The message of a value that is no number (NaN), negative or beyond doubles. */
+function valueMessage(value: number, line: number, shown: string): FieldMessage {
+  if (Number.isNaN(value)) return message(`Line ${line}: '${shown}' is not a number`, `Line ${line}: no number`);
+  if (value < 0)
+    return message(`Line ${line}: '${shown}' is negative: proportions are 0 or more`, `Line ${line}: negative`);
+  return message(`Line ${line}: '${shown}' is too large`, `Line ${line}: too large`);
+}
+
 /** A value as typed: a number, a fraction ("1/4") or a percentage ("25%", read as 25, a weight); NaN for anything else. */
 function proportionValue(cell: string, decimalComma: boolean): number {
   const plain = decimalComma ? cell.replace(',', '.') : cell;
-  const fraction = FRACTION.exec(plain);
+  const fraction = plain.includes('/') ? FRACTION.exec(plain) : null;
   if (fraction !== null) {
     const denominator = Number(fraction[2]);
     return denominator > 0 ? Number(fraction[1]) / denominator : NaN;
