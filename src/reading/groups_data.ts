@@ -4,7 +4,7 @@
  */
 import { listedNames, shownEntry, shownText } from './characters';
 import { numberAt } from './cell_values';
-import { filledLine, isBlank, scanRows, tableLayout, textLines, type CellSeparator, type Row } from './grid';
+import { filledLine, isBlank, scanRows, tableLayout, textLines, type CellSeparator } from './grid';
 import { collapsed, isNumberLike, spacedHeadingNames, withNameJoined } from './heading';
 import { message, type FieldMessage } from './inputs';
 import { readingNotes, readSample, type SampleError } from './sample_data';
@@ -129,23 +129,22 @@ function lineMessage(error: Exclude<SampleError, { kind: 'empty' }>, line: numbe
 function readTable(text: string): Read {
   const { separator, decimalComma } = tableLayout(text, 'split');
   const spaced = separator === 'spaces';
-  const cellsOf = ({ count, starts, ends }: Row) =>
-    Array.from({ length: count }, (_, k) => collapsed(text.slice(starts[k], ends[k])));
   let first: string[] = [];
-  scanRows(text, 0, separator, (row) => {
-    first = cellsOf(row);
+  scanRows(text, 0, separator, ({ count, starts, ends }) => {
+    first = Array.from({ length: count }, (_, k) => collapsed(text.slice(starts[k], ends[k])));
     return false;
   });
   const heading = spaced ? (spacedHeadingNames(first) ?? withNameJoined(first)) : first;
   const headed = heading.every((cell) => !isNumberLike(cell));
-  let named = !headed;
-  if (named) {
+  // A group a row where no row of names heads the table and every row begins with a name.
+  let rowWise = !headed;
+  if (rowWise) {
     scanRows(text, 0, separator, ({ starts, ends }) => {
-      named = !isNumberLike(text.slice(starts[0], ends[0]));
-      return named;
+      rowWise = !isNumberLike(text.slice(starts[0], ends[0]));
+      return rowWise;
     });
   }
-  return named
+  return rowWise
     ? readRows(text, separator, decimalComma)
     : readColumns(text, separator, decimalComma, headed ? heading : undefined);
 }

@@ -10,6 +10,8 @@ const SPACE = 32;
 const NUMBER_LIKE =
   /^[+\-\u2212\u2013]?(?:(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+\-\u2212\u2013]?\d+)?|nan|inf|infinity)$/i;
 const LETTER = /\p{L}/u;
+/** The longest heading, in characters: some 200 names of a spreadsheet's columns. */
+const MAX_HEADING_LENGTH = 4000;
 /** Runs of white space, as `isWhite` takes it. */
 const WHITE_RUN = /[\s\u0085\u200b\u2060]+/g;
 /** What splits the words of a name: white space, commas and semicolons. */
@@ -64,6 +66,8 @@ export function findHeading(text: string): Heading | undefined {
   const words: string[] = [];
   let letter = false;
   while (i < length && !isLineBreak(text.charCodeAt(i))) {
+    // A line this long is values (a row of them with a slip at the start), not names.
+    if (i - lineStart > MAX_HEADING_LENGTH) return undefined;
     const start = i;
     while (i < length && !isSeparator(text.charCodeAt(i), false)) i++;
     if (i > start) {

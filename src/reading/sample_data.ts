@@ -2,7 +2,8 @@
  * Reading a sample's raw values from a text box, and their summary (n, mean, standard
  * deviation, min, max) for the two mean tests. Pure; no UI imports. The pieces that the reader
  * of pairs (pairs_data.ts) shares are exported: the separators, a number's reading, the
- * heading, the commas' rule, how an entry is shown in a message, and the summary.
+ * heading, the commas' rule, how an entry is shown in a message, and the summary (the
+ * characters, the heading and the summary from the modules of their own that hold them).
  */
 import { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
 import { findHeading } from './heading';
@@ -87,8 +88,9 @@ export const readingNotes = {
  * are 1.5 and 2.5, "1,5,7" is three values and "1.5,2.5" two.
  *
  * A first line of names ("score", "Weight (kg)", "Week 0⇥Week 8", see `findHeading`) followed
- * by values is a heading: it is skipped, a note says so, and its names are given. Lines that each hold two numbers split by one tab, or all
- * by the same run of spaces (at least two lines), are pairs and an error, not one sample.
+ * by values is a heading: it is skipped, a note says so, and its names are given. Lines that
+ * each hold two numbers split by one tab, or all by the same run of spaces (at least two
+ * lines), are pairs and an error, not one sample.
  *
  * The first entry that is not a number, or is out of range, is reported with its position
  * among the values. The summary's mean and standard deviation are good to 1e-12 relative, in
