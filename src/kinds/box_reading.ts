@@ -73,13 +73,19 @@ type SampleInput = Reading<Sample> & { readonly reading?: SampleReading | PairsR
 
 /** A sample of these values, where they are at least 2 and not all equal. */
 function sampleOf(
-  { summary, decimalComma, notes }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[] },
+  {
+    summary,
+    decimalComma,
+    notes,
+    names,
+  }: { summary: SampleSummary; decimalComma: boolean; notes: readonly string[]; names: readonly string[] },
   values: Float64Array,
   reading: SampleReading | PairsReading,
 ): SampleInput {
-  if (summary.sd === undefined) return { error: messages.tooFewValues, reading };
-  if (summary.sd === 0) return { error: messages.equalValues, reading };
-  return { value: { summary: { ...summary, sd: summary.sd }, decimalComma, values, notes }, reading };
+  const { sd, scaledSd } = summary;
+  if (sd === undefined || scaledSd === undefined) return { error: messages.tooFewValues, reading };
+  if (sd === 0) return { error: messages.equalValues, reading };
+  return { value: { summary: { ...summary, sd, scaledSd }, decimalComma, values, notes, names }, reading };
 }
 
 /**

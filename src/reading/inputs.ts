@@ -22,12 +22,14 @@ export interface Count {
 
 /** A sample's values as read, with the summary the tests use. */
 export interface Sample {
-  readonly summary: SampleSummary & { readonly sd: number };
+  readonly summary: SampleSummary & { readonly sd: number; readonly scaledSd: number };
   readonly decimalComma: boolean;
   /** The values as read, in the order given: of pairs, their differences first − second. */
   readonly values: Float64Array;
   /** How the box was read, to show under it: decimal commas, a skipped heading. */
   readonly notes: readonly string[];
+  /** The names of a skipped heading: of a sample, usually one; of pairs, the two columns' ("Before", "After"), or none. */
+  readonly names: readonly string[];
 }
 
 export const DECIMAL_COMMA = /^[+-]?\d*,\d+$/;

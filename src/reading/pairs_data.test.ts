@@ -12,6 +12,7 @@ function read(text: string) {
     differences: Array.from(reading.differences),
     decimalComma: reading.decimalComma,
     notes: reading.notes,
+    names: reading.names,
     summary: reading.summary,
   };
 }
@@ -76,8 +77,32 @@ describe('readPairs: lines and separators', () => {
   });
 
   it('summarises the differences', () => {
-    expect(read('10\t7\n12\t8\n9\t8\n').summary).toEqual({ n: 3, mean: 8 / 3, sd: Math.sqrt(7 / 3), min: 1, max: 4 });
-    expect(read('10\t7').summary).toEqual({ n: 1, mean: 3, sd: undefined, min: 3, max: 3 });
+    expect(read('10\t7\n12\t8\n9\t8\n').summary).toMatchObject({
+      n: 3,
+      mean: 8 / 3,
+      sd: Math.sqrt(7 / 3),
+      min: 1,
+      max: 4,
+      scale: 1,
+    });
+    expect(read('10\t7').summary).toMatchObject({ n: 1, mean: 3, sd: undefined, min: 3, max: 3 });
+  });
+
+  it.each([
+    // first − second near the top of the range, and down among the subnormals.
+    ['1.7e308\t1e307\n1.6e308\t-1e307\n1.5e308\t0', [1.6e308, 1.7e308, 1.5e308]],
+    ['-1e308\t7e307\n-1e308\t6e307', [-1.7e308, -1.6e308]],
+    ['1e-323\t5e-324\n2e-323\t5e-324\n3e-323\t1e-323', [5e-324, 1.5e-323, 2e-323]],
+  ])('summarises the differences of %j in range', (text, differences) => {
+    const { summary, differences: computed } = read(text);
+    expect(computed).toEqual(differences);
+    const units = differences.map((d) => (Math.abs(d) < 1e-300 ? d / 5e-324 : d / 1e307));
+    const ordinary = read(units.map((u) => `${u}\t0`).join('\n')).summary;
+    expect(summary.n).toBe(differences.length);
+    expect(Number.isFinite(summary.mean) && Number.isFinite(summary.sd)).toBe(true);
+    expect(
+      relativeError(summary.scaledMean / (summary.scaledSd as number), ordinary.mean / (ordinary.sd as number)),
+    ).toBeLessThan(1e-14);
   });
 
   it('skips a heading with a note, and counts its line', () => {
@@ -86,6 +111,27 @@ describe('readPairs: lines and separators', () => {
       notes: ["Skipped the heading 'before after'"],
     });
     expect(errorOf('Pre, Post\n5, 3\n7')).toEqual({ kind: 'count', line: 3, count: 1 });
+  });
+
+  it.each([
+    ['Before\tAfter\n5\t3', ['Before', 'After'], 'Before After'],
+    ['Week 0\tWeek 8\n5\t3', ['Week 0', 'Week 8'], 'Week 0 Week 8'],
+    ['Trial 1 Trial 2\n5 3', ['Trial 1', 'Trial 2'], 'Trial 1 Trial 2'],
+    ['Hours studied   Score\n5 3', ['Hours studied', 'Score'], 'Hours studied Score'],
+    // Three names for two columns, or one: which is which cannot be told.
+    ['Hours studied Score\n5 3', [], 'Hours studied Score'],
+    ['Scores\n5 3', [], 'Scores'],
+  ])('names the two columns from the heading of %j', (text, names, shown) => {
+    expect(read(text)).toMatchObject({ first: [5], second: [3], names, notes: [`Skipped the heading '${shown}'`] });
+  });
+
+  it.each([
+    ['a first line of numbers', '1e5\t-4.5\n5\t3', { first: [1e5, 5], names: [] }],
+    ['a word after numbers', '5\t3x\n5\t3', { kind: 'notANumber', line: 1, text: '3x' }],
+    ['NaN beside a name', 'Before\tNaN\n5\t3', { kind: 'notANumber', line: 1, text: 'Before' }],
+  ])('takes no heading from %s', (_, text, expected) => {
+    const reading = readPairs(text);
+    expect('error' in reading ? reading.error : read(text)).toMatchObject(expected);
   });
 });
 

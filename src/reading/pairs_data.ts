@@ -2,16 +2,13 @@
  * Reading pairs from a text box, one pair a line as pasted from two spreadsheet columns, and
  * the summary of their differences (first − second) for the paired test. Pure; no UI imports.
  */
+import { isLineBreak, isSeparator, isWhiteAt, shownEntry } from './characters';
+import { findHeading } from './heading';
 import {
-  findHeading,
   hasDecimalComma,
   isDecimalCommaNumber,
-  isLineBreak,
-  isSeparator,
-  isWhiteAt,
   readingNotes,
   readNumber,
-  shownEntry,
   summarize,
   usesDecimalComma,
   type SampleSummary,
@@ -40,6 +37,8 @@ export interface Pairs {
   readonly decimalComma: boolean;
   /** Short sentences on how the box was read, to show under it: decimal commas, a skipped heading, commas that split pairs. */
   readonly notes: readonly string[];
+  /** The heading's names of the two columns, first and second ("Before", "After"); empty where it names none, or not two. */
+  readonly names: readonly string[];
 }
 
 export type PairsReading = Pairs | { readonly error: PairsError };
@@ -62,7 +61,8 @@ export const commasSplitPairsNote = 'Read the commas as separators, not decimal 
  * semicolon or a comma (with spaces or not), and summarises the differences first − second.
  *
  * Numbers are written as `readSample` reads them; blank lines are skipped, and so is a first
- * line that is a heading ("before<TAB>after"), with a note. Commas are decimal commas, and a
+ * line that is a heading ("before<TAB>after", "Week 0<TAB>Week 8"), with a note; where it names
+ * two columns, their names are given. Commas are decimal commas, and a
  * note says so, when the box has no "." and every comma that is not followed by white space
  * stands between two digits, at most one a number, and that reading gives every line two
  * numbers; otherwise they split the numbers, with a note where they could have been decimal
@@ -73,25 +73,45 @@ export const commasSplitPairsNote = 'Read the commas as separators, not decimal 
  * @example readPairs('1 2\n3\n') // error { kind: 'count', line: 2, count: 1 }
  */
 export function readPairs(text: string): PairsReading {
+  const columns = readColumns(text, true);
+  if ('error' in columns) return columns;
+  const { first, second, decimalComma, notes, names } = columns;
+  const differences = new Float64Array(first.length);
+  for (let j = 0; j < first.length; j++) differences[j] = (first[j] as number) - (second[j] as number);
+  return { first, second, differences, summary: summarize(differences), decimalComma, notes, names };
+}
+
+/** Two columns of numbers, one pair a line, as read from a box: what `readPairs` gives but the differences. */
+export type TwoColumns = Omit<Pairs, 'differences' | 'summary'>;
+
+/**
+ * Reads two columns of numbers from a text box as `readPairs` does, for data whose pairs are
+ * not differenced (x and y): the same lines, numbers, commas, heading and errors, but for the
+ * difference of a pair, which need not be finite (1e308 and −1e308 are a pair).
+ */
+export const readTwoColumns = (text: string): TwoColumns | { readonly error: PairsError } => readColumns(text, false);
+
+function readColumns(text: string, differenced: boolean): TwoColumns | { readonly error: PairsError } {
   const heading = findHeading(text);
   const begin = heading === undefined ? 0 : heading.end;
   const notes: string[] = heading === undefined ? [] : [readingNotes.heading(heading.shown)];
   const maybeDecimalComma = text.includes(',', begin) && !text.includes('.', begin);
-  let scanned = scanPairs(text, begin, maybeDecimalComma);
+  let scanned = scanPairs(text, begin, maybeDecimalComma, differenced);
   if (maybeDecimalComma && 'error' in scanned) {
     // Commas that cannot be decimal commas split the pairs; so do those that could be, when
     // only that reading gives every line two numbers.
     const decimal = usesDecimalComma(text, begin);
-    const separated = scanPairs(text, begin, false);
+    const separated = scanPairs(text, begin, false, differenced);
     if (!('error' in separated)) {
       if (decimal) notes.push(commasSplitPairsNote);
       scanned = separated;
     } else if (!decimal) scanned = separated;
   }
   if ('error' in scanned) return scanned;
-  const { first, second, differences, decimalComma, looseCommas } = scanned;
+  const { first, second, decimalComma, looseCommas } = scanned;
   if (decimalComma) notes.push(looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
-  return { first, second, differences, summary: summarize(differences), decimalComma, notes };
+  const names = heading !== undefined && heading.names.length === 2 ? heading.names : [];
+  return { first, second, decimalComma, notes, names };
 }
 
 /**
@@ -137,7 +157,6 @@ type ScannedPairs =
   | {
       first: Float64Array;
       second: Float64Array;
-      differences: Float64Array;
       decimalComma: boolean;
       looseCommas: boolean;
     }
@@ -153,7 +172,8 @@ function lineBreaks(text: string, start: number, end: number): number {
   return count;
 }
 
-function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedPairs {
+/** Reads the lines from `begin` on; with `differenced`, a pair whose difference is beyond doubles is an error. */
+function scanPairs(text: string, begin: number, decimalComma: boolean, differenced: boolean): ScannedPairs {
   const point = decimalComma ? COMMA : POINT;
   const length = text.length;
   // As in readSample: a last entry that ends the text is read from a copy with a space after.
@@ -169,7 +189,16 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
   let second = new Float64Array(capacity);
   let k = 0;
   let line = 1 + lineBreaks(text, 0, begin);
-  const state: LineState = { text, last, point, decimalComma, end: 0, separatingCommas: false, looseCommas: false };
+  const state: LineState = {
+    text,
+    last,
+    point,
+    decimalComma,
+    differenced,
+    end: 0,
+    separatingCommas: false,
+    looseCommas: false,
+  };
   let i = begin;
   for (;;) {
     // Lines of the usual form, one after another, read straight through: a plain number, a
@@ -214,14 +243,11 @@ function scanPairs(text: string, begin: number, decimalComma: boolean): ScannedP
     k++;
   }
   if (k === 0) return { error: { kind: 'empty' } };
-  const differences = new Float64Array(k);
-  for (let j = 0; j < k; j++) differences[j] = (first[j] as number) - (second[j] as number);
   // Where much of the room is left, the numbers are copied out, so that it is not kept.
   const fit = (values: Float64Array<ArrayBuffer>) => (k < 0.8 * capacity ? values.slice(0, k) : values.subarray(0, k));
   return {
     first: fit(first),
     second: fit(second),
-    differences,
     // Read with decimal commas, the box had one unless every comma separated.
     decimalComma: decimalComma && (!state.separatingCommas || hasDecimalComma(text, begin)),
     looseCommas: state.looseCommas,
@@ -268,6 +294,8 @@ interface LineState {
   readonly last: number;
   readonly point: number;
   readonly decimalComma: boolean;
+  /** Whether a pair whose difference is beyond doubles is an error. */
+  readonly differenced: boolean;
   end: number;
   separatingCommas: boolean;
   looseCommas: boolean;
@@ -330,7 +358,8 @@ function readLine(
       ? { kind: 'count', line, count }
       : { kind: 'ambiguousCommas', line, text: shownEntry(ambiguous) };
   }
-  if (!Number.isFinite((first[k] as number) - (second[k] as number))) return { kind: 'difference', line };
+  if (state.differenced && !Number.isFinite((first[k] as number) - (second[k] as number)))
+    return { kind: 'difference', line };
   state.end = i;
   return undefined;
 }

@@ -17,6 +17,7 @@ function read(text: string) {
     values: Array.from(reading.values),
     decimalComma: reading.decimalComma,
     notes: reading.notes,
+    names: reading.names,
     summary: reading.summary,
   };
 }
@@ -232,8 +233,27 @@ describe('readSample: a heading', () => {
     ['Reaction times in milliseconds\n4', [4], 'Reaction times in m…'],
     ['1st\n4', [4], '1st'],
     ['Gr\u00f6\u00dfe\u00ad\n4', [4], 'Größe⟨U+00AD⟩'],
+    // A heading may hold digits, as people name columns.
+    ['Sample 1\n4\n5', [4, 5], 'Sample 1'],
+    ['Day 1\n4', [4], 'Day 1'],
+    ['x 1\n2', [2], 'x 1'],
+    ['Week 0\tWeek 8\n4 5', [4, 5], 'Week 0 Week 8'],
   ])('skips the heading of %j with a note', (text, values, shown) => {
     expect(read(text)).toMatchObject({ values, notes: [`Skipped the heading '${shown}'`] });
+  });
+
+  it.each([
+    ['score\n1', ['score']],
+    ['  Weight (kg) \n1', ['Weight (kg)']],
+    ['Reaction times in milliseconds\n4', ['Reaction times in milliseconds']],
+    ['Before\tAfter\n1', ['Before', 'After']],
+    ['Week 0\tWeek 8\t\n1', ['Week 0', 'Week 8']],
+    ['Hours studied  Score\n1', ['Hours studied', 'Score']],
+    ['x1, y1\n4', ['x1', 'y1']],
+    ['Group A; Group B\n4', ['Group A', 'Group B']],
+    ['1\n2', []],
+  ])('names the columns of %j', (text, names) => {
+    expect(read(text).names).toEqual(names);
   });
 
   it('notes the heading before the decimal commas', () => {
@@ -245,7 +265,10 @@ describe('readSample: a heading', () => {
     ['a word and a line break', 'score\n\n', { kind: 'notANumber', position: 1, text: 'score' }],
     ['a word after a value', '1\nscore\n2', { kind: 'notANumber', position: 2, text: 'score' }],
     ['a second heading', 'score\nweight\n2', { kind: 'notANumber', position: 1, text: 'weight' }],
-    ['a first line with a number', 'x 1\n2', { kind: 'notANumber', position: 1, text: 'x' }],
+    ['a first line that begins with a number', '4 5 abc\n6', { kind: 'notANumber', position: 3, text: 'abc' }],
+    ['a name that is a number', 'Score\t12\n4', { kind: 'notANumber', position: 1, text: 'Score' }],
+    ['a first line of numbers, one not', '4\t5x\n6', { kind: 'notANumber', position: 2, text: '5x' }],
+    ['Infinity on the first line', 'Infinity\n1', { kind: 'notANumber', position: 1, text: 'Infinity' }],
     ['NaN on the first line', 'NaN\n1\n2', { kind: 'notANumber', position: 1, text: 'NaN' }],
     ['a symbol with no letter', '#\n1', { kind: 'notANumber', position: 1, text: '#' }],
     ['a value in error after a heading', 'score\n1\nabc', { kind: 'notANumber', position: 2, text: 'abc' }],
@@ -357,11 +380,63 @@ describe('readSample: summary', () => {
   });
 
   it('has no sd for a single value', () => {
-    expect(read('3.5').summary).toEqual({ n: 1, mean: 3.5, sd: undefined, min: 3.5, max: 3.5 });
+    expect(read('3.5').summary).toEqual({
+      n: 1,
+      mean: 3.5,
+      sd: undefined,
+      min: 3.5,
+      max: 3.5,
+      scale: 1,
+      scaledMean: 3.5,
+      scaledSd: undefined,
+    });
   });
 
-  it('gives an infinite sd only where the true one is beyond doubles', () => {
-    expect(read('-1.5e308 1.5e308').summary).toMatchObject({ mean: 0, sd: Infinity });
+  // Data near the ends of the double range, with their exact mean and sd: finite and to a few
+  // units in the last place, at the scale of 1 where they are normal doubles.
+  it.each([
+    ['1.7e308 1.6e308 1.5e308', 1.6e308, 1e307],
+    ['-1.7e308 -1.6e308 -1.5e308', -1.6e308, 1e307],
+    [
+      '1.7976931348623157e308 1.7976931348623157e308 1.6976931348623157e308',
+      1.7643598015289823e308,
+      5.773502691896255e306,
+    ],
+    ['1e-310 2e-310 3e-310', 2e-310, 1e-310],
+  ])('summarises %j in range', (text, mean, sd) => {
+    const { summary } = read(text);
+    expect(relativeError(summary.mean, mean)).toBeLessThan(2e-15);
+    expect(relativeError(summary.sd as number, sd)).toBeLessThan(1e-13);
+    if (Math.abs(mean) > 1e-300)
+      expect([summary.scale, summary.scaledMean, summary.scaledSd]).toEqual([1, summary.mean, summary.sd]);
+  });
+
+  // Multiples of the smallest subnormal, 5e-324: their mean and sd round to whole units of it,
+  // but the scaled ones keep the digits, bit for bit those of the same integers' summary.
+  it.each([
+    ['1 2', '5e-324 1e-323'],
+    ['1 2 4', '5e-324 1e-323 2e-323'],
+    ['3 5 6 9', '1.5e-323 2.5e-323 3e-323 4.4e-323'],
+    ['-1 3', '-5e-324 1.5e-323'],
+  ])('keeps the ratio of mean to sd of %j when the data are %j', (integers, subnormal) => {
+    const ordinary = read(integers).summary;
+    const tiny = read(subnormal).summary;
+    expect(tiny.scale).toBeLessThan(2 ** -1000);
+    expect(tiny.scaledMean / (tiny.scaledSd as number)).toBe(ordinary.mean / (ordinary.sd as number));
+    // scale · 2^1074: from the scaled data back to the integers, a power of two again.
+    const toIntegers = tiny.scale * 2 ** 1000 * 2 ** 74;
+    expect([tiny.scaledMean * toIntegers, (tiny.scaledSd as number) * toIntegers]).toEqual([
+      ordinary.mean,
+      ordinary.sd,
+    ]);
+    // Unscaled, the mean is the nearest subnormal to the true one.
+    expect(tiny.mean).toBe(Math.round(ordinary.mean) * 5e-324);
+  });
+
+  it('gives an infinite sd only where the true one is beyond doubles, and then a scaled one', () => {
+    const { summary } = read('-1.5e308 1.5e308');
+    expect(summary).toMatchObject({ mean: 0, sd: Infinity, scale: 2 ** 1023 });
+    expect(relativeError(summary.scaledSd as number, Math.SQRT2 * (1.5e308 / 2 ** 1023))).toBeLessThan(1e-15);
     expect(relativeError(read('-1e308 1e308').summary.sd as number, Math.SQRT2 * 1e308)).toBeLessThan(1e-15);
   });
 });

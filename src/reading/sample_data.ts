@@ -2,22 +2,16 @@
  * Reading a sample's raw values from a text box, and their summary (n, mean, standard
  * deviation, min, max) for the two mean tests. Pure; no UI imports. The pieces that the reader
  * of pairs (pairs_data.ts) shares are exported: the separators, a number's reading, the
- * heading, the commas' rule, how an entry is shown in a message, and the summary.
+ * heading, the commas' rule, how an entry is shown in a message, and the summary (the
+ * characters, the heading and the summary from the modules of their own that hold them).
  */
+import { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
+import { findHeading } from './heading';
+import { summarize, type SampleSummary } from './summary';
 
-/**
- * n, mean, sample standard deviation (n − 1 denominator), smallest and largest value. None of
- * them is a negative zero; the sd is infinite only when the true one is beyond doubles (values
- * near ±1e308 of both signs).
- */
-export interface SampleSummary {
-  n: number;
-  mean: number;
-  /** Undefined for a single value, which has no sample standard deviation. */
-  sd: number | undefined;
-  min: number;
-  max: number;
-}
+export { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
+export { findHeading } from './heading';
+export { summarize, type SampleSummary } from './summary';
 
 /**
  * What stops a box from being read. Positions count values from 1, after a skipped heading.
@@ -40,28 +34,26 @@ export type SampleReading =
       summary: SampleSummary;
       /** Short sentences on how the box was read, to show under it: decimal commas, a skipped heading. */
       notes: readonly string[];
+      /**
+       * The names of a skipped heading, one a column it names: of a line split by tabs,
+       * semicolons, commas or wide gaps, its parts ("Before⇥After": Before, After); else the
+       * line ("Weight (kg)"). Empty where there is no heading.
+       */
+      names: readonly string[];
     }
   | { error: SampleError };
 
 const TAB = 9;
-const LF = 10;
-const CR = 13;
 const SPACE = 32;
 const PLUS = 43;
 const COMMA = 44;
 const HYPHEN = 45;
 const POINT = 46;
 const ZERO = 48;
-const NINE = 57;
-const SEMICOLON = 59;
 const UPPER_E = 69;
 const LOWER_E = 101;
 const EN_DASH = 0x2013;
-const LINE_SEPARATOR = 0x2028;
-const PARAGRAPH_SEPARATOR = 0x2029;
 const MINUS_SIGN = 0x2212;
-
-const SHOWN_LENGTH = 20;
 
 /** Every integer below this is a double exactly. */
 const EXACT_INTEGER_LIMIT = 2 ** 53;
@@ -95,9 +87,10 @@ export const readingNotes = {
  * "2,5,7"), which is an error: the box could be meant either way. So "1,5 2,5" and "1,5, 2,5"
  * are 1.5 and 2.5, "1,5,7" is three values and "1.5,2.5" two.
  *
- * A first line of words and no number ("score", "Weight (kg)") followed by values is a heading:
- * it is skipped, and a note says so. Lines that each hold two numbers split by one tab, or all
- * by the same run of spaces (at least two lines), are pairs and an error, not one sample.
+ * A first line of names ("score", "Weight (kg)", "Week 0⇥Week 8", see `findHeading`) followed
+ * by values is a heading: it is skipped, a note says so, and its names are given. Lines that
+ * each hold two numbers split by one tab, or all by the same run of spaces (at least two
+ * lines), are pairs and an error, not one sample.
  *
  * The first entry that is not a number, or is out of range, is reported with its position
  * among the values. The summary's mean and standard deviation are good to 1e-12 relative, in
@@ -129,7 +122,8 @@ export function readSample(text: string): SampleReading {
   const notes: string[] = [];
   if (heading !== undefined) notes.push(readingNotes.heading(heading.shown));
   if (decimalComma) notes.push(scanned.looseCommas ? readingNotes.decimalCommaAndSeparator : readingNotes.decimalComma);
-  return { values, decimalComma, summary: summarize(values), notes };
+  const names = heading === undefined ? [] : heading.split ? heading.names : [heading.names.join(' ')];
+  return { values, decimalComma, summary: summarize(values), notes, names };
 }
 
 /**
@@ -168,50 +162,6 @@ export function sampleErrorShort(error: SampleError): string {
     case 'ambiguousCommas':
       return 'Ambiguous commas';
   }
-}
-
-export function isDigit(code: number): boolean {
-  return code >= ZERO && code <= NINE;
-}
-
-/** White space beyond ASCII: NEL, the Unicode spaces (no-break ones too), zero-width space, word joiner, BOM. */
-function isWideSpace(code: number): boolean {
-  return (
-    code === 0xa0 ||
-    code === 0x85 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200b) ||
-    code === LINE_SEPARATOR ||
-    code === PARAGRAPH_SEPARATOR ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x2060 ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** White space: tabs, line breaks, spaces of every width, and the zero-width space, word joiner and BOM. */
-export function isWhite(code: number): boolean {
-  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
-  return code >= 0x85 && isWideSpace(code);
-}
-
-/** The end of a line: \n, \r (of \r\n too), U+2028 and U+2029. */
-export function isLineBreak(code: number): boolean {
-  return code === LF || code === CR || code === LINE_SEPARATOR || code === PARAGRAPH_SEPARATOR;
-}
-
-/** Whether text[index] is white space, or the text ends there: what makes a comma before it a separator. */
-export function isWhiteAt(text: string, index: number): boolean {
-  return index >= text.length || isWhite(text.charCodeAt(index));
-}
-
-/** White space and semicolons; commas too, unless they are decimal commas. */
-export function isSeparator(code: number, decimalComma: boolean): boolean {
-  if (code <= SPACE) return code === SPACE || (code >= TAB && code <= CR);
-  if (code < 0x80) return code === SEMICOLON || (code === COMMA && !decimalComma);
-  return isWideSpace(code);
 }
 
 /** The values, whether a decimal comma was read, and whether commas followed by white space were read as separators. */
@@ -392,79 +342,6 @@ function pairedLines(text: string, begin: number, decimalComma: boolean): number
   return lines >= 2 ? lines : 0;
 }
 
-/** A number (with a decimal point or comma) or a word for one, which a heading holds none of. */
-const NUMBER_LIKE =
-  /^[+\-\u2212\u2013]?(?:(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+\-\u2212\u2013]?\d+)?|nan|inf|infinity)$/i;
-const LETTER = /\p{L}/u;
-
-/**
- * A first line that is a heading: the first line with anything on it holds a letter and no
- * entry that is a number (in either reading of commas), and values follow it. Where the data
- * begin (the end of that line), and the heading as a note shows it, its words one space apart.
- */
-export function findHeading(text: string): { end: number; shown: string } | undefined {
-  const length = text.length;
-  let i = 0;
-  while (i < length && isWhite(text.charCodeAt(i))) i++;
-  const words: string[] = [];
-  let letter = false;
-  while (i < length && !isLineBreak(text.charCodeAt(i))) {
-    const start = i;
-    while (i < length && !isSeparator(text.charCodeAt(i), false)) i++;
-    if (i > start) {
-      const word = text.slice(start, i);
-      if (NUMBER_LIKE.test(word)) return undefined;
-      letter ||= LETTER.test(word);
-      words.push(word);
-    }
-    while (i < length && !isLineBreak(text.charCodeAt(i)) && isSeparator(text.charCodeAt(i), false)) i++;
-  }
-  if (!letter) return undefined;
-  const end = i;
-  while (i < length && isWhite(text.charCodeAt(i))) i++;
-  return i < length ? { end, shown: shown(words.join(' '), false) } : undefined;
-}
-
-/**
- * An entry as a message shows it, so that what is shown never looks like a number it is not:
- * characters that cannot be seen (format characters, combining marks, spaces, controls),
- * digits of other scripts and full-width forms are written as ⟨U+XXXX⟩, and in an entry with
- * a digit, every character beyond ASCII but the two minus signs the reader takes; cut to 20
- * characters, with "…" where it was cut.
- *
- * @example shownEntry('1\u00ad') // "1⟨U+00AD⟩"
- * @example shownEntry('½') // "½"
- */
-export function shownEntry(text: string): string {
-  return shown(text, /\d/.test(text.slice(0, 2 * SHOWN_LENGTH)));
-}
-
-const HIDDEN = /[\p{C}\p{Z}\p{M}\p{Nd}\uff00-\uffef]/u;
-
-function shown(text: string, hasDigit: boolean): string {
-  const pieces: string[] = [];
-  const sizes: number[] = [];
-  let size = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0) as number;
-    const plain =
-      (code >= SPACE && code < 0x7f) ||
-      (code > 0x7f && (hasDigit ? code === MINUS_SIGN || code === EN_DASH : !HIDDEN.test(character)));
-    const piece = plain ? character : `⟨U+${code.toString(16).toUpperCase().padStart(4, '0')}⟩`;
-    pieces.push(piece);
-    sizes.push(plain ? 1 : piece.length);
-    size += plain ? 1 : piece.length;
-    if (size > SHOWN_LENGTH) break;
-  }
-  if (size <= SHOWN_LENGTH) return pieces.join('');
-  // Whole pieces are dropped until the text and its "…" fit.
-  while (size > SHOWN_LENGTH - 1) {
-    size -= sizes.pop() as number;
-    pieces.pop();
-  }
-  return pieces.join('') + '…';
-}
-
 /**
  * Reads the number that starts at text[start] into values[index], NaN when there is none or
  * ±Infinity when it is beyond the range of doubles, and returns the index just past it; what
@@ -581,55 +458,4 @@ function readAnyNumber(text: string, start: number, point: number, values: Float
 /** An unsigned number as Number() reads it: with a decimal point, and an ASCII minus in the exponent. */
 function plainNumber(text: string): string {
   return text.replace(',', '.').replace(/[\u2212\u2013]/, '-');
-}
-
-/**
- * Two passes: the mean from a compensated (Neumaier) sum, then the sum of squared deviations,
- * also compensated, less the square of the deviations' own sum over n, which takes out what is
- * left of the mean's rounding. The values are scaled by a power of two, which is exact, so that
- * the largest magnitude is near 1: no sum of values nor square of a deviation can overflow or
- * underflow.
- */
-export function summarize(values: Float64Array): SampleSummary {
-  const n = values.length;
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const x = values[i] as number;
-    if (x < min) min = x;
-    if (x > max) max = x;
-  }
-  // Adding 0 turns a negative zero into 0, which shows without a sign.
-  min += 0;
-  max += 0;
-  if (min === max) return { n, mean: min, sd: n > 1 ? 0 : undefined, min, max };
-
-  const largest = Math.max(-min, max);
-  const shift = Math.min(1023, Math.max(-1022, Math.floor(Math.log2(largest))));
-  const down = 2 ** -shift;
-  const up = 2 ** shift;
-
-  let sum = 0;
-  let compensation = 0;
-  for (let i = 0; i < n; i++) {
-    const x = (values[i] as number) * down;
-    const t = sum + x;
-    compensation += Math.abs(sum) >= Math.abs(x) ? sum - t + x : x - t + sum;
-    sum = t;
-  }
-  const mean = (sum + compensation) / n;
-
-  let deviations = 0;
-  let squares = 0;
-  let squaresCompensation = 0;
-  for (let i = 0; i < n; i++) {
-    const d = (values[i] as number) * down - mean;
-    deviations += d;
-    const s = d * d;
-    const t = squares + s;
-    squaresCompensation += squares >= s ? squares - t + s : s - t + squares;
-    squares = t;
-  }
-  const variance = Math.max(0, (squares + squaresCompensation - (deviations * deviations) / n) / (n - 1));
-  return { n, mean: Math.min(max, Math.max(min, mean * up)), sd: Math.sqrt(variance) * up, min, max };
 }
