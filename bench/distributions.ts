@@ -135,7 +135,7 @@ for (const [family, reference, figures] of references)
         note(worst, name, error, at);
         if (family === 'χ²' && name !== 'ln density' && region.kind !== 'quantile') {
           const [x, a] = region.kind === 'gamma' ? [num(row[0]), num(row[1])] : [num(row[0]) / 2, num(row[1]) / 2];
-          note(byBranch, gammaBranch(x, a), error, at);
+          note(byBranch, `${gammaBranch(x, a)}, ${expected >= 1e-10 ? 'at least' : 'below'} 1e-10`, error, at);
         }
       }
     }
@@ -151,14 +151,18 @@ for (const [family, reference, figures] of references)
   }
 console.log('Worst relative error against the fixtures (figures that are normal numbers; a density by its logarithm)');
 console.table(accuracy);
-console.log('P(a, x) and Q(a, x) by branch, over every χ² and incomplete gamma row of chi-square-reference.json');
+console.log(
+  'P(a, x) and Q(a, x) by branch and size, over the χ² and incomplete gamma rows of chi-square-reference.json',
+);
 console.table(
-  [...byBranch].map(([branch, { error, at, rows }]) => ({
-    branch,
-    figures: rows,
-    'worst relative': error.toExponential(1),
-    at,
-  })),
+  [...byBranch]
+    .sort(([p], [q]) => (p < q ? -1 : 1))
+    .map(([branch, { error, at, rows }]) => ({
+      branch,
+      figures: rows,
+      'worst relative': error.toExponential(1),
+      at,
+    })),
 );
 
 // Timing

@@ -23,8 +23,16 @@ function isDf(df: number): boolean {
  * The upper tail P(X > x), the p-value of a χ² statistic x, for df > 0: worked out directly where
  * it is the smaller tail, so that it keeps its relative accuracy down to the smallest doubles.
  *
- * Accuracy against mpmath (src/fixtures/chi-square-reference.json, sums of Poisson terms at 40
- * digits), worst relative error where the tail is a normal number: see src/fixtures/README.md.
+ * Accuracy, worst relative error of either tail against mpmath (sums of Poisson terms at 40
+ * digits, src/fixtures/chi-square-reference.json), where the tail is a normal number:
+ *   centre, df 1 to 100, within 4 standard deviations     1.9e-14
+ *   x from 1e-300 to 2000 at df 1 to 10                   1.6e-13
+ *   tails from 1e-3 down to 1e-300, df 1 to 10^4          3.5e-13
+ *   df 10^4 to 10^6, centre and tails to 1e-300           3.1e-13
+ *   the edges of the branches                             1.7e-13
+ *   x from 10^4 to 10^7                                   5.3e-14
+ * that is, 9.2e-15 where the tail is at least 1e-10 and 3.5e-13 below: some 2^-53 times the
+ * exponent of the Poisson term (see incomplete_gamma.ts). 0.1 to 0.6 µs a warm call.
  *
  * 1 for x ≤ 0 (and for x = −∞), 0 for x = +∞; NaN for a NaN x and for df as above.
  */
@@ -45,15 +53,20 @@ export function chiSquareLowerTail(x: number, df: number): number {
 /**
  * The critical value: the x with P(X > x) = q, for q in [0, 1], found from q itself, so that
  * levels from 0.999999 down to 1e-300 keep their digits (Newton's steps in ln x on the smaller
- * tail, see incomplete_gamma.ts). ∞ at q = 0 and 0 at q = 1; NaN for q outside [0, 1], a NaN,
- * and df as above.
+ * tail, see incomplete_gamma.ts): within 2.1e-15 of mpmath's root at df 1 to 10^6, 0.5 to 3 µs.
+ * ∞ at q = 0 and 0 at q = 1; NaN for q outside [0, 1], a NaN, and df as above.
  */
 export function chiSquareUpperQuantile(q: number, df: number): number {
   if (!isDf(df)) return NaN;
   return 2 * gammaRegularizedComplementInverse(q, 0.5 * df);
 }
 
-/** The x with P(X ≤ x) = p, as chiSquareUpperQuantile finds its root. 0 at p = 0, ∞ at p = 1; NaN likewise. */
+/**
+ * The x with P(X ≤ x) = p, as chiSquareUpperQuantile finds its root: within 1.6e-13 of mpmath's,
+ * the largest where p is tiny at 1 df (the root's error is twice the tail's there), 4.1e-14 at the
+ * listed levels. 0 at p = 0 (and where the root is below the smallest double), ∞ at p = 1; NaN
+ * likewise.
+ */
 export function chiSquareLowerQuantile(p: number, df: number): number {
   if (!isDf(df)) return NaN;
   return 2 * gammaRegularizedInverse(p, 0.5 * df);
@@ -76,7 +89,10 @@ export function chiSquareDensity(x: number, df: number): number {
   return Math.exp(chiSquareLogDensity(x, df));
 }
 
-/** The mode, max(df − 2, 0), where the density peaks (at 0 for df ≤ 2, where it only falls); NaN for df as above. */
+/**
+ * The mode, max(df − 2, 0), where the density peaks (at 0 for df ≤ 2, where it only falls); NaN
+ * for df as above.
+ */
 export function chiSquareMode(df: number): number {
   return isDf(df) ? Math.max(df - 2, 0) : NaN;
 }

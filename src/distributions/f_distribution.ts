@@ -69,7 +69,9 @@ function betaDensity(x: number, a: number, b: number): number {
  * I_y(df1/2, df2/2) and its complement at y: the incomplete beta function is had from the one of
  * x and y that is at most 1/2, whose relative rounding is that of a quotient, never from 1 minus
  * the other. Each is then taken to the exact x (or y) along its slope, tail + error·density; what
- * that leaves out is of the order of the square of the step, some 1e-23 of the tail.
+ * that leaves out is of the order of the square of the step, some 1e-23 of the tail. Measured
+ * against mpmath (f-reference.json), the worst error at df from 10^4 to 10^6 is 4.4e-13 with that
+ * step and 1.7e-12 without it; at df up to 10^4, 2.0e-13 with it and 4.6e-13 without.
  */
 function fTails(f: number, df1: number, df2: number): { lower: number; upper: number } {
   const a1 = 0.5 * df1;
@@ -97,7 +99,15 @@ const clamp = (p: number) => Math.min(Math.max(p, 0), 1);
 /**
  * The upper tail P(F > f), the p-value of an F statistic, for real df1, df2 > 0: worked out
  * directly where it is the smaller tail (fTails), so that it keeps its relative accuracy however
- * small. Accuracy against mpmath: see src/fixtures/README.md (f-reference.json).
+ * small. Accuracy, worst relative error of either tail against mpmath (the continued fraction at
+ * 80 digits, src/fixtures/f-reference.json), where the tail is a normal number:
+ *   centre, df1 1 to 30 and df2 1 to 1000                 3.0e-15
+ *   tails from 1e-3 down to 1e-300, df 1 to 10^4          2.0e-13
+ *   df 10^4 to 10^6, centre and tails                     4.4e-13
+ *   real df (Welch's), df2 from 0.5 to 10^6               1.4e-13
+ *   f from 1e-300 to 1e300, and f near 1                  1.3e-13
+ * some 2^-53 times the exponent of the binomial term behind it. A warm call takes 1.4 to 4.3 µs,
+ * the most near the mean at large df, where the incomplete beta function's fraction is longest.
  *
  * 1 for f ≤ 0 (and −∞), 0 for f = +∞; NaN for a NaN f and for df1 or df2 not positive or not
  * finite.
@@ -141,7 +151,9 @@ function fQuantile(q: number, upper: boolean, df1: number, df2: number): number 
 
 /**
  * The critical value: the f with P(F > f) = q, found from q itself, for levels from 0.999999 down
- * to 1e-300 (Newton's steps of the incomplete beta function's inverses, from their first guesses).
+ * to 1e-300 (Newton's steps of the incomplete beta function's inverses, from their first guesses):
+ * within 4.6e-14 of mpmath's root at whole and real df from 1 to 10^6 (f-reference.json), in 0.7
+ * to 9 µs.
  * ∞ at q = 0 and 0 at q = 1; Number.MAX_VALUE where the quantile lies beyond the largest double
  * (as for tQuantile), as it does at 1 df for levels below some 1e-154; NaN for q outside [0, 1],
  * a NaN, and df as for fUpperTail.
@@ -150,7 +162,10 @@ export function fUpperQuantile(q: number, df1: number, df2: number): number {
   return fQuantile(q, true, df1, df2);
 }
 
-/** The f with P(F ≤ f) = p, as fUpperQuantile finds it: 0 at p = 0, ∞ at p = 1; NaN likewise. */
+/**
+ * The f with P(F ≤ f) = p, as fUpperQuantile finds it, within 7.8e-14 of mpmath's root: 0 at p = 0,
+ * ∞ at p = 1; NaN likewise.
+ */
 export function fLowerQuantile(p: number, df1: number, df2: number): number {
   return fQuantile(p, false, df1, df2);
 }
@@ -163,11 +178,12 @@ function lnGamma(z: number): number {
 /**
  * ln of the F density for f > 0: with a = df1/2, b = df2/2, n = a + b and u = df1·f/(df1·f + df2),
  * the density is (a·b/n)·B(a, n; u)/f, B the binomial term, whose Loader form gives its logarithm
- * ½·ln(n/(2π·a·b)) + δ(n) − δ(a) − δ(b) − D(a, n·u) − D(b, n·(1 − u)), δ Stirling's error and D the
- * deviance term, taking a − n·u = a·df2·(1 − f)/(df1·f + df2), which keeps its digits near f = 1:
- * good to some 2^-53 times the largest of those parts; below n·u = a/3, −ln f − D(a, n·u) is
- * formed as (a − 1)·ln f + …, so that at df1 = 2 the two do not cancel as f → 0. Where df1·f overflows, from the density's powers,
- * a·ln(df1/df2) − (b + 1)·ln f − n·ln(df1/df2) − ln B(a, b) to the last digits that ln f keeps.
+ * ½·ln(n/(2π·a·b)) + δ(n) − δ(a) − δ(b) − D(a, n·u) − D(b, n·(1 − u)), δ Stirling's error and D
+ * the deviance term, taking a − n·u = a·df2·(1 − f)/(df1·f + df2), which keeps its digits near
+ * f = 1: good to some 2^-53 times the largest of those parts (1.2e-15 of the density against
+ * mpmath, f-reference.json). Below n·u = a/3, −ln f − D(a, n·u) is formed as (a − 1)·ln f + …, so
+ * that at df1 = 2 the two do not cancel as f → 0. Where df1·f overflows, from the density's
+ * powers, a·ln(df1/df2) − (b + 1)·ln f − n·ln(df1/df2) − ln B(a, b), to the digits that ln f keeps.
  * −∞ for f < 0 and f = ∞; at f = 0, +∞ for df1 < 2, 0 for df1 = 2, −∞ above; NaN for a NaN f and
  * df as for fUpperTail.
  */
@@ -210,7 +226,10 @@ export function fDensity(f: number, df1: number, df2: number): number {
   return Math.exp(fLogDensity(f, df1, df2));
 }
 
-/** The mode, (df1 − 2)/df1 · df2/(df2 + 2) for df1 > 2, else 0 (where the density only falls); NaN for df as above. */
+/**
+ * The mode, (df1 − 2)/df1 · df2/(df2 + 2) for df1 > 2, else 0 (where the density only falls); NaN
+ * for df as above.
+ */
 export function fMode(df1: number, df2: number): number {
   if (!isDf(df1) || !isDf(df2)) return NaN;
   return df1 > 2 ? ((df1 - 2) / df1) * (df2 / (df2 + 2)) : 0;

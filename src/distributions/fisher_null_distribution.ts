@@ -68,7 +68,10 @@ function summedBars(
   return bars;
 }
 
-/** The chance of the outcomes from `from` to `to` as the integral of the term over [from − 1/2, to + 1/2] by Simpson's rule. */
+/**
+ * The chance of the outcomes from `from` to `to` as the integral of the term over
+ * [from − 1/2, to + 1/2], within the support, by Simpson's rule.
+ */
 function middleTerm(from: number, to: number, margins: Margins, support: Support): number {
   if (to < from) return 0;
   const start = Math.max(from - 0.5, support.min);

@@ -82,8 +82,9 @@ function term(k: number, { rowOne, rowTwo, columnOne }: Margins): number {
  * rowTwo, p) over b(columnOne; total, p), each in Loader's saddle-point form (binomialTerm): no
  * factorial, no logarithm of one, so nothing of order total·ln(total) cancels; and as all three
  * take the same double p, its rounding drops out (the quotient does not depend on p at all). Each
- * term is good to some 2^-53 times (|ln term| + 10), so that P(X = k) is good to some 1e-15 where
- * it is large and 3e-13 far in a tail, at totals to 10^6 and more: see src/fixtures/README.md.
+ * term is good to some 2^-53 times (|ln term| + 10): P(X = k) is within 6.9e-14 of mpmath's at
+ * 1 057 points of tables from 2 to 10^6, as far as it is a normal number
+ * (hypergeometric-reference.json); some 0.3 µs a call.
  *
  * 0 for a whole k outside the support; NaN for a k that is not whole and for margins that are not
  * counts (a negative or unsafe integer, or a first column larger than the table).
@@ -147,8 +148,8 @@ function upperTailOf(k: number, margins: Margins, support: Support): number {
 /**
  * P(X ≤ k), summed term by term outward from k where k is at or below the mode (the terms fall
  * from there on), else 1 − P(X > k) summed likewise from k + 1: relative accuracy however small
- * the tail, as good as the terms themselves (some 1e-15 to 3e-13 of the tail). 0 below the
- * support, 1 from its top on; NaN as for hypergeometricPmf.
+ * the tail, as good as the terms themselves (within 6.9e-14 of mpmath's at tables to 10^6). 0 below
+ * the support, 1 from its top on; NaN as for hypergeometricPmf.
  */
 export function hypergeometricLowerTail(k: number, margins: Margins): number {
   const support = hypergeometricSupport(margins);
@@ -156,7 +157,10 @@ export function hypergeometricLowerTail(k: number, margins: Margins): number {
   return lowerTailOf(k, margins, support);
 }
 
-/** P(X ≥ k), as hypergeometricLowerTail computes the other tail. 1 up to the bottom of the support, 0 above its top. */
+/**
+ * P(X ≥ k), as hypergeometricLowerTail computes the other tail. 1 up to the bottom of the support,
+ * 0 above its top; NaN as for hypergeometricPmf.
+ */
 export function hypergeometricUpperTail(k: number, margins: Margins): number {
   const support = hypergeometricSupport(margins);
   if (support === undefined || !Number.isInteger(k)) return NaN;
@@ -189,7 +193,10 @@ export function fisherOddsRatio(table: TwoByTwo): number {
   return c > 0 && b > 0 ? (a * d) / (c * b) : Infinity;
 }
 
-/** scipy's relative tolerance: an outcome counts as no more likely than the observed if P(X = k) ≤ P(X = a)·(1 + 1e-14). */
+/**
+ * scipy's relative tolerance: an outcome counts as no more likely than the observed one if
+ * P(X = k) ≤ P(X = a)·(1 + 1e-14).
+ */
 const EPSILON = 1e-14;
 const GAMMA = 1 + EPSILON;
 
@@ -275,7 +282,10 @@ export function fisherRegions(table: TwoByTwo): Record<Alternative, BinomialRegi
  * alternative) computes it: less, P(X ≤ a); greater, P(X ≥ a); two-sided, the chance of the
  * region of twoSidedRegionOf (the tables with the same margins that are no more likely than the
  * observed one, with scipy's relative tolerance 1e-14), capped at 1. Each tail is a falling sum of
- * terms (hypergeometricLowerTail), so the p-value keeps its relative accuracy however small. 1
+ * terms (hypergeometricLowerTail), so the p-value keeps its relative accuracy however small:
+ * within 5.6e-16 of mpmath's for every table of up to 9 counts, 1.0e-13 at tables to 10^6 (p-values
+ * down to 1e-300), and every region the one scipy finds (hypergeometric-reference.json). A call
+ * takes 4 µs at a table of 10^3, 10 µs at 10^5 and 23 µs at 10^6 (bench/distributions.ts). 1
  * where a row or a column is all zeros; NaN for a table whose cells are not counts.
  */
 export function fisherExactP(table: TwoByTwo, alternative: Alternative): number {

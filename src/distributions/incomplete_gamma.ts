@@ -35,8 +35,8 @@ interface GammaParts {
 /**
  * Σ x^n/((a + 1)…(a + n)), n ≥ 0, the series of P(a, x)/T: positive terms, each from the one before
  * by the ratio x/(a + n), which only falls, so that once it is below 1 the terms left add up to at
- * most term·r/(1 − r). Fast where x is well below a; for x up to a + 1 it takes some 9√a terms, 60
- * at a = 50, and each term adds a rounding or two, so that the sum is good to some 1e-15.
+ * most term·r/(1 − r). Fast where x is well below a, slow near it: up to 71 terms at x = a + 1 below
+ * a = 50, 25 at x = 0.23a from there on; each adds a rounding or two, but nothing cancels.
  */
 function lowerSeries(a: number, x: number): number {
   let term = 1;
@@ -53,8 +53,8 @@ function lowerSeries(a: number, x: number): number {
 /**
  * Q(a, x)·Γ(a)/(x^a·e^−x) as Legendre's continued fraction 1/(x + 1 − a − 1·(1 − a)/(x + 3 − a −
  * 2·(2 − a)/(x + 5 − a − …))), evaluated by the modified Lentz method. For x ≥ a + 1 every
- * denominator is positive and the fraction converges fast: a few dozen steps at most, more as x
- * nears a for large a (which Temme's expansion takes from a = 50 on).
+ * denominator is positive and the fraction converges fast: 61 steps at most (a = 1/2, x = 3/2),
+ * 13 at x = 2.15a from a = 50 on; for whole a it ends after a steps.
  */
 function upperFraction(a: number, x: number): number {
   const tiny = 1e-300;
@@ -103,13 +103,18 @@ function gammaParts(a: number, x: number): GammaParts {
   const lnTerm = -d - stirlingError(a) - LN_SQRT_2PI - 0.5 * Math.log(a);
   const xDensity = a * Math.exp(lnTerm);
   if (lnTerm < UNDERFLOW_EXPONENT) return x < a ? { lower: 0, upper: 1, xDensity } : { lower: 1, upper: 0, xDensity };
+  // Measured worst errors, against the sums of Poisson terms of chi-square-reference.json (3 991
+  // tails at df from 1 to 10^6 and real a from 0.5 to 10^5), where the tail is at least 1e-10 and
+  // below: Temme 8.1e-15 and 3.5e-13, the series 7.1e-15 and 1.7e-13, the fraction 9.2e-15 and
+  // 1.9e-13. Below 1e-10 the error is that of the exponent D, some 2^-53·D (690 at 1e-300).
   if (a >= TEMME_LEAST_A && d <= 0.5 * a) {
-    // Near x = a for large a, the series and the fraction both take some 9√a steps, adding a
-    // rounding each (2e-13 at a = 10^6), and Temme's uniform expansion takes over:
+    // Near x = a for large a, the series and the fraction converge slowly, some 9√a steps (6 000
+    // and 12 µs at df = 10^6, where they are good to 2e-15, not 3e-16), and Temme's uniform
+    // expansion takes over, detected by D ≤ a/2, that is |η| ≤ 1 (0.23a ≲ x ≲ 2.15a):
     //   Q = Φ(−s) + R,  P = Φ(s) − R,  R = e^−D/√(2πa)·Σ c_k(η)·a^−k,
     // with s = η√a = ±√(2D) (so that aη²/2 = D, which the deviance gives to its last digits) and
-    // Φ the normal distribution function, good to 1e-15 relative in its tails. The band is
-    // D ≤ a/2, |η| ≤ 1, where 10 terms of the expansion reach 2e-17 (the script above checks).
+    // Φ the normal distribution function, good to 1e-15 relative in its tails. There 10 terms of
+    // the expansion reach 2e-17 (generate_temme_coefficients.py checks it against mpmath).
     // Of the two tails, P = Φ(s) + |R| adds positive parts below x = a; above, Q = Φ(−s) − |R|
     // cancels by at most a sixth, as Φ(−s)/Q ≤ μ/η ≤ 1.16 for λ = x/a = 1 + μ ≤ 2.16.
     const s = Math.sqrt(2 * d);
@@ -122,11 +127,13 @@ function gammaParts(a: number, x: number): GammaParts {
     return { lower, upper: 1 - lower, xDensity };
   }
   if (x < a + 1) {
-    // The series, below a + 1 (below 0.23a from a = 50 on): P = T·Σ, all of it positive parts.
+    // The series, below a + 1 (below 0.23a from a = 50 on): P = T·Σ, all of it positive parts;
+    // Q = 1 − P keeps its digits as P ≤ 0.92 here for a ≥ 1/2 (P(1/2, 3/2) = erf(√1.5)).
     const lower = Math.exp(lnTerm) * lowerSeries(a, x);
     return { lower, upper: 1 - lower, xDensity };
   }
-  // The continued fraction, from a + 1 on (from 2.15a on for a ≥ 50): Q = a·T·fraction.
+  // The continued fraction, from a + 1 on (from 2.15a on for a ≥ 50), where the series would
+  // need some x terms and leave Q = 1 − P without digits: Q = a·T·fraction, P = 1 − Q.
   const upper = xDensity * upperFraction(a, x);
   return { lower: 1 - upper, upper, xDensity };
 }
@@ -145,6 +152,10 @@ function gammaTail(x: number, a: number, upper: boolean): number {
  * a + 1, by the continued fraction of Q beyond, and from a = 50 on by Temme's uniform expansion
  * where x is near a (gammaParts); whichever tail a branch works out directly is the smaller one
  * (for a ≥ 1/2 at most 0.92), and the other is 1 minus it.
+ *
+ * Accuracy, worst relative error against mpmath (src/fixtures/chi-square-reference.json): 9.2e-15
+ * where the result is at least 1e-10, 3.5e-13 below, down to 1e-300, at a from 0.5 to 5·10^5 and
+ * x to 5·10^6; some 2^-53·(|ln P| + 10). A warm call takes 0.1 to 0.6 µs (bench/distributions.ts).
  *
  * P(a, 0) = 0 and P(a, ∞) = 1; NaN for a NaN, for a not positive or not finite, and for x < 0.
  * The result lies in [0, 1]. For a below 1/2, where Q is small and x < a + 1, Q is 1 minus a P
@@ -257,8 +268,13 @@ function gammaInverse(p: number, upper: boolean, a: number): number {
 
 /**
  * The x with P(a, x) = p, for a > 0 (gammaInverse): Newton's steps in ln x from Wilson and
- * Hilferty's first guess, on the smaller tail. 0 at p = 0 and ∞ at p = 1; NaN for p outside
- * [0, 1], for a not positive or not finite, and for a NaN.
+ * Hilferty's first guess, on the smaller tail: 3 to 5 evaluations at most levels (9 at most, far
+ * in the lower tail), 0.5 to 3 µs. The root is as good as the tail allows: its relative error is
+ * the tail's over the slope x·density/tail, which is about a for small x, so that roots far below
+ * 1 at a = 1/2 keep twice the tail's error (1.6e-13 at p = 4e-134 and 1 df, against mpmath), and
+ * elsewhere 4e-14 or better (chi-square-reference.json). 0 at p = 0, and where the root is below
+ * the smallest double; ∞ at p = 1; NaN for p outside [0, 1], for a not positive or not finite, and
+ * for a NaN.
  */
 export function gammaRegularizedInverse(p: number, a: number): number {
   return gammaInverse(p, false, a);
@@ -266,8 +282,9 @@ export function gammaRegularizedInverse(p: number, a: number): number {
 
 /**
  * The x with Q(a, x) = q, found from q itself (1 − q would round off the digits of a small q), as
- * gammaRegularizedInverse finds its root and as accurate. ∞ at q = 0 and 0 at q = 1; NaN as for
- * gammaRegularizedInverse.
+ * gammaRegularizedInverse finds its root: within 2.1e-15 of mpmath's for q from 0.999999 down to
+ * 1e-300 at a from 1/2 to 5·10^5, as the upper tail's slope x·density/Q grows with x. ∞ at q = 0 and
+ * 0 at q = 1; NaN as for gammaRegularizedInverse.
  */
 export function gammaRegularizedComplementInverse(q: number, a: number): number {
   return gammaInverse(q, true, a);
