@@ -158,8 +158,8 @@ function gammaTail(x: number, a: number, upper: boolean): number {
  * x to 5·10^6; some 2^-53·(|ln P| + 10). A warm call takes 0.1 to 0.6 µs (bench/distributions.ts).
  *
  * P(a, 0) = 0 and P(a, ∞) = 1; NaN for a NaN, for a not positive or not finite, and for x < 0.
- * The result lies in [0, 1]. For a below 1/2, where Q is small and x < a + 1, Q is 1 minus a P
- * near 1 and keeps fewer relative digits.
+ * The result lies in [0, 1]. For a below 1/2, where x < a + 1 and Q is small, Q is 1 minus a P
+ * near 1 and keeps fewer relative digits (1.7e-14 at a = 0.1 and x = 1.05, where Q = 0.022).
  */
 export function gammaRegularized(x: number, a: number): number {
   return gammaTail(x, a, false);
@@ -177,7 +177,7 @@ export function gammaRegularizedComplement(x: number, a: number): number {
 /**
  * ln of the gamma density x^(a−1)·e^−x/Γ(a) for a > 0 and x > 0, from the saddle-point form of
  * the Poisson term, so that it is finite however far the density itself underflows; −∞ or +∞ at
- * x = 0 (as a > 1 or a < 1; −0 for a = 1, where the density is 1) and −∞ at x = ∞; NaN as for
+ * x = 0 (as a > 1 or a < 1; 0 for a = 1, where the density is 1) and −∞ at x = ∞; NaN as for
  * gammaRegularized.
  */
 export function gammaLogDensity(x: number, a: number): number {
