@@ -50,7 +50,7 @@ function stirlingStep(z: number): number {
  * stirlerr): from a table for whole z below 10, the asymptotic series from 10 on, and between,
  * by δ(z) = δ(z + 1) + stirlingStep(z) up to 10 or beyond, some 1e-16 absolute a step.
  */
-function stirlingError(z: number): number {
+export function stirlingError(z: number): number {
   if (z >= 10) return stirlingCorrection(z);
   if (Number.isInteger(z)) return STIRLING_ERRORS[z] ?? NaN;
   let sum = 0;
@@ -65,7 +65,7 @@ function stirlingError(z: number): number {
  * where nothing cancels but a sixth at most; elsewhere as x·ln(x/m) − d, where the two parts
  * cancel by a factor of 2.2 at most.
  */
-function deviance(x: number, m: number, d: number): number {
+export function deviance(x: number, m: number, d: number): number {
   const v = d / (x + m);
   if (!(Math.abs(v) < 0.5)) {
     // x/m overflows where m is tiny (a subnormal n·x); its logarithm is then the difference of two.
@@ -88,7 +88,7 @@ function deviance(x: number, m: number, d: number): number {
 const SPLITTER = 134217729;
 
 /** The rounding error of the product a·b, so that a·b = product + productError exactly (Dekker's two-product). */
-function productError(a: number, b: number, product: number): number {
+export function productError(a: number, b: number, product: number): number {
   const ca = SPLITTER * a;
   const aHigh = ca - (ca - a);
   const aLow = a - aHigh;
