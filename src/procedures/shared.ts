@@ -2,9 +2,18 @@
 import type { DataFigures } from '../presenting/data_figures';
 import { formatExact, formatFigure } from '../presenting/format';
 import { messages, type Count, type FieldMessage, type Sample } from '../reading/inputs';
+import type { DataScale } from '../stats/inference';
 
 /** The summary statistics of a sample given as data. */
 export const fromData = ({ summary }: Sample) => ({ mean: summary.mean, std: summary.sd, n: BigInt(summary.n) });
+
+/**
+ * The sample's mean and standard deviation at the scale its reader worked them out at, where it
+ * is not the data's own (data near 5e-324, or near 1e308), for a statistic as accurate as at an
+ * ordinary scale.
+ */
+export const scaleOf = ({ summary }: Sample): DataScale | undefined =>
+  summary.scale === 1 ? undefined : { factor: summary.scale, mean: summary.scaledMean, std: summary.scaledSd };
 
 /**
  * A sample proportion typed as a count must be out of the sample size given: the count's size

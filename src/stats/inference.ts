@@ -171,7 +171,17 @@ export interface Parts<G> extends Pick<
   readonly zeroByFormula?: boolean;
   readonly standardErrors?: TestResult['standardErrors'];
   readonly notes?: readonly string[];
+  /**
+   * The estimate and its standard error in the units of a power of two, where the data's own
+   * units are beyond what doubles hold to full precision (values near 5e-324, or near 1e308):
+   * the statistic is their quotient, as it is of the same data at an ordinary scale.
+   */
+  readonly scaled?: { readonly estimate: number; readonly standardError: number };
 }
+
+/** The statistic of an estimate over its standard error: in the scaled units, where there are any. */
+const quotient = ({ scaled, estimate, standardError }: Parts<unknown>): number =>
+  scaled === undefined ? estimate / standardError : scaled.estimate / scaled.standardError;
 
 /** The largest double, beyond which a difference or a statistic overflows to infinity. */
 const LARGEST = 'about 1.8 × 10³⁰⁸';
@@ -196,7 +206,7 @@ function result<G>(
   parts: Parts<G>,
 ): TestResult<G> {
   const { nullValue, estimate, standardError, interval, effectSize, method, given, notANumber, notes = [] } = parts;
-  const zero = standardError === 0;
+  const zero = (parts.scaled?.standardError ?? standardError) === 0;
   const reason =
     zero && parts.zeroByFormula !== true
       ? UNDERFLOW
@@ -228,13 +238,13 @@ function result<G>(
 }
 
 export function zResult<G>(parts: Parts<G>): TestResult<G> {
-  const z = parts.estimate / parts.standardError;
+  const z = quotient(parts);
   return result('z', undefined, zPValues(z), z, parts);
 }
 
 /** A t result with whole degrees of freedom (the app's tcdf) or real ones (the exact method). */
 export function tResult<G>(parts: Parts<G>, df: bigint | number): TestResult<G> {
-  const t = parts.estimate / parts.standardError;
+  const t = quotient(parts);
   return result('t', Number(df), typeof df === 'bigint' ? tPValues(t, df) : tPValuesReal(t, df), t, parts);
 }
 
@@ -245,9 +255,14 @@ export const MEANS_NOT_A_NUMBER = 'There is no statistic: the numbers are too la
  * What every test of one sample's mean works out: the estimate x̄ − μ₀, its standard error
  * s/√n (or σ/√n), the interval around x̄, and the effect size's value (x̄ − μ₀)/s.
  */
-export function oneSampleParts(mean: number, std: number, n: bigint, nullValue: number) {
-  const standardError = std / Math.sqrt(Number(n));
+export function oneSampleParts(mean: number, std: number, n: bigint, nullValue: number, scale?: DataScale) {
+  const root = Math.sqrt(Number(n));
+  const standardError = std / root;
   const estimate = mean - nullValue;
+  const scaled =
+    scale === undefined || scale.factor === 1
+      ? undefined
+      : { estimate: scale.mean - nullValue / scale.factor, standardError: scale.std / root, std: scale.std };
   return {
     parts: {
       nullValue,
@@ -255,9 +270,20 @@ export function oneSampleParts(mean: number, std: number, n: bigint, nullValue: 
       standardError,
       interval: { kind: 'symmetric', centre: mean, standardError } as const,
       notANumber: MEANS_NOT_A_NUMBER,
+      ...(scaled && { scaled: { estimate: scaled.estimate, standardError: scaled.standardError } }),
     },
-    effect: estimate / std,
+    effect: scaled === undefined ? estimate / std : scaled.estimate / scaled.std,
   };
+}
+
+/**
+ * A sample's mean and standard deviation in the units of a power of two, `factor` of the data's
+ * own (1 where those hold them to full precision), as the readers of data give them.
+ */
+export interface DataScale {
+  readonly factor: number;
+  readonly mean: number;
+  readonly std: number;
 }
 
 /** What a result gives at one alternative and one risk level. */

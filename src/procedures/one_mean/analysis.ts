@@ -1,5 +1,5 @@
 /** The one-sample test of a mean: the t test with σ from the sample, or the z test with σ known. Pure. */
-import { int64, oneSampleParts, tResult, zResult, type TestResult } from '../../stats/inference';
+import { int64, oneSampleParts, tResult, zResult, type DataScale, type TestResult } from '../../stats/inference';
 
 /** What a one-sample mean test was computed from: the summary figures, computed from the data where the data were given. */
 export interface OneMeanGiven {
@@ -20,11 +20,20 @@ export interface OneMeanInput {
   nullValue: number;
   /** Whether the mean, standard deviation and size were computed from the data. */
   fromData?: boolean;
+  /** The data's mean and standard deviation at a scale that holds them to full precision, where theirs does not. */
+  scale?: DataScale;
 }
 
 /** One-sample t test of a mean: t = (x̄ − μ₀) / (s/√n) with n − 1 df. */
-export function oneMeanTest({ mean, std, n, nullValue, fromData = false }: OneMeanInput): TestResult<OneMeanGiven> {
-  const { parts, effect } = oneSampleParts(mean, std, n, nullValue);
+export function oneMeanTest({
+  mean,
+  std,
+  n,
+  nullValue,
+  fromData = false,
+  scale,
+}: OneMeanInput): TestResult<OneMeanGiven> {
+  const { parts, effect } = oneSampleParts(mean, std, n, nullValue, scale);
   return tResult(
     {
       ...parts,

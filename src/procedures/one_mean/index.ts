@@ -15,7 +15,7 @@ import {
   type Presentation,
   type TestDefinition,
 } from '../definition';
-import { dataText, fromData } from '../shared';
+import { dataText, fromData, scaleOf } from '../shared';
 import { oneMeanTest, oneMeanZTest, type OneMeanGiven } from './analysis';
 
 const mean = number('oneMeanMean');
@@ -53,7 +53,8 @@ const fromTheData = entry({
   labels: ['Data', 'Null hypothesis value'],
   fields: { data, nullValue },
   groups: [['data', 'nullValue']],
-  analyse: ({ data: values, nullValue: mu }) => oneMeanTest({ ...fromData(values), nullValue: mu, fromData: true }),
+  analyse: ({ data: values, nullValue: mu }) =>
+    oneMeanTest({ ...fromData(values), nullValue: mu, fromData: true, scale: scaleOf(values) }),
 });
 
 /** The z test's entries: σ in place of s, with the data too (they give x̄ and n). */

@@ -1,5 +1,5 @@
 /** The paired t test: the one-sample t test of the differences of pairs. Pure. */
-import { int64, oneSampleParts, tResult, type TestResult } from '../../stats/inference';
+import { int64, oneSampleParts, tResult, type DataScale, type TestResult } from '../../stats/inference';
 
 export interface PairedMeansInput {
   /** The mean and the standard deviation of the differences (first − second), and the number of pairs. */
@@ -9,6 +9,8 @@ export interface PairedMeansInput {
   nullValue: number;
   /** Whether the differences' figures were computed from the pairs. */
   fromData?: boolean;
+  /** The differences' mean and standard deviation at a scale that holds them to full precision, where theirs does not. */
+  scale?: DataScale;
 }
 
 /** What a paired test was computed from: the summary of the differences. */
@@ -26,7 +28,7 @@ export interface PairedMeansGiven {
  */
 export function pairedMeansTest(input: PairedMeansInput): TestResult<PairedMeansGiven> {
   const { meanDifference: mean, stdDifference: std, n, nullValue, fromData = false } = input;
-  const { parts, effect } = oneSampleParts(mean, std, n, nullValue);
+  const { parts, effect } = oneSampleParts(mean, std, n, nullValue, input.scale);
   return tResult(
     {
       ...parts,

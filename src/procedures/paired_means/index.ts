@@ -5,7 +5,7 @@
 import { once } from '../../lib/once';
 import { dataFigures } from '../../presenting/data_figures';
 import { defineEntry, entry, number, pairs, size, std, type Presentation, type TestDefinition } from '../definition';
-import { dataText } from '../shared';
+import { dataText, scaleOf } from '../shared';
 import { pairedMeansTest, type PairedMeansGiven } from './analysis';
 
 const nullValue = number('pairedNull');
@@ -68,13 +68,14 @@ export const pairedMeans: TestDefinition = {
         labels: ['Pairs', 'Null hypothesis value'],
         fields: { pairs: pairs('pairedData'), nullValue },
         groups: [['pairs', 'nullValue']],
-        analyse: ({ pairs: { summary }, nullValue: mu }) =>
+        analyse: ({ pairs: differences, nullValue: mu }) =>
           pairedMeansTest({
-            meanDifference: summary.mean,
-            stdDifference: summary.sd,
-            n: BigInt(summary.n),
+            meanDifference: differences.summary.mean,
+            stdDifference: differences.summary.sd,
+            n: BigInt(differences.summary.n),
             nullValue: mu,
             fromData: true,
+            scale: scaleOf(differences),
           }),
         samples: ({ pairs: { values } }) => [{ label: 'Differences (first − second)', values }],
       }),
