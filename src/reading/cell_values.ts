@@ -4,12 +4,7 @@
  */
 import { GROUPED_DIGITS } from './inputs';
 import { readNumber } from './sample_data';
-
-const PLUS = 43;
-const COMMA = 44;
-const POINT = 46;
-const ZERO = 48;
-const NINE = 57;
+import { COMMA, NINE, PLUS, POINT, ZERO } from './codes';
 
 const scratch = new Float64Array(1);
 

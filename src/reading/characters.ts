@@ -3,18 +3,20 @@
  * separators of entries, and how an entry is shown in a message. Pure.
  */
 
-const TAB = 9;
-const LF = 10;
-const CR = 13;
-const SPACE = 32;
-const COMMA = 44;
-const ZERO = 48;
-const NINE = 57;
-const SEMICOLON = 59;
-const EN_DASH = 0x2013;
-const LINE_SEPARATOR = 0x2028;
-const PARAGRAPH_SEPARATOR = 0x2029;
-const MINUS_SIGN = 0x2212;
+import {
+  COMMA,
+  CR,
+  EN_DASH,
+  LF,
+  LINE_SEPARATOR,
+  MINUS_SIGN,
+  NINE,
+  PARAGRAPH_SEPARATOR,
+  SEMICOLON,
+  SPACE,
+  TAB,
+  ZERO,
+} from './codes';
 
 const SHOWN_LENGTH = 20;
 

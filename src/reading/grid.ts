@@ -4,6 +4,7 @@
  * share. Pure.
  */
 import { isDigit, isLineBreak, isWhite } from './characters';
+import { COMMA, CR, LF, POINT, SEMICOLON, TAB } from './codes';
 
 /** What splits a table's cells: tabs, semicolons, commas, or runs of white space. */
 export type CellSeparator = 'tab' | 'semicolon' | 'comma' | 'spaces';
@@ -14,12 +15,6 @@ export interface TableLayout {
   readonly decimalComma: boolean;
 }
 
-const TAB = 9;
-const LF = 10;
-const CR = 13;
-const COMMA = 44;
-const POINT = 46;
-const SEMICOLON = 59;
 const LINE_BREAK = /\r\n|[\n\r\u2028\u2029]/;
 const WHITE_RUN = /[\s\u0085\u200b\u2060]+/;
 

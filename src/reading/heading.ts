@@ -3,8 +3,7 @@
  * "Week 0⇥Week 8", and the names it gives the columns. Pure.
  */
 import { isLineBreak, isSeparator, isWhite, shownText } from './characters';
-
-const SPACE = 32;
+import { SPACE } from './codes';
 
 /** A number (with a decimal point or comma) or a word for one, which is no heading's word. */
 const NUMBER_LIKE =

@@ -6,6 +6,7 @@
 import { isLineBreak, shownText } from './characters';
 import { filledLine, scanRows, splitRow, tableLayout, type Row } from './grid';
 import { collapsed, isNumberLike } from './heading';
+import { CR, LF } from './codes';
 
 /** One value of a list: its line (from 1, counting every line), its label ('' for none) and its cell as typed, trimmed. */
 export interface LabelledEntry {
@@ -22,8 +23,6 @@ export interface LabelledLines {
   readonly decimalComma: boolean;
 }
 
-const LF = 10;
-const CR = 13;
 const LETTER = /\p{L}/u;
 /** Values apart at colons on one line, as ratios are written: "9:3:3:1". */
 const RATIO = /^[^:\p{L}]+(?::[^:\p{L}]+)+$/u;

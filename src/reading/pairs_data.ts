@@ -13,6 +13,7 @@ import {
   usesDecimalComma,
   type SampleSummary,
 } from './sample_data';
+import { COMMA, CR, HYPHEN, LF, NINE, POINT, SPACE, TAB, ZERO } from './codes';
 
 /** What stops a box of pairs from being read. Lines count every line of the box from 1, the heading's and blank ones too. */
 export type PairsError =
@@ -42,16 +43,6 @@ export interface Pairs {
 }
 
 export type PairsReading = Pairs | { readonly error: PairsError };
-
-const TAB = 9;
-const LF = 10;
-const CR = 13;
-const SPACE = 32;
-const COMMA = 44;
-const HYPHEN = 45;
-const POINT = 46;
-const ZERO = 48;
-const NINE = 57;
 
 /** The note of a box without points whose commas were read as the split of each pair, not as decimal commas. */
 export const commasSplitPairsNote = 'Read the commas as separators, not decimal commas';

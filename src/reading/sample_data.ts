@@ -5,13 +5,18 @@
  * heading, the commas' rule, how an entry is shown in a message, and the summary (the
  * characters, the heading and the summary from the modules of their own that hold them).
  */
-import { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
+import { isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
 import { findHeading } from './heading';
 import { summarize, type SampleSummary } from './summary';
+import { COMMA, POINT, SPACE, TAB } from './codes';
+import { hasDecimalComma, isDecimalCommaNumber, usesDecimalComma } from './decimal_comma';
+import { readNumber } from './number_scan';
 
 export { isDigit, isLineBreak, isSeparator, isWhite, isWhiteAt, shownEntry } from './characters';
 export { findHeading } from './heading';
 export { summarize, type SampleSummary } from './summary';
+export { hasDecimalComma, isDecimalCommaNumber, usesDecimalComma } from './decimal_comma';
+export { readNumber } from './number_scan';
 
 /**
  * What stops a box from being read. Positions count values from 1, after a skipped heading.
@@ -42,23 +47,6 @@ export type SampleReading =
       names: readonly string[];
     }
   | { error: SampleError };
-
-const TAB = 9;
-const SPACE = 32;
-const PLUS = 43;
-const COMMA = 44;
-const HYPHEN = 45;
-const POINT = 46;
-const ZERO = 48;
-const UPPER_E = 69;
-const LOWER_E = 101;
-const EN_DASH = 0x2013;
-const MINUS_SIGN = 0x2212;
-
-/** Every integer below this is a double exactly. */
-const EXACT_INTEGER_LIMIT = 2 ** 53;
-/** 10^0 … 10^22: every one is a double exactly. */
-const POW10 = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
 /** The notes of a reading. */
 export const readingNotes = {
@@ -250,53 +238,6 @@ function scan(text: string, begin: number, decimalComma: boolean): Scanned {
   return { values: values.slice(0, n), decimalComma: decimalCommaRead, looseCommas: commasBeforeSpace };
 }
 
-/** Whether some comma from `begin` on is not followed by white space (nor ends the text). */
-export function hasDecimalComma(text: string, begin: number): boolean {
-  for (let j = text.indexOf(',', begin); j !== -1; j = text.indexOf(',', j + 1))
-    if (!isWhiteAt(text, j + 1)) return true;
-  return false;
-}
-
-/**
- * The rule for decimal commas, from `begin` on: commas and no point, and every comma that is
- * not followed by white space (nor ends the text) stands between digits, at most one an entry.
- */
-export function usesDecimalComma(text: string, begin: number): boolean {
-  if (!text.includes(',', begin) || text.includes('.', begin)) return false;
-  let commasInEntry = 0;
-  for (let i = begin; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === COMMA) {
-      if (isWhiteAt(text, i + 1)) commasInEntry = 0;
-      else if (!isDigit(text.charCodeAt(i - 1)) || !isDigit(text.charCodeAt(i + 1)) || ++commasInEntry > 1)
-        return false;
-    } else if (isSeparator(code, true)) {
-      commasInEntry = 0;
-    }
-  }
-  return true;
-}
-
-/** Whether text[start, end) is a number written with a decimal comma: a sign, digits, a comma, digits, an exponent. */
-export function isDecimalCommaNumber(text: string, start: number, end: number): boolean {
-  const isSign = (code: number) => code === HYPHEN || code === PLUS || code === MINUS_SIGN || code === EN_DASH;
-  let i = isSign(text.charCodeAt(start)) ? start + 1 : start;
-  const whole = i;
-  while (i < end && isDigit(text.charCodeAt(i))) i++;
-  if (i === whole || i === end || text.charCodeAt(i) !== COMMA) return false;
-  const fraction = ++i;
-  while (i < end && isDigit(text.charCodeAt(i))) i++;
-  if (i === fraction) return false;
-  const code = text.charCodeAt(i);
-  if (i < end && (code === LOWER_E || code === UPPER_E)) {
-    if (isSign(text.charCodeAt(++i))) i++;
-    const exponent = i;
-    while (i < end && isDigit(text.charCodeAt(i))) i++;
-    if (i === exponent) return false;
-  }
-  return i === end;
-}
-
 /**
  * Whether the values from `begin` on stand in lines of two numbers, each split from the other
  * alike: all by one tab, or all by the same run of spaces; at least two such lines and no other
@@ -340,122 +281,4 @@ function pairedLines(text: string, begin: number, decimalComma: boolean): number
     lines++;
   }
   return lines >= 2 ? lines : 0;
-}
-
-/**
- * Reads the number that starts at text[start] into values[index], NaN when there is none or
- * ±Infinity when it is beyond the range of doubles, and returns the index just past it; what
- * follows it is the caller's to check (past the end of the text, charCodeAt's NaN matches no
- * character). The usual form, digits and a fraction with no exponent, is read here, in a
- * function small enough for the engine to inline into the readers' loops; any other number
- * goes to readAnyNumber.
- */
-export function readNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
-  let i = start;
-  let code = text.charCodeAt(i);
-  const negative = code === HYPHEN;
-  if (negative) code = text.charCodeAt(++i);
-  let mantissa = 0;
-  const integerStart = i;
-  for (; isDigit(code); code = text.charCodeAt(++i)) mantissa = mantissa * 10 + (code - ZERO);
-  let fractionDigits = 0;
-  let integer = i > integerStart;
-  if (code === point && integer) {
-    const fractionStart = ++i;
-    for (code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i))
-      mantissa = mantissa * 10 + (code - ZERO);
-    fractionDigits = i - fractionStart;
-    // "1," is the number 1 before a comma: readAnyNumber reads it so.
-    integer = fractionDigits > 0 || point === POINT;
-  }
-  if (!integer || code === LOWER_E || code === UPPER_E) return readAnyNumber(text, start, point, values, index);
-  if (mantissa >= EXACT_INTEGER_LIMIT || fractionDigits > 22) {
-    values[index] = longNumber(text, start, i, point);
-    return i;
-  }
-  // An integer below 2^53 over an exact power of ten: one correctly rounded division.
-  const magnitude = mantissa / (POW10[fractionDigits] as number);
-  values[index] = negative ? -magnitude : magnitude;
-  return i;
-}
-
-/** text[start, end), a sign, digits and a fraction, by Number(). */
-function longNumber(text: string, start: number, end: number, point: number): number {
-  const number = text.slice(start, end);
-  return Number(point === COMMA ? number.replace(',', '.') : number);
-}
-
-/**
- * Reads any number that starts at text[start] into values[index], NaN when there is none or
- * ±Infinity when it is beyond the range of doubles, and returns the index just past it; what
- * follows it is the caller's to check (past the end of the text, charCodeAt's NaN matches no
- * character). A number whose digits make an integer below 2^53, scaled by a power of ten up to
- * 22 either way, is the quotient or product of two exact doubles, which rounds correctly in
- * one step, as Number() would; longer numbers go through Number().
- */
-function readAnyNumber(text: string, start: number, point: number, values: Float64Array, index: number): number {
-  let i = start;
-  let code = text.charCodeAt(i);
-  const negative = code === HYPHEN || code === MINUS_SIGN || code === EN_DASH;
-  if (negative || code === PLUS) code = text.charCodeAt(++i);
-
-  // The digits before and after the point as one integer. Once it reaches 2^53 it may be
-  // rounded, and stays at 2^53 or above: the test after the loops catches that.
-  let mantissa = 0;
-  const integerStart = i;
-  for (; isDigit(code); code = text.charCodeAt(++i)) mantissa = mantissa * 10 + (code - ZERO);
-  let digits = i - integerStart;
-  let fractionDigits = 0;
-  if (code === point) {
-    // A decimal comma stands between digits: ",5" is no number, and "1," ends before its
-    // comma, which the caller takes as a separator or not.
-    if (point === COMMA && digits === 0) {
-      values[index] = NaN;
-      return i;
-    }
-    const fractionStart = ++i;
-    for (code = text.charCodeAt(i); isDigit(code); code = text.charCodeAt(++i))
-      mantissa = mantissa * 10 + (code - ZERO);
-    fractionDigits = i - fractionStart;
-    if (point === COMMA && fractionDigits === 0) code = text.charCodeAt(--i);
-    digits += fractionDigits;
-  }
-  if (digits === 0) {
-    values[index] = NaN;
-    return i;
-  }
-
-  let exponent = 0;
-  let plain = point === POINT;
-  if (code === LOWER_E || code === UPPER_E) {
-    code = text.charCodeAt(++i);
-    const negativeExponent = code === HYPHEN || code === MINUS_SIGN || code === EN_DASH;
-    if (code === MINUS_SIGN || code === EN_DASH) plain = false;
-    if (negativeExponent || code === PLUS) code = text.charCodeAt(++i);
-    if (!isDigit(code)) {
-      values[index] = NaN;
-      return i;
-    }
-    for (; isDigit(code); code = text.charCodeAt(++i)) {
-      // Past a million the value is 0 or infinite anyway; stop before the count loses digits.
-      if (exponent < 1e6) exponent = exponent * 10 + (code - ZERO);
-    }
-    if (negativeExponent) exponent = -exponent;
-  }
-
-  const power = exponent - fractionDigits;
-  let magnitude: number;
-  if (mantissa < EXACT_INTEGER_LIMIT && power >= -22 && power <= 22) {
-    magnitude = power < 0 ? mantissa / (POW10[-power] as number) : mantissa * (POW10[power] as number);
-  } else {
-    const unsigned = text.slice(integerStart, i);
-    magnitude = Number(plain ? unsigned : plainNumber(unsigned));
-  }
-  values[index] = negative ? -magnitude : magnitude;
-  return i;
-}
-
-/** An unsigned number as Number() reads it: with a decimal point, and an ASCII minus in the exponent. */
-function plainNumber(text: string): string {
-  return text.replace(',', '.').replace(/[\u2212\u2013]/, '-');
 }
