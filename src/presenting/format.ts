@@ -23,6 +23,36 @@ export function formatThreeDecimals(value: number): string {
   return Object.is(value, -0) ? '-0.000' : value.toFixed(3);
 }
 
+/** From this magnitude on, a statistic's three decimals would be a long row of digits: the lines give four significant ones. */
+const LINE_FIXED = 1e6;
+
+/**
+ * A statistic as the result lines give it: three decimals, in the signs of every other figure
+ * (−, ∞); a value that rounds to zero without a sign ("0.000", not "−0.000"); from 10⁶ on,
+ * where three decimals would be a long row of digits, four significant ones ("2.000 × 10²⁰");
+ * NaN, which has no value, "—".
+ */
+export function formatLineStatistic(value: number): string {
+  if (!Number.isFinite(value)) return formatFigure(value);
+  if (Math.abs(value) >= LINE_FIXED) return formatFigure(value, { significant: 4, maxSignificant: 4 });
+  const text = value.toFixed(3);
+  return Number(text) === 0 ? '0.000' : signed(text);
+}
+
+/**
+ * The p-value line: "p = 0.053" with three decimals, and, where three decimals would show an
+ * impossible 0 or a 1 that p is not, "p < 0.001" (below 0.0005) and "p > 0.999" (from 0.9995
+ * up to, not with, 1: a statistic of exactly 0 has p = 1.000).
+ * A p-value that is not a number has none: "p: none".
+ */
+export function formatLineP(p: number): string {
+  if (Number.isNaN(p)) return 'p: none';
+  const text = p.toFixed(3);
+  if (text === '0.000') return 'p < 0.001';
+  if (text === '1.000' && p !== 1) return 'p > 0.999';
+  return `p = ${text}`;
+}
+
 const superscripts: Readonly<Record<string, string>> = {
   '-': '⁻',
   '0': '⁰',
@@ -161,6 +191,24 @@ export function figureUnit(text: string): number {
   if (figure === undefined) return NaN;
   const decimals = figure.mantissa.split('.')[1]?.length ?? 0;
   return Number(`1e${figure.exponent - decimals}`);
+}
+
+/**
+ * Whether a value worked out reads as the figure shown, as one who rounds it to the figure's
+ * digits reads it: nearer to it than half a unit in its last place, by more than the rounding of
+ * doubles (a value halfway between two figures could be read as either, so it does not count;
+ * a figure with all the digits a double holds reads as any value within that rounding).
+ * An infinity reads only as itself, and nothing as a text that is no figure.
+ */
+export function readsAs(worked: number, text: string): boolean {
+  const value = figureValue(text);
+  if (!Number.isFinite(value)) return !Number.isNaN(value) && worked === value;
+  // The rounding of doubles, a few units in their last place.
+  const margin = 4 * Number.EPSILON * Math.max(Math.abs(value), Math.abs(worked));
+  const half = figureUnit(text) / 2;
+  // A figure with as many digits as a double holds reads as what it is within that rounding.
+  if (half <= 2 * margin) return Math.abs(worked - value) <= half + margin;
+  return Math.abs(worked - value) < half - margin;
 }
 
 /**

@@ -288,7 +288,7 @@ describe('a whole write-up', () => {
         '',
         'Do',
         'x̄ − μ₀ = 5.20; SE = 1.025.',
-        't = 5.073, df = 15; p-value = 0.000137 (two-sided).',
+        't = 5.0732, df = 15; p-value = 0.000137 (two-sided).',
         '95% confidence interval for μ: [503.02, 507.38].',
         '',
         'Conclude',

@@ -5,15 +5,8 @@
  */
 import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  slashed,
-  working,
-  workingText,
-  type Equation,
-  type Figures,
-  type MathNode,
-  type TestParts,
-} from '../presenting/working';
+import { slashed, type Equation, type MathNode } from '../presenting/formula';
+import { working, workingText, type Figures, type TestParts } from '../presenting/working';
 import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';

@@ -4,12 +4,12 @@
  * quantiles, and Cohen's h. No standard error and no critical value: the test decides by p.
  */
 import type { ExactGiven } from './exact_binomial';
-import { formatExact, formatFigure } from '../../presenting/format';
+import { formatExact } from '../../presenting/format';
+import { countValue } from '../shared';
 import type { Alternative, TestResult } from '../../stats/inference';
 import {
   ONE,
   TWO,
-  arcsines,
   both,
   call,
   chain,
@@ -25,11 +25,10 @@ import {
   row,
   sup,
   type Equation,
-  type Figures,
   type Link,
   type MathNode,
-  type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/formula';
+import { arcsines, type Figures, type TestParts } from '../../presenting/working_parts';
 
 const X = id('X');
 const k = id('k');
@@ -42,7 +41,8 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
   const numbers = {
     x: f.exact(x),
     n: f.exact(n),
-    p: num(formatFigure(given.proportion, { significant: 3, maxSignificant: 3 })),
+    // The count is put into the effect size as the count itself, x/n, so that nothing is rounded on the way.
+    p: f.proportion(given.proportion, [x, n]),
     p0: f.exact(p0),
   };
 
@@ -117,7 +117,7 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
       title: 'Test statistic: the count of successes',
       equations: (v) => [
         chain(names.x, v),
-        chain(names.p, frac(names.x, names.n), frac(numbers.x, numbers.n), numbers.p),
+        chain(names.p, frac(names.x, names.n), frac(numbers.x, numbers.n), num(countValue(given.proportion))),
       ],
       value: x,
       text: formatExact(x),
