@@ -6,7 +6,7 @@
  * line that says where another method would decide otherwise. Each test's own list is in its
  * folder (`conditions.ts`), loaded with the first result that shows it. Pure: no store, no views.
  */
-import { sampleFigure, shapeOf, type SampleShape } from '../presenting/data_plot';
+import { sampleFigure, shapeOf, type SampleShape } from '../presenting/sample_shape';
 import { formatDf, formatExact, formatFigure, formatReportP } from '../presenting/format';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { DataSample } from './definition';
