@@ -266,9 +266,10 @@ export function formatPValue(p: number): string {
 
 /**
  * A p-value in the style of a report: three decimals without the leading zero, "< .001" below
- * that and "> .999" above: "p = .053", "p < .001".
+ * that and "> .999" above: "p = .053", "p < .001"; one that is not a number, "p: none".
  */
 export function formatReportP(p: number): string {
+  if (Number.isNaN(p)) return 'p: none';
   if (p < 0.001) return 'p < .001';
   if (p > 0.999) return 'p > .999';
   return `p = ${p.toFixed(3).replace(/^0/, '')}`;

@@ -36,7 +36,7 @@ import {
 } from './formula';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
-import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
+import { BAD_RISK_LEVEL, NO_P_VALUE, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
 
 export interface Step {
   readonly kind: StepKind;
@@ -190,6 +190,23 @@ function stepsOf(
       : call('P', row(distribution, op(alternative === 'less' ? '≤' : '≥'), value));
   const pName = id('p');
   const own = parts.pValue?.(alternative, link(bound ? '<' : '=', pNode));
+  const distributionNote =
+    own?.note ??
+    (df === undefined
+      ? 'Z has the standard normal distribution'
+      : `${plainText(distribution)} has Student's t distribution with ${shown.df} ${df === 1 ? 'degree' : 'degrees'} of freedom`);
+  // A p-value that is not a number decides nothing: the working says so and stops.
+  if (!shown.decides) {
+    steps.push({
+      kind: 'p',
+      title: 'p-value',
+      equations: [],
+      value: undefined,
+      note: `${distributionNote}. The p-value could not be worked out for these numbers`,
+    });
+    steps.push({ kind: 'decision', title: 'Decision', equations: [], value: undefined, note: NO_P_VALUE });
+    return steps;
+  }
   steps.push({
     kind: 'p',
     title: 'p-value',
@@ -201,11 +218,7 @@ function stepsOf(
       ),
     ],
     value: pText,
-    note:
-      own?.note ??
-      (df === undefined
-        ? 'Z has the standard normal distribution'
-        : `${plainText(distribution)} has Student's t distribution with ${shown.df} degrees of freedom`),
+    note: distributionNote,
   });
 
   // 6. The decision, by the p-value and by the critical value(s), at the risk level α.

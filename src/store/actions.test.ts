@@ -298,7 +298,7 @@ describe('assumption notes', () => {
     [
       twoProportions,
       ['0.1', '40', '0.2', '30'],
-      ['n₁·p̂ = 5.71, n₂·p̂ = 4.29: below 10, so the normal approximation may be poor.'],
+      ['n₁·p̄ = 5.71, n₂·p̄ = 4.29: below 10, so the normal approximation may be poor.'],
     ],
     [twoProportions, ['0.3', '120', '0.4', '150'], []],
   ])('case %#', (panel, inputs, notes) => {

@@ -31,6 +31,12 @@ function notACount(proportion: number, n: bigint): FieldMessage | undefined {
   };
 }
 
+/**
+ * The largest sample the exact test counts: beyond 2⁵³ − 1, sizes and counts are no longer
+ * whole numbers in doubles, and the binomial probabilities cannot be summed.
+ */
+const EXACT_MAXIMUM = 2n ** 53n - 1n;
+
 const presentation: Presentation<ExactGiven> = {
   rows: ({ given }) => [
     { label: 'Sample proportion', value: `p̂ = ${countText(given.successes ?? NaN, given.n, given.proportion)}` },
@@ -46,7 +52,7 @@ export const exactEntries = [
       labels: ['Sample proportion', 'Sample size', 'Null hypothesis value'],
       fields: {
         proportion: proportion('onePropProp', 'onePropN'),
-        n: size('onePropN', 1n),
+        n: size('onePropN', 1n, EXACT_MAXIMUM),
         nullValue: proportion('onePropNull'),
       },
       groups: [['proportion', 'n', 'nullValue']],
@@ -64,7 +70,7 @@ export const exactEntries = [
       labels: ['Successes', 'Sample size', 'Null hypothesis value'],
       fields: {
         successes: count('onePropSuccesses'),
-        n: size('onePropN', 1n),
+        n: size('onePropN', 1n, EXACT_MAXIMUM),
         nullValue: proportion('onePropNull'),
       },
       groups: [['successes', 'n', 'nullValue']],

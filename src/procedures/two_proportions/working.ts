@@ -136,7 +136,10 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
         alpha,
       ),
     ],
-    intervalNote: 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
+    intervalNote:
+      result.interval.kind === 'symmetric' && result.interval.standardError === 0
+        ? 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis. Each sample proportion is 0 or 1, so SE′ is 0 and the interval has no width: it shows none of the uncertainty there is'
+        : 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
     effect: {
       name: "Cohen's h",
       equations: [chain(id('h'), ...both((v: L) => arcsines(v.p1, v.p2), names, numbers), num(f.effect))],
