@@ -104,8 +104,8 @@ export interface FigureOptions {
   readonly maxDecimals?: number;
   /**
    * Whether a value too small to reach `maxDecimals` reads as 0 with its `decimals` ("0.000",
-   * "−0.000"), as a figure whose uncertainty is far larger than it does, rather than by its
-   * first digit.
+   * without the sign of what was rounded), as a figure whose uncertainty is far larger than it
+   * does, rather than by its first digit.
    */
   readonly zeroBelow?: boolean;
 }
@@ -133,11 +133,10 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
   if (Number.isNaN(value)) return '—';
   if (value === Infinity) return '∞';
   if (value === -Infinity) return `${MINUS}∞`;
-  if (value === 0) return (0).toFixed(Math.max(0, Math.min(decimals, maxDecimals)));
+  if (value === 0) return zeroText(Math.min(decimals, maxDecimals));
   const magnitude = Math.abs(value);
   const power = leadingPower(magnitude);
-  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0)
-    return signed(value.toFixed(Math.max(0, Math.min(decimals, maxDecimals))));
+  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0) return zeroText(Math.min(decimals, maxDecimals));
   // The significant digits the options ask for, and those the uncertainty allows (at least one).
   const allowed = (digits: number) => Math.max(1, Math.min(digits, power + 1 + maxDecimals));
   const precise = options.decimals === undefined ? significant : power + decimals + 1;
@@ -154,6 +153,12 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
   if (!heldFixed && Math.abs(Number(text)) >= LARGEST_FIXED) return scientificForm(value, Math.max(significant, 1));
   return signed(text);
 }
+
+/** The most decimals a zero is written with: more would be a row of zeros no one reads, and 0 says as much. */
+const ZERO_DECIMALS = 20;
+
+/** Zero with the decimals its precision asks for ("0.000"), up to 20 of them; beyond, "0". */
+const zeroText = (decimals: number): string => (decimals > ZERO_DECIMALS ? '0' : (0).toFixed(Math.max(0, decimals)));
 
 /** m × 10ⁿ with the given significant digits in m. */
 function scientificForm(value: number, digits: number): string {
@@ -223,6 +228,23 @@ export function formatExact(value: number): string {
   if (exponent === undefined && magnitude >= SMALLEST_FIXED && magnitude < LARGEST_FIXED) return signed(mantissa);
   const digits = value.toExponential().split('e')[0]?.replace(/[-.]/g, '').length ?? 1;
   return scientificForm(value, digits);
+}
+
+/**
+ * 1 − x written exactly from x's shortest decimal form, as one subtracts it by hand: "0.3" for
+ * 0.7 (not the 0.30000000000000004 of doubles); undefined for an x outside [0, 1], or where the
+ * complement has more significant digits than a double holds (1 − 10⁻³⁰⁰).
+ */
+export function formatComplement(value: number): string | undefined {
+  if (!(value >= 0 && value <= 1)) return undefined;
+  const [mantissa = '0', exponent = '0'] = value.toExponential().split('e');
+  const digits = mantissa.replace('.', '');
+  // value = digits × 10^scale
+  const scale = Number(exponent) - (digits.length - 1);
+  if (scale >= 0) return formatExact(1 - value);
+  const rest = 10n ** BigInt(-scale) - BigInt(digits);
+  if (rest.toString().replace(/0+$/u, '').length > 17) return undefined;
+  return formatExact(Number(`${rest}e${scale}`));
 }
 
 /**

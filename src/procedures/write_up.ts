@@ -84,6 +84,13 @@ function decisionWords(p: string, at: AtLevel, claim: string, doubts: readonly D
     : `${because} There is not convincing evidence that ${claim}. ${doubt}`;
 }
 
+/** Whether the interval's ends are numbers: both two-sided, its one bound one-sided (the other is the range's edge or ∞). */
+function inNumbers(at: AtLevel, alternative: Alternative): boolean {
+  const [low, high] = at.analysis.interval;
+  const ends = alternative === 'two-sided' ? [low, high] : alternative === 'less' ? [high] : [low];
+  return ends.every(Number.isFinite);
+}
+
 /**
  * The interval in words, and whether it agrees with the test. An interval that cannot be given
  * in numbers (an end beyond the largest double), or one of no width (a standard error of 0), is
@@ -105,9 +112,7 @@ function intervalWords(
   const [lowEnd, highEnd] = at.analysis.interval;
   const nullValue = withUnit(formatExact(result.nullValue), unit);
   const caution = doubts.length === 0 ? [] : [doubtText(doubts, 'this interval')];
-  // The ends the interval has as numbers: both two-sided, the one bound one-sided.
-  const ends = alternative === 'two-sided' ? [lowEnd, highEnd] : alternative === 'less' ? [highEnd] : [lowEnd];
-  if (!ends.every(Number.isFinite))
+  if (!inNumbers(at, alternative))
     return [
       `The ${level} confidence interval for ${symbols.interval} cannot be given in numbers: its ends lie beyond the largest number the app can hold (${LARGEST}).`,
     ];
@@ -115,7 +120,7 @@ function intervalWords(
   if (form.kind === 'symmetric' && form.standardError === 0) {
     const why = wording.zeroIntervalError ?? 'its standard error is 0';
     return [
-      `The ${level} confidence interval for ${symbols.interval} is ${interval}, of no width: ${why}, so it shows none of the uncertainty there is, and it is no use as an estimate of ${intervalOf}.`,
+      `The ${level} confidence interval for ${symbols.interval} is ${interval}, of no width: ${why}. It shows none of the uncertainty there is, and is no use as an estimate of ${intervalOf}.`,
     ];
   }
   const confident =
@@ -201,7 +206,7 @@ export function writeUp(
   const doLines = [
     standardErrors === '' ? `${estimate}.` : `${estimate}; ${standardErrors}.`,
     shown.decides
-      ? `${statistic}${df}; p-value = ${p} (${alternativeNames[alternative]}).`
+      ? `${statistic}${df}; p-value ${p.startsWith('< ') ? p : `= ${p}`} (${alternativeNames[alternative]}).`
       : `${statistic}${df}; the p-value could not be worked out for these numbers.`,
   ];
   if (!shown.decides)
@@ -219,9 +224,8 @@ export function writeUp(
   }
   const doubts = doubtsOf(checks);
   const level = formatLevel(at.alpha);
-  const [lowEnd, highEnd] = at.analysis.interval;
   doLines.push(
-    Number.isFinite(lowEnd) || Number.isFinite(highEnd)
+    inNumbers(at, alternative)
       ? `${level} confidence interval for ${symbols.interval}: ${at.interval}.`
       : `${level} confidence interval for ${symbols.interval}: beyond the largest number the app can hold.`,
   );

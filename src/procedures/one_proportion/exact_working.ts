@@ -4,7 +4,7 @@
  * quantiles, and Cohen's h. No standard error and no critical value: the test decides by p.
  */
 import type { ExactGiven } from './exact_binomial';
-import { formatExact } from '../../presenting/format';
+import { formatComplement, formatExact } from '../../presenting/format';
 import { countValue } from '../shared';
 import type { Alternative, TestResult } from '../../stats/inference';
 import {
@@ -21,6 +21,7 @@ import {
   minus,
   num,
   op,
+  parens,
   plus,
   row,
   sup,
@@ -46,6 +47,9 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
     p0: f.exact(p0),
   };
 
+  // 1 − p₀ as one subtracts it by hand (0.3 for 0.7), or left as 1 − p₀ where that has too many digits.
+  const complementText = formatComplement(p0);
+  const rest = complementText === undefined ? parens(minus(ONE, numbers.p0)) : num(complementText);
   /** ∑ from `from` to `to` of C(n, k)·p₀^k·(1 − p₀)^(n − k), in numbers. */
   const sum = (from: MathNode, to: MathNode) =>
     row(
@@ -54,7 +58,7 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
       op('·'),
       sup(numbers.p0, k),
       op('·'),
-      sup(num(formatExact(1 - p0)), row(numbers.n, op('−'), k)),
+      sup(rest, row(numbers.n, op('−'), k)),
     );
   const atMost = (value: MathNode) => call('P', row(X, op('≤'), value));
   const atLeast = (value: MathNode) => call('P', row(X, op('≥'), value));

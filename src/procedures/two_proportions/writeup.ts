@@ -24,7 +24,6 @@ export function wording(_result: TestResult<TwoProportionsGiven>, context: Conte
     intervalOf: 'p₁ − p₂',
     unit: '',
     intervalMethod: methods,
-    zeroIntervalError:
-      'each sample proportion is 0 or 1, so the unpooled standard error, p̂₁(1 − p̂₁)/n₁ + p̂₂(1 − p̂₂)/n₂ under the root, is 0',
+    zeroIntervalError: 'each sample proportion is 0 or 1, which makes the unpooled standard error 0',
   };
 }
