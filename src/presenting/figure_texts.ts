@@ -14,7 +14,7 @@ import {
   MINUS,
   readsAs,
 } from './format';
-import type { TestResult } from '../stats/inference';
+import type { Alternative, TestResult } from '../stats/inference';
 
 /** A figure with exactly k significant digits. */
 export const significantText = (value: number, k: number) => formatFigure(value, { significant: k, maxSignificant: k });
@@ -133,6 +133,26 @@ export function pValueText(p: number, alpha: number | undefined): string {
     if (holds && exact && (shown.value !== alpha || extra >= 3)) return text;
   }
   return text;
+}
+
+/** The decision's comparison of the statistic with its critical value, as the working writes it. */
+export interface Comparison {
+  /** The statistic's side: |t| two-sided, t one-sided. */
+  readonly value: string;
+  /** The relation written between them, as the decision by p has it. */
+  readonly relation: string;
+  /** The critical value it is compared with: t*, or −t* for "less". */
+  readonly limit: string;
+}
+
+/** The relation the decision's comparison is written with, and whether the shown figures bear it out. */
+export function relationOf(
+  alternative: Alternative,
+  reject: boolean,
+): { relation: string; holds: (s: number, c: number) => boolean } {
+  if (alternative === 'less')
+    return reject ? { relation: '<', holds: (s, c) => s < -c } : { relation: '≥', holds: (s, c) => s >= -c };
+  return reject ? { relation: '>', holds: (s, c) => s > c } : { relation: '≤', holds: (s, c) => s <= c };
 }
 
 /** An end of an interval's formula beyond the parameter's range: the edge it is cut off at, and where it reached. */

@@ -38,21 +38,13 @@ import {
   pValueText,
   significantText,
   statisticText,
+  relationOf,
+  type Comparison,
   type Cut,
 } from './figure_texts';
 
 export { dataFigures, decimalsFor, formatMean, maxDecimalsFor, type DataFigures } from './data_figures';
-export { endTexts, intervalText, type Cut } from './figure_texts';
-
-/** The decision's comparison of the statistic with its critical value, as the working writes it. */
-export interface Comparison {
-  /** The statistic's side: |t| two-sided, t one-sided. */
-  readonly value: string;
-  /** The relation written between them, as the decision by p has it. */
-  readonly relation: string;
-  /** The critical value it is compared with: t*, or −t* for "less". */
-  readonly limit: string;
-}
+export { endTexts, intervalText, type Comparison, type Cut } from './figure_texts';
 
 /** What a result shows at a risk level: the interval, the critical values and the decision. */
 export interface AtLevel {
@@ -97,16 +89,6 @@ export interface ShownFigures extends DataFigures {
   /** Whether there is a p-value to decide by: a result with a statistic, whose p-value is a number. */
   readonly decides: boolean;
   readonly atLevel: AtLevel | undefined;
-}
-
-/** The relation the decision's comparison is written with, and whether the shown figures bear it out. */
-function relationOf(
-  alternative: Alternative,
-  reject: boolean,
-): { relation: string; holds: (s: number, c: number) => boolean } {
-  if (alternative === 'less')
-    return reject ? { relation: '<', holds: (s, c) => s < -c } : { relation: '≥', holds: (s, c) => s >= -c };
-  return reject ? { relation: '>', holds: (s, c) => s > c } : { relation: '≤', holds: (s, c) => s <= c };
 }
 
 /** The figures of each result, by alternative and risk level: the card, the details, the working and the write-up ask alike. */

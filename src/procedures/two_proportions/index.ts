@@ -109,7 +109,7 @@ export const twoProportions: TestDefinition = {
         ['Sample size', '150'],
       ],
     ],
-    statistic: 'z = -1.706',
+    statistic: 'z = −1.706',
     picture: 'Standard normal distribution; z = −1.71; shaded area p = 0.088',
     steps: 8,
   },
