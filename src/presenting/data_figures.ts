@@ -5,9 +5,9 @@
  * as it is calculated, while the rest wait for the details. Pure; no UI imports.
  */
 import { figureUnit, figureValue, formatFigure, leadingPower, readsAs } from './format';
-import { MOST, effectText, fewest, significantText, statisticText } from './figure_texts';
+import { MOST, effectText, fewest, significantText, statisticText } from './figure_digits';
 
-export { MOST, fewest, significantText } from './figure_texts';
+export { MOST, fewest, significantText } from './figure_digits';
 import type { TestResult } from '../stats/inference';
 
 /**

@@ -26,18 +26,15 @@ import {
   type TestResult,
 } from '../stats/inference';
 import { type DataFigures, EXACT, dataFigures, decimalsFor, maxDecimalsFor, statisticDigits } from './data_figures';
+import { criticalText, effectText, significantText, statisticText } from './figure_digits';
 import {
   SMALLEST_P,
-  criticalText,
   cutsOf,
-  effectText,
   endTexts,
   intervalText,
   negativeOf,
   pShown,
   pValueText,
-  significantText,
-  statisticText,
   relationOf,
   type Comparison,
   type Cut,

@@ -14,7 +14,7 @@ import { alternativeNames, relations, type Symbols } from './hypotheses';
 
 export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
 import { riskLevel } from '../reading/inputs';
-import { unsignedZero } from './figure_texts';
+import { unsignedZero } from './figure_digits';
 
 export { decimalsFor } from './figures';
 
