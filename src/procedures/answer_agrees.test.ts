@@ -13,7 +13,7 @@ import { AppState } from '../store/app_state';
 import { currentEntry } from '../store/selectors';
 import { resetStores } from '../testing/test_utils';
 import type { Alternative } from '../stats/inference';
-import { details, resultLines } from '../presenting/summary';
+import { NO_P_VALUE, details, resultLines } from '../presenting/summary';
 import { working, workingText } from '../presenting/working';
 import { messages } from '../reading/inputs';
 import { checkText } from './conditions';
@@ -125,6 +125,16 @@ const rows: readonly (readonly [string, Row])[] = [
         [c.conclude, 'the exact binomial test'],
       ],
       never: (c) => [[c.conclude, 'There is convincing evidence']],
+    },
+  ],
+  [
+    'a small sample with an outlier: the Normal condition not met puts the p-value and the interval in doubt',
+    {
+      typed: { test: ONE_MEAN, entry: 'Data', groups: [['5.1 5.3 4.9 5.0 5.2 5.4 4.8 5.1 5.0 8.84 5.2 5.3', '5']] },
+      says: (c) => [
+        [c.conclude, 'The Normal condition is not met, so this p-value may be off'],
+        [c.conclude, 'The Normal condition is not met, so this interval may be off'],
+      ],
     },
   ],
   // The interval and the test agree, or say why not.
@@ -415,5 +425,30 @@ describe('a size the exact test cannot count is refused at its field', () => {
     expect(size === undefined ? undefined : AppState.inputErrors.get(controllerOf(size.field))).toEqual(
       messages.tooLarge,
     );
+  });
+});
+
+describe('nothing is decided on a p-value that is not a number', () => {
+  it('the exact test of a count beyond 2⁵³ says why in the lines, the details, the working and the write-up', async () => {
+    const { exactBinomialTest } = await import('./one_proportion/exact_binomial');
+    const { parts } = await import('./one_proportion/exact_working');
+    const answer = await import('./one_proportion/answer');
+    const test = testNamed(ONE_PROPORTION);
+    const result = exactBinomialTest({ successes: 3, n: 2 ** 53, nullValue: 0.5 });
+    expect(Number.isNaN(result.p['two-sided'])).toBe(true);
+    const lines = resultLines(result, 'two-sided', '0.05');
+    expect(lines).toEqual([expect.stringMatching(/^x = 3 of n = /u), NO_P_VALUE]);
+    expect(details(result, test.symbols, 'two-sided', '0.05').rows.find((r) => r.label === 'p-value')?.value).toMatch(
+      /^none/u,
+    );
+    const steps = working(result, (figures) => parts(result, figures), test.symbols, 'two-sided', '0.05');
+    expect(steps.at(-1)).toMatchObject({ kind: 'decision', note: NO_P_VALUE });
+    expect(workingText(steps)).not.toMatch(/—|NaN|Retain|Reject/u);
+    const { checks } = answer.conditions(result, { alternative: 'two-sided', alpha: 0.05, methods: [], samples: [] });
+    const text = writeUpText(
+      writeUp(result, answer.wording(result, { measure: '', success: '' }), checks, test.symbols, 'two-sided', '0.05'),
+    );
+    expect(text).toContain(`${NO_P_VALUE}.`);
+    expect(text).not.toMatch(/reject|—|NaN/u);
   });
 });

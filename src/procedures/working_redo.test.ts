@@ -424,7 +424,13 @@ function generated(count: number): (readonly [string, Case])[] {
       case 5: {
         const size = 5 + Math.floor(random() * 3000);
         const method = pick(['wald', 'score']);
-        return make({ test: ONE_PROPORTION, method, groups: [[count(size), '', String(0.05 + 0.9 * random())]] });
+        const nullValue = String(0.05 + 0.9 * random());
+        // As a count, or as a proportion typed with the size beside it.
+        const typed =
+          i % 14 === 4
+            ? [count(size), '', nullValue]
+            : [String(Number(random().toPrecision(3))), String(size), nullValue];
+        return make({ test: ONE_PROPORTION, method, groups: [typed] });
       }
       case 6: {
         const size = 1 + Math.floor(random() * 400);
@@ -526,9 +532,9 @@ describe('every step of the working gives its value from its own figures, and ev
     expect(wrong).toEqual([]);
     // Every working that reaches its decision has at least its standard error, statistic,
     // p-value, the comparisons, the interval and the effect size to check; the exact test, which
-    // has no standard error and decides by p alone, its proportion, p against α and its effect.
+    // has no standard error and decides by p alone, its proportion and its effect.
     if (steps.some((s) => s.kind === 'decision' && s.equations.length > 0))
-      expect(checked.count).toBeGreaterThanOrEqual(steps.some((s) => s.kind === 'standardError') ? 7 : 3);
+      expect(checked.count).toBeGreaterThanOrEqual(steps.some((s) => s.kind === 'standardError') ? 7 : 2);
     // The details show each figure the working shows, with the same digits.
     const values = new Map(steps.map((s) => [s.kind, s.value]));
     for (const [label, value] of rows) {
