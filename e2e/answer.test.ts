@@ -52,7 +52,7 @@ test('the conditions stand under the result with their numbers; the write-up is 
   // It stays open for the next result.
   await page.getByLabel('Sample mean', { exact: true }).fill('92');
   await calculate(page);
-  await expect(writeUp(page)).toContainText('There is convincing evidence that the true mean μ differs from 100.');
+  await expect(writeUp(page)).toContainText('There is convincing evidence that μ differs from 100.');
   await expect(writeUp(page)).toContainText('at least as far from 100 as 92 is 0.00292.');
 });
 
@@ -62,24 +62,22 @@ test('the context fields leave the result as it is, and the write-up follows the
   await fill(page, oneMean);
   await calculate(page);
   await toggle(page).click();
-  await expect(writeUp(page)).toContainText('There is not convincing evidence that the true mean μ differs from 100.');
+  await expect(writeUp(page)).toContainText('There is not convincing evidence that μ differs from 100.');
 
   const measure = page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured');
   await measure.fill('an IQ score (points)');
   await expect(page.getByText('Inputs changed: press Calculate')).toHaveCount(0);
-  await expect(writeUp(page)).toContainText(
-    'There is not convincing evidence that the true mean IQ score differs from 100 points.',
-  );
+  await expect(writeUp(page)).toContainText('There is not convincing evidence that μ differs from 100 points.');
   await expect(writeUp(page)).toContainText('μ = the true mean IQ score (points).');
 
   // The alternative and the risk level are live, as the rest of the card is.
   await page.getByRole('button', { name: 'Greater than: μ > μ₀' }).click();
   await expect(writeUp(page)).toContainText(
-    'Because p = 0.0267 < α = 0.05, we reject H₀. There is convincing evidence that the true mean IQ score is greater than 100 points.',
+    'Because p = 0.0267 < α = 0.05, we reject H₀. There is convincing evidence that μ is greater than 100 points.',
   );
   await page.getByLabel('Risk level').fill('0.01');
   await expect(writeUp(page)).toContainText('we fail to reject H₀');
-  await expect(writeUp(page)).toContainText('We are 99% confident that the true mean IQ score is at least');
+  await expect(writeUp(page)).toContainText('We are 99% confident that μ is at least');
 
   // An input of the calculation is another matter: the write-up is of the inputs before.
   await page.getByLabel('Sample mean', { exact: true }).fill('110');
@@ -109,16 +107,14 @@ test('Copy write-up puts the plain text on the clipboard', async ({ page, contex
   expect(copied.split('\n').slice(0, 5)).toEqual([
     'State',
     'p = the true proportion of successes (a customer says yes) among customers of the shop.',
-    'H₀: p = 0.5 (the true proportion of successes (a customer says yes) among customers of the shop is 0.5).',
-    'H₁: p ≠ 0.5 (the true proportion of successes (a customer says yes) among customers of the shop differs from 0.5).',
+    'H₀: p = 0.5.',
+    'H₁: p ≠ 0.5 (two-sided).',
     'Significance level α = 0.05.',
   ]);
   expect(copied).toContain(
     '\n\nPlan\nProcedure: one-sample z test for a proportion (Wald: SE from p̂).\nConditions:\n  • Random',
   );
-  expect(copied).toContain(
-    'We are 95% confident that the interval from 0.5040 to 0.6960 captures the true proportion of successes (a customer says yes) among customers of the shop.',
-  );
+  expect(copied).toContain('We are 95% confident that the interval from 0.5040 to 0.6960 captures p.');
   // The confirmation belongs to that text: another context is another write-up.
   await group.getByLabel('A success is').fill('a customer says no');
   await expect(writeUp(page)).not.toContainText('Copied to the clipboard');
@@ -165,9 +161,10 @@ test('a condition not met says so, with its numbers and what the app has instead
   await forTest.getByRole('button', { name: 'Use the exact test' }).click();
   await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('exact');
   await expect(page.getByTestId('result-lines')).toContainText('x = 2 of n = 20');
-  await expect(conditions(page)).toContainText(
-    '✓ MetLarge counts: not needed: the exact test uses the binomial distribution itself.',
-  );
+  // It needs no large counts, and lists none.
+  await expect(conditions(page).getByRole('listitem')).toHaveText([
+    '• AssumedRandom: a random sample; n at most 10 % of the population.',
+  ]);
 
   // The data: a small sample with an outlier.
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One mean' });

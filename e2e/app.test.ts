@@ -64,7 +64,7 @@ test('one proportion: typing, Calculate by button and by Enter, a bad input', as
   await expect(page.getByText('Enter a whole number of at least 1')).toHaveCount(0);
   await page.getByLabel('Sample proportion').fill('0.45');
   await page.getByLabel('Sample size').press('Enter');
-  await expect(result(page)).toHaveText('z = -1.421p = 0.155Retain the null hypothesis');
+  await expect(result(page)).toHaveText('z = −1.421p = 0.155Retain the null hypothesis');
 });
 
 test('two proportions in two labelled groups', async ({ page }) => {
@@ -98,7 +98,7 @@ test('one mean at start and two means', async ({ page }) => {
   await page.getByLabel('Sample size').fill('25');
   await page.getByLabel('Null hypothesis value').fill('4.8');
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(result(page)).toHaveText('t = -2.727p = 0.012Reject the null hypothesis');
+  await expect(result(page)).toHaveText('t = −2.727p = 0.012Reject the null hypothesis');
   await shot(page, 'one-mean');
 
   await select(page, 'Comparison of two means');
@@ -114,7 +114,7 @@ test('one mean at start and two means', async ({ page }) => {
 
   await select(page, 'One mean');
   await expect(page.getByLabel('Sample mean')).toHaveValue('4.2');
-  await expect(result(page)).toHaveText('t = -2.727p = 0.012Reject the null hypothesis');
+  await expect(result(page)).toHaveText('t = −2.727p = 0.012Reject the null hypothesis');
 });
 
 /** Types the second worked example of the two-means test and calculates it. */
@@ -227,7 +227,7 @@ test('starts without console errors and works offline after the first visit', as
   await rendered(page);
   await oneProportion(page, ['0.3', '40', '0.5']);
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(result(page)).toHaveText('z = -2.760p = 0.006Reject the null hypothesis');
+  await expect(result(page)).toHaveText('z = −2.760p = 0.006Reject the null hypothesis');
   await context.setOffline(false);
 });
 

@@ -35,7 +35,7 @@ test('a Wald standard error of 0 from the sample decides nothing, and offers the
   page,
 }) => {
   await oneProportion(page, '0/50', '0.1');
-  await expect(lines(page)).toContainText('z = -Infinity');
+  await expect(lines(page)).toContainText('z = −∞');
   await expect(lines(page)).toContainText('decides nothing');
   await expect(lines(page)).not.toContainText('p = ');
   await expect(lines(page)).not.toContainText('Reject');
@@ -46,7 +46,7 @@ test('a Wald standard error of 0 from the sample decides nothing, and offers the
 
   await page.getByRole('button', { name: 'Use Score (SE from p₀)' }).click();
   await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('score');
-  await expect(lines(page)).toHaveText('z = -2.357p = 0.018Reject the null hypothesis');
+  await expect(lines(page)).toHaveText('z = −2.357p = 0.018Reject the null hypothesis');
   // The line of the methods that can decide goes; the conditions still offer the exact test (n·p₀ = 5 < 10).
   await expect(page.locator('.result__methods')).toHaveCount(0);
   await expect(page.getByTestId('conditions').getByRole('button', { name: 'Use the exact test' })).toBeVisible();

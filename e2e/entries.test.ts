@@ -23,7 +23,7 @@ test('one proportion from a count of successes, and by the score method', async 
   await page.getByLabel('Sample size').fill('150');
   await page.getByLabel('Null hypothesis value').fill('0.12');
   await calculate(page);
-  await expect(result(page)).toHaveText('z = -1.806p = 0.071Retain the null hypothesis');
+  await expect(result(page)).toHaveText('z = −1.806p = 0.071Retain the null hypothesis');
   await expect(status(page)).toContainText('Sample proportionp̂ = 12/150 = 0.0800');
 
   // The textbook's test: the standard error from p₀, Wilson's interval.
@@ -32,7 +32,7 @@ test('one proportion from a count of successes, and by the score method', async 
   await expect(page.getByRole('button', { name: 'Copy the report line' })).toBeDisabled();
   await page.getByRole('button', { name: 'Less than: p < p₀' }).click();
   await calculate(page);
-  await expect(result(page)).toHaveText('z = -1.508p = 0.066Retain the null hypothesis');
+  await expect(result(page)).toHaveText('z = −1.508p = 0.066Retain the null hypothesis');
   await expect(status(page)).toContainText('p̂ = 12/150 = 0.0800, score z = −1.51, p = .066, 95% Wilson CI [0, 0.1243]');
 });
 
@@ -56,7 +56,7 @@ test('a count typed as the proportion fills an empty sample size, and a clash is
   );
   await group2.getByLabel('Sample size').fill('130');
   await calculate(page);
-  await expect(result(page)).toHaveText('z = -1.512p = 0.130Retain the null hypothesis');
+  await expect(result(page)).toHaveText('z = −1.512p = 0.130Retain the null hypothesis');
   await expect(status(page)).toContainText('p̂₁ = 37/120 = 0.308, p̂₂ = 52/130 = 0.400, z = −1.51');
 });
 
@@ -79,7 +79,7 @@ test('two means from pasted data: the summary under each box, a bad entry named,
   );
   await calculate(page);
   await expect(result(page)).toHaveText('t = 4.361p = 0.001Reject the null hypothesis');
-  await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.017, s₁ = 0.8658');
+  await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.0167, s₁ = 0.8658');
 
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
   await expect(group1.getByLabel('Sample mean')).toHaveValue('12');
@@ -105,7 +105,7 @@ test('100 000 pasted values are read and summarised', async ({ page }) => {
   );
   await page.getByLabel('Null hypothesis value').fill('1000000062');
   await calculate(page);
-  await expect(result(page)).toHaveText(/^t = -?\d+\.\d{3}p = /);
+  await expect(result(page)).toHaveText(/^t = −?\d+\.\d{3}p [=<>] /);
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByLabel('Data')).toHaveValue('');
 });

@@ -7,9 +7,9 @@
 import { pictureDescription } from '../src/presenting/curve';
 import { tailDescription } from '../src/presenting/tail_curve';
 import { resultLines } from '../src/presenting/summary';
-import { working } from '../src/presenting/working';
 import { exampleTexts, readAndAnalyse } from '../src/procedures/definition';
 import { loadAll } from '../src/procedures/registry';
+import { stepsOf } from '../src/procedures/shown_working';
 
 const ALTERNATIVE = 'two-sided';
 const RISK_LEVEL = '0.05';
@@ -33,12 +33,7 @@ export const workedExamples = await Promise.all(
         : result.reference === undefined
           ? ''
           : tailDescription(result.letter, result.reference, result.statistic, p);
-    const steps =
-      'steps' in of
-        ? of.steps(ALTERNATIVE, RISK_LEVEL)
-        : result.form === 'tail'
-          ? []
-          : working(result, of.parts, test.symbols, ALTERNATIVE, RISK_LEVEL);
+    const steps = stepsOf(result, of, test.symbols, ALTERNATIVE, RISK_LEVEL);
     return {
       test: test.name,
       groups: test.example.groups,

@@ -73,7 +73,7 @@ test('closed at first; opened with the mouse, it stays open for the next result 
 
   await calculate(page, twoProportions);
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
-  await expect(equation(page, 'p̄ = (p̂₁n₁ + p̂₂n₂)/(n₁ + n₂) = (0.3·120 + 0.4·150)/(120 + 150) = 0.356')).toBeVisible();
+  await expect(equation(page, 'p̄ = (p̂₁n₁ + p̂₂n₂)/(n₁ + n₂) = (0.3·120 + 0.4·150)/(120 + 150) = 0.35556')).toBeVisible();
 
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
@@ -179,7 +179,7 @@ test('Copy working puts the plain text on the clipboard', async ({ page, context
     '2. Standard error',
     '   SE = s/√n = 15/√36 = 2.50',
   ]);
-  expect(copied).toContain('   x̄ ± t*·SE = 105 ± 2.030·2.50 = [99.92, 110.08]');
+  expect(copied).toContain('   x̄ ± t*·SE = 105 ± 2.0301·2.50 = [99.92, 110.08]');
   // The confirmation belongs to that text: another alternative is another working.
   await page.getByRole('button', { name: 'Greater than: μ > μ₀' }).click();
   await expect(page.getByTestId('working')).not.toContainText('Copied to the clipboard');
@@ -201,10 +201,10 @@ test('follows the alternative and the risk level as they change, and is marked w
   await calculate(page, twoProportions);
   await toggle(page).click();
   const pLine = (text: string) => equation(page, text);
-  await expect(pLine('p = 2·P(Z ≥ |z|) = 2·P(Z ≥ |−1.706|) = 0.0881')).toBeVisible();
+  await expect(pLine('p = 2·P(Z ≥ |z|) = 2·P(Z ≥ |−1.7057|) = 0.0881')).toBeVisible();
   await page.getByRole('button', { name: 'Less than: p₁ < p₂' }).click();
   await expect(pLine('p = P(Z ≤ z) = P(Z ≤ −1.706) = 0.0440')).toBeVisible();
-  await expect(equation(page, 'z = −1.706 < −z* = −1.645 → Reject the null hypothesis')).toBeVisible();
+  await expect(equation(page, 'z = −1.706 < −z* = −1.64485 → Reject the null hypothesis')).toBeVisible();
   await expect(page.getByTestId('working')).toContainText('95% confidence interval for p₁ − p₂');
 
   await page.getByLabel('Risk level').fill('0.01');
@@ -348,8 +348,8 @@ test('each decision is read once, in the name of the equation that reaches it', 
       - paragraph: Decision at α = 0.05
       - math "p = 0.0533 ≥ α = 0.05 → Retain the null hypothesis"
       - math "P(T₃₅ ≥ t*) = α/2 = 0.05/2 = 0.025"
-      - math "t* = 2.030"
-      - math "|t| = 2.000 ≤ t* = 2.030 → Retain the null hypothesis"
+      - math "t* = 2.0301"
+      - math "|t| = 2.000 ≤ t* = 2.0301 → Retain the null hypothesis"
       - paragraph: Reject where p < α, that is where |t| lies beyond t*
   `);
   // Twice, once for each way of deciding: the words beside each equation are for the eye alone.

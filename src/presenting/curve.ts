@@ -139,7 +139,9 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
 /** The picture's text alternative, such as "t distribution with 35 degrees of freedom; t = 2.00; shaded area p = 0.053". */
 export function pictureDescription(letter: string, df: number | undefined, statistic: number, p: number): string {
   const distribution =
-    df === undefined ? 'Standard normal distribution' : `t distribution with ${formatDf(df)} degrees of freedom`;
+    df === undefined
+      ? 'Standard normal distribution'
+      : `t distribution with ${formatDf(df)} ${df === 1 ? 'degree' : 'degrees'} of freedom`;
   const area = formatReportP(p).replace(' .', ' 0.');
   return `${distribution}; ${letter} = ${pictureNumber(statistic)}; shaded area ${area}`;
 }

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { uniformSource } from '../fixtures/random';
-import {
-  QQ_POINTS,
-  WIDTH,
-  distributionPlot,
-  dotStacks,
-  fiveNumbers,
-  niceTicks,
-  qqLine,
-  qqPlot,
-  qqPoints,
-  sampleDescription,
-  sampleFigure,
-  shapeOf,
-  sortedCopy,
-  type SampleShape,
-} from './data_plot';
+import { WIDTH, distributionPlot, dotStacks, niceTicks } from './data_plot';
+import { QQ_POINTS, qqLine, qqPlot, qqPoints } from './qq_plot';
+import { fiveNumbers, sampleDescription, sampleFigure, shapeOf, sortedCopy, type SampleShape } from './sample_shape';
 
 const shape = (values: readonly number[]): SampleShape => {
   const s = shapeOf(Float64Array.from(values));

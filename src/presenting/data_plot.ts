@@ -1,7 +1,8 @@
 /**
- * A picture of a sample's data, to judge the Normal condition of a t test: the five-number
- * summary, the box plot drawn from it, a dot plot for small samples and a normal Q–Q plot, as
- * numbers and as the geometry of small SVGs. Pure; no UI imports.
+ * The plots of a sample's data, to judge the Normal condition of a t test: a dot plot for small
+ * samples and box plots for larger ones, on one axis, as the geometry of small SVGs; their
+ * axes, ticks and labels, which the Q–Q plot (./qq_plot.ts) shares. The numbers they are
+ * drawn from are ./sample_shape.ts's. Pure; no UI imports.
  *
  * The drawings are laid out as the picture of a result is (curve.ts): WIDTH units across,
  * stretched to the width they are shown at, and one unit to a CSS pixel down, so that labels,
@@ -9,8 +10,8 @@
  * strokes that do not scale: a dot is a round cap on a path of (almost) no length, round at any
  * width.
  */
-import { formatDf, formatFigure } from './format';
-import { normalQuantile } from '../distributions/quantiles';
+import { formatDf, formatFigure, leadingPower } from './format';
+import { resolution, sampleDescription, type SampleShape } from './sample_shape';
 
 /** The drawings' coordinates across, stretched to the width they are shown at. */
 export const WIDTH = 320;
@@ -20,7 +21,7 @@ export const WIDTH = 320;
  */
 const NARROWEST = 288;
 /** CSS pixels to a unit across, at the narrowest. */
-const PX_PER_UNIT = NARROWEST / WIDTH;
+export const PX_PER_UNIT = NARROWEST / WIDTH;
 /** How wide a character of a 12 px label may be, in CSS pixels (digits are about 0.55 em). */
 const CHAR_PX = 7;
 /** The space kept between two labels of an axis, in CSS pixels. */
@@ -28,292 +29,9 @@ const LABEL_GAP_PX = 12;
 
 /** Up to this many values in every sample, a dot plot; beyond, a box plot. */
 export const DOT_PLOT_MOST = 50;
-/** A normal Q–Q plot draws at most this many points: a larger sample's, thinned evenly in rank. */
-export const QQ_POINTS = 300;
-
-// ---------------------------------------------------------------------------------------------
-// The numbers
-
-export interface FiveNumbers {
-  readonly min: number;
-  readonly q1: number;
-  readonly median: number;
-  readonly q3: number;
-  readonly max: number;
-}
-
-/** A sample as the plots use it: its values sorted, its five numbers, fences and outliers. */
-export interface SampleShape {
-  /** The finite values, in increasing order (a sorted copy: the values given are left as they are). */
-  readonly sorted: Float64Array;
-  readonly five: FiveNumbers;
-  /** Q1 − 1.5 IQR and Q3 + 1.5 IQR: a value beyond either is an outlier. */
-  readonly fences: readonly [number, number];
-  /** The most extreme values within the fences, where the box plot's whiskers end. */
-  readonly whiskers: readonly [number, number];
-  /** How many values lie below the lower fence: the first of `sorted`. */
-  readonly lowOutliers: number;
-  /** How many values lie above the upper fence: the last of `sorted`. */
-  readonly highOutliers: number;
-  /**
-   * The decimals the values are written with: the fewest, up to 8, at which every value is
-   * whole; undefined for values that no such count fits (computed ones, as 1/3).
-   */
-  readonly decimals: number | undefined;
-}
-
-/** The mean of two values, without overflow for values near the ends of the doubles. */
-function midpoint(a: number, b: number): number {
-  const mean = (a + b) / 2;
-  return Number.isFinite(mean) ? mean : a / 2 + b / 2;
-}
-
-/** The median of sorted[from, to), a range of at least one value. */
-function medianOf(sorted: Float64Array, from: number, to: number): number {
-  const middle = (from + to - 1) / 2;
-  const low = sorted[Math.floor(middle)] as number;
-  return Number.isInteger(middle) ? low : midpoint(low, sorted[middle + 0.5] as number);
-}
-
-/**
- * The five-number summary of sorted values, with the quartiles of introductory courses and
- * calculators: the medians of the lower and the upper half, the median itself left out of both
- * halves when n is odd. A single value is all five.
- */
-export function fiveNumbers(sorted: Float64Array): FiveNumbers {
-  const n = sorted.length;
-  const half = Math.floor(n / 2);
-  const median = medianOf(sorted, 0, n);
-  return {
-    min: sorted[0] as number,
-    q1: n === 1 ? median : medianOf(sorted, 0, half),
-    median,
-    q3: n === 1 ? median : medianOf(sorted, n - half, n),
-    max: sorted[n - 1] as number,
-  };
-}
-
-/** How many of the sorted values are below x (strictly), by bisection. */
-function countBelow(sorted: Float64Array, x: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((sorted[mid] as number) < x) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-/** How many of the sorted values are at most x, by bisection. */
-function countAtMost(sorted: Float64Array, x: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((sorted[mid] as number) <= x) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-/** The most decimals a sample's values are read with. */
-const MOST_DECIMALS = 8;
-
-/** Whether value is whole at this many decimals, up to the rounding of its scaling. */
-function wholeAt(value: number, decimals: number): boolean {
-  const scaled = value * 10 ** decimals;
-  return Math.abs(scaled - Math.round(scaled)) <= 1e-9 * Math.max(1, Math.abs(scaled));
-}
-
-/**
- * The fewest decimals, up to 8, at which every value is whole; undefined if none is enough. One
- * pass: the count only grows, as a value needs more of them than those before.
- */
-function decimalsOf(sorted: Float64Array): number | undefined {
-  let decimals = 0;
-  for (let i = 0; i < sorted.length; i++) {
-    const value = sorted[i] as number;
-    while (!wholeAt(value, decimals)) if (++decimals > MOST_DECIMALS) return undefined;
-  }
-  return decimals;
-}
-
-/** Whether the doubles' bytes are stored least significant first, as on every platform the app runs on. */
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-/** From this many values on, a radix sort beats the built-in one. */
-const RADIX_FROM = 16384;
-/** The radix sort's digits of the two 32-bit words of a key, lowest first: the word, the shift, the bits. */
-const DIGITS = [
-  [0, 0, 11],
-  [0, 11, 11],
-  [0, 22, 10],
-  [1, 0, 11],
-  [1, 11, 11],
-  [1, 22, 10],
-] as const;
-const BUCKETS = 2048;
-
-/** One more in counts[index]. */
-function tally(counts: Uint32Array, index: number): void {
-  counts[index] = (counts[index] as number) + 1;
-}
-
-/**
- * A sorted copy of the values, in increasing order, −0 before 0. Up to 16 384 values by the
- * built-in sort; beyond, by a radix sort in O(n), some three times as fast at 10⁶ values: each
- * double's bits, as two 32-bit words, become a key whose order as an unsigned integer is the
- * order of the numbers (a positive value's sign bit set, a negative value's bits all flipped),
- * sorted by six digits of 11 bits or fewer, least significant first, a digit that all keys
- * share skipped. NaN comes last from either, or first from the radix sort for a NaN with its
- * sign bit set.
- */
-export function sortedCopy(values: Float64Array): Float64Array {
-  const n = values.length;
-  const copy = values.slice();
-  if (n < RADIX_FROM || !LITTLE_ENDIAN) return copy.sort();
-  let keys = new Uint32Array(copy.buffer, copy.byteOffset, 2 * n);
-  let other = new Uint32Array(2 * n);
-  // The counts of every digit's values, for all six digits in one pass, as the keys are formed.
-  const counts = new Uint32Array(DIGITS.length * BUCKETS);
-  for (let i = 0; i < 2 * n; i += 2) {
-    const flip = (keys[i + 1] as number) >> 31;
-    const low = ((keys[i] as number) ^ flip) >>> 0;
-    const high = ((keys[i + 1] as number) ^ (flip | 0x80000000)) >>> 0;
-    keys[i] = low;
-    keys[i + 1] = high;
-    tally(counts, low & 2047);
-    tally(counts, BUCKETS + ((low >>> 11) & 2047));
-    tally(counts, 2 * BUCKETS + (low >>> 22));
-    tally(counts, 3 * BUCKETS + (high & 2047));
-    tally(counts, 4 * BUCKETS + ((high >>> 11) & 2047));
-    tally(counts, 5 * BUCKETS + (high >>> 22));
-  }
-  for (let d = 0; d < DIGITS.length; d++) {
-    const [word, shift, bits] = DIGITS[d] as (typeof DIGITS)[number];
-    const base = d * BUCKETS;
-    const mask = (1 << bits) - 1;
-    if (counts[base + (((keys[word] as number) >>> shift) & mask)] === n) continue;
-    // Each digit's count becomes where its first key goes.
-    let sum = 0;
-    for (let b = base; b < base + BUCKETS; b++) {
-      const count = counts[b] as number;
-      counts[b] = sum;
-      sum += count;
-    }
-    for (let i = 0; i < 2 * n; i += 2) {
-      const b = base + (((keys[i + word] as number) >>> shift) & mask);
-      const to = counts[b] as number;
-      counts[b] = to + 1;
-      other[2 * to] = keys[i] as number;
-      other[2 * to + 1] = keys[i + 1] as number;
-    }
-    [keys, other] = [other, keys];
-  }
-  // The keys back into doubles: a key whose top bit is clear was a negative value.
-  for (let i = 0; i < 2 * n; i += 2) {
-    const high = keys[i + 1] as number;
-    const flip = ~(high >> 31);
-    keys[i] = (keys[i] as number) ^ flip;
-    keys[i + 1] = high ^ (flip | 0x80000000);
-  }
-  return new Float64Array(keys.buffer, keys.byteOffset, n);
-}
-
-/**
- * A sample's shape: its finite values sorted once (a copy), in O(n); everything else is found
- * in that order by bisection. Undefined for a sample without a finite value.
- */
-export function shapeOf(values: Float64Array): SampleShape | undefined {
-  const all = sortedCopy(values);
-  // The infinities and NaN, at the ends, are cut off.
-  let from = 0;
-  let to = all.length;
-  while (from < to && !Number.isFinite(all[from])) from++;
-  while (to > from && !Number.isFinite(all[to - 1])) to--;
-  const sorted = all.subarray(from, to);
-  if (sorted.length === 0) return undefined;
-  const five = fiveNumbers(sorted);
-  const iqr = five.q3 - five.q1;
-  const fences = [five.q1 - 1.5 * iqr, five.q3 + 1.5 * iqr] as const;
-  const lowOutliers = countBelow(sorted, fences[0]);
-  const highOutliers = sorted.length - countAtMost(sorted, fences[1]);
-  return {
-    sorted,
-    five,
-    fences,
-    // The quartiles lie within the fences, and a value lies between them: neither end is empty.
-    whiskers: [sorted[lowOutliers] as number, sorted[sorted.length - highOutliers - 1] as number],
-    lowOutliers,
-    highOutliers,
-    decimals: decimalsOf(sorted),
-  };
-}
-
-/** The leading power of ten of a finite non-zero magnitude. */
-function powerOf(magnitude: number): number {
-  const power = Math.floor(Math.log10(magnitude));
-  return 10 ** power > magnitude ? power - 1 : power;
-}
-
-/**
- * A figure of a sample, with digits that fit its data: the decimals its values have, one more
- * for a median or quartile halfway between two of them (3.45 of data in tenths); for data that
- * no decimals fit, three significant digits of its spread.
- */
-export function sampleFigure(shape: SampleShape, value: number): string {
-  const { decimals } = shape;
-  if (decimals !== undefined) {
-    const shown = wholeAt(value, decimals) ? decimals : decimals + 1;
-    return formatFigure(value, { significant: 1, decimals: shown, maxSignificant: 12 });
-  }
-  const { min, q1, q3, max } = shape.five;
-  const spread = q3 - q1 > 0 ? q3 - q1 : max - min > 0 ? max - min : Math.abs(value);
-  if (!(spread > 0) || !Number.isFinite(spread)) return formatFigure(value, { significant: 3 });
-  return formatFigure(value, { significant: 1, decimals: Math.max(0, 2 - powerOf(spread)), maxSignificant: 12 });
-}
-
-/** The step between two values that the data's decimals allow: 1 for whole numbers; 0 for data no decimals fit. */
-const resolution = (shape: SampleShape): number => (shape.decimals === undefined ? 0 : 10 ** -shape.decimals);
-
-/** The outliers' part of a sample's description. */
-function outliersText(shape: SampleShape): string {
-  const { sorted, lowOutliers: low, highOutliers: high } = shape;
-  const count = low + high;
-  const f = (i: number) => sampleFigure(shape, sorted[i] as number);
-  if (count === 0) return 'no outliers';
-  if (count <= 6) {
-    const indices = [
-      ...Array.from({ length: low }, (_, i) => i),
-      ...Array.from({ length: high }, (_, i) => sorted.length - high + i),
-    ];
-    return `${count === 1 ? 'outlier' : 'outliers'} ${indices.map(f).join(', ')}`;
-  }
-  const range = (first: number, last: number) => (first === last ? f(first) : `from ${f(first)} to ${f(last)}`);
-  const parts = [];
-  if (low > 0) parts.push(`${formatDf(low)} ${range(0, low - 1)}`);
-  if (high > 0) parts.push(`${formatDf(high)} ${range(sorted.length - high, sorted.length - 1)}`);
-  return `${formatDf(count)} outliers: ${parts.join(' and ')}`;
-}
-
-/**
- * A sample's five-number summary and outliers in words:
- * "Group 1: minimum 2.1, Q1 3.4, median 4.05, Q3 4.9, maximum 8.8; outlier 8.8".
- */
-export function sampleDescription(label: string, shape: SampleShape): string {
-  const f = (value: number) => sampleFigure(shape, value);
-  const { min, q1, median, q3, max } = shape.five;
-  return `${label}: minimum ${f(min)}, Q1 ${f(q1)}, median ${f(median)}, Q3 ${f(q3)}, maximum ${f(max)}; ${outliersText(shape)}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Axes
-
-export interface Tick {
-  /** Where the tick stands: across in units, or down in CSS pixels. */
-  readonly at: number;
-  readonly label: string;
-}
 
 /** A range drawn along an axis, and its ticks. */
 export interface Axis {
@@ -331,7 +49,7 @@ function tickLabel(value: number, power: number): string {
   if (value === 0) return formatFigure(0, { decimals: Math.max(0, -power) });
   const magnitude = Math.abs(value);
   if (magnitude >= 1e6 || magnitude < 1e-4) {
-    const significant = Math.max(1, powerOf(magnitude) - power + 1);
+    const significant = Math.max(1, leadingPower(magnitude) - power + 1);
     return formatFigure(value, { significant, maxSignificant: significant });
   }
   return formatFigure(value, { significant: 1, decimals: Math.max(0, -power), maxSignificant: 15 });
@@ -381,7 +99,7 @@ export function niceTicks(
   const tenth = high / 10 - low / 10;
   // The first step at least a tenth of the range, and no finer than the finest.
   const least = Math.max(tenth, finest);
-  let power = powerOf(least);
+  let power = leadingPower(least);
   let index = 0;
   while (index < MANTISSAS.length && (MANTISSAS[index] as number) * 10 ** power < least) index++;
   let best: Axis | undefined;
@@ -400,12 +118,12 @@ export function niceTicks(
 }
 
 /** The width a label takes, in CSS pixels, at the most. */
-const labelPx = (label: string): number => label.length * CHAR_PX;
+export const labelPx = (label: string): number => label.length * CHAR_PX;
 /** The space that labels set across need between two ticks. */
-const acrossSpace = (labels: readonly string[]): number => Math.max(0, ...labels.map(labelPx)) + LABEL_GAP_PX;
+export const acrossSpace = (labels: readonly string[]): number => Math.max(0, ...labels.map(labelPx)) + LABEL_GAP_PX;
 
 /** An SVG coordinate to a tenth of a unit, written as briefly as it allows ("12", not "12.0"). */
-const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
+export const coordinate = (value: number): string => String(Math.round(value * 10) / 10);
 
 /** How a label across stands at its tick: centred, or from the edge it would cross. */
 export type Anchor = 'start' | 'middle' | 'end';
@@ -420,14 +138,14 @@ export interface Label {
 }
 
 /** A label centred at x across, unless it would cross an edge of the drawing at its narrowest. */
-function labelAcross(x: number, y: number, text: string): Label {
+export function labelAcross(x: number, y: number, text: string): Label {
   const half = labelPx(text) / 2 / PX_PER_UNIT;
   const anchor = x - half < 0 ? 'start' : x + half > WIDTH ? 'end' : 'middle';
   return { x: anchor === 'start' ? Math.max(x, 0) : anchor === 'end' ? Math.min(x, WIDTH) : x, y, text, anchor };
 }
 
 /** A dot at (x, y): a round cap on a path of almost no length, drawn with a stroke that does not scale. */
-const dot = (x: number, y: number): string => `M${coordinate(x)},${coordinate(y)}h.01`;
+export const dot = (x: number, y: number): string => `M${coordinate(x)},${coordinate(y)}h.01`;
 
 // ---------------------------------------------------------------------------------------------
 // Dot plot and box plot
@@ -632,136 +350,5 @@ export function distributionPlot(samples: readonly DrawnSample[], measure?: stri
     title,
     outliers,
     description: `${description}.`,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Normal Q–Q plot
-
-/** Points of a normal Q–Q plot: the normal quantiles z and the values y, as many of each. */
-export interface QqPoints {
-  readonly z: Float64Array;
-  readonly y: Float64Array;
-}
-
-/**
- * The points of a normal Q–Q plot: each sorted value against the normal quantile of its plotting
- * position (i − 3/8)/(n + 1/4) (Blom's). Beyond `most` values, `most` of them evenly spaced in
- * rank, the least and the greatest among them.
- */
-export function qqPoints(sorted: Float64Array, most = QQ_POINTS): QqPoints {
-  const n = sorted.length;
-  const count = Math.min(n, most);
-  const z = new Float64Array(count);
-  const y = new Float64Array(count);
-  for (let k = 0; k < count; k++) {
-    const i = count === n ? k : Math.round((k * (n - 1)) / (count - 1));
-    z[k] = normalQuantile((i + 1 - 3 / 8) / (n + 1 / 4));
-    y[k] = sorted[i] as number;
-  }
-  return { z, y };
-}
-
-/** The first and third quartiles of the standard normal. */
-const NORMAL_Q1 = normalQuantile(0.25);
-const NORMAL_Q3 = normalQuantile(0.75);
-
-/** The quantile of sorted values at p by linear interpolation between order statistics (R's type 7). */
-function interpolatedQuantile(sorted: Float64Array, p: number): number {
-  const h = (sorted.length - 1) * p;
-  const i = Math.floor(h);
-  const low = sorted[i] as number;
-  const high = sorted[Math.min(i + 1, sorted.length - 1)] as number;
-  return low + (h - i) * (high - low);
-}
-
-/**
- * The reference line of a normal Q–Q plot, value = intercept + slope · z, through the first and
- * third quartiles of the data against those of the standard normal, as R's qqline draws it
- * (with R's default quantiles, interpolated between order statistics).
- */
-export function qqLine(sorted: Float64Array): { readonly intercept: number; readonly slope: number } {
-  const q1 = interpolatedQuantile(sorted, 0.25);
-  const q3 = interpolatedQuantile(sorted, 0.75);
-  const slope = (q3 - q1) / (NORMAL_Q3 - NORMAL_Q1);
-  return { intercept: q1 - slope * NORMAL_Q1, slope };
-}
-
-export interface QqGeometry {
-  /** The drawing's height in CSS pixels. */
-  readonly height: number;
-  /** The points, as one path of dots. */
-  readonly points: string;
-  /** The reference line within the plotted area; empty if it misses it. */
-  readonly line: string;
-  /** The two axes, and the faint lines at their ticks. */
-  readonly axes: string;
-  readonly grid: string;
-  readonly xTicks: readonly Label[];
-  readonly yTicks: readonly Label[];
-  /** What each axis shows: the normal quantile under the plot, the values above it, left. */
-  readonly xTitle: Label;
-  readonly yTitle: Label;
-  readonly description: string;
-}
-
-/** Down, in CSS pixels: the top and the bottom of the plotted area. */
-const QQ_TOP = 24;
-const QQ_BOTTOM = 176;
-/** Across, in units: the margin right of the plotted area. */
-const QQ_RIGHT = WIDTH - 10;
-
-/** The normal Q–Q plot of a sample: its values up, the normal quantiles across, and the line through the quartiles. */
-export function qqPlot({ label, shape }: DrawnSample, measure?: string): QqGeometry {
-  const { sorted } = shape;
-  const { z, y } = qqPoints(sorted);
-  const [yLow, yHigh] = paddedRange(shape.five.min, shape.five.max, 0.06);
-  const [zLow, zHigh] = paddedRange(z[0] as number, z[z.length - 1] as number, 0.06);
-  const yAxis = niceTicks(yLow, yHigh, QQ_BOTTOM - QQ_TOP, () => 20, resolution(shape));
-  const yLabelsPx = Math.max(...yAxis.labels.map(labelPx));
-  const left = Math.max(24, (yLabelsPx + 10) / PX_PER_UNIT);
-  const xAxis = niceTicks(zLow, zHigh, (QQ_RIGHT - left) * PX_PER_UNIT, acrossSpace);
-  const yHalfSpan = yHigh / 2 - yLow / 2;
-  const toX = (v: number) => left + ((v - zLow) / (zHigh - zLow)) * (QQ_RIGHT - left);
-  const toY = (v: number) => QQ_BOTTOM - ((v / 2 - yLow / 2) / yHalfSpan) * (QQ_BOTTOM - QQ_TOP);
-
-  let points = '';
-  for (let k = 0; k < z.length; k++) points += dot(toX(z[k] as number), toY(y[k] as number));
-
-  // The line clipped to the plotted area: the stretch of z over which its value lies within range.
-  const { intercept, slope } = qqLine(sorted);
-  let [from, to] = [zLow, zHigh];
-  if (slope !== 0) {
-    const [a, b] = [(yLow - intercept) / slope, (yHigh - intercept) / slope];
-    from = Math.max(from, Math.min(a, b));
-    to = Math.min(to, Math.max(a, b));
-  }
-  const at = (v: number) => `${coordinate(toX(v))},${coordinate(toY(intercept + slope * v))}`;
-  const line = from < to && Number.isFinite(slope) ? `M${at(from)}L${at(to)}` : '';
-
-  const xs = xAxis.values.map(toX);
-  const ys = yAxis.values.map(toY);
-  const axes = `M${coordinate(left)},${QQ_TOP}V${QQ_BOTTOM}H${QQ_RIGHT}${xs.map((x) => `M${coordinate(x)},${QQ_BOTTOM}v4`).join('')}`;
-  const grid =
-    xs.map((x) => `M${coordinate(x)},${QQ_TOP}V${QQ_BOTTOM}`).join('') +
-    ys.map((v) => `M${coordinate(left)},${coordinate(v)}H${QQ_RIGHT}`).join('');
-  const n = sorted.length;
-  const shown =
-    n === 1
-      ? 'the one value'
-      : z.length === n
-        ? `the ${formatDf(n)} values`
-        : `${formatDf(z.length)} of the ${formatDf(n)} values, evenly spaced in rank,`;
-  return {
-    height: QQ_BOTTOM + 40,
-    points,
-    line,
-    axes,
-    grid,
-    xTicks: xs.map((x, i) => labelAcross(x, QQ_BOTTOM + 17, xAxis.labels[i] ?? '')),
-    yTicks: ys.map((v, i) => ({ x: left - 6 / PX_PER_UNIT, y: v + 4, text: yAxis.labels[i] ?? '', anchor: 'end' })),
-    xTitle: labelAcross((left + QQ_RIGHT) / 2, QQ_BOTTOM + 35, 'Normal quantile (z)'),
-    yTitle: { x: 0, y: 12, text: measure === undefined || measure === '' ? 'Value' : measure, anchor: 'start' },
-    description: `Normal Q–Q plot of ${label}: ${shown} against normal quantiles, with a line through the quartiles`,
   };
 }

@@ -3,25 +3,19 @@
  * digits each has is chosen here, once, from the result's own precision, so that:
  * - the details and the working write every figure the same;
  * - a mean or an interval end shows digits down to about a tenth of its standard error, and no
- *   more than 4 significant digits beyond the standard error's leading one;
+ *   more than 4 significant digits beyond the standard error's leading one, unless a step worked
+ *   out from it needs them;
  * - each step of the working, with the figures it shows put into its formula, gives the value
- *   it shows, to its last digit or within 0.3 % (where a figure rounded as usual would not, it
- *   carries more digits);
+ *   it shows to its last digit: nearer than half a unit in its last place, and not halfway
+ *   (where a figure rounded as usual would not, the figures it is worked out from carry guard
+ *   digits, and a value halfway between two figures gets a digit more);
  * - each comparison shown (p with α, the statistic with its critical value) is true as written:
  *   where the figures would read as equal, they show more digits, up to 6 significant.
+ * The figures a test's own steps put in (a mean or a standard deviation of data, a pooled
+ * figure) get their guard digits in the working (./working.ts, ./formula_value.ts).
  * Pure; no UI imports.
  */
-import {
-  figureUnit,
-  figureValue,
-  formatDf,
-  formatExact,
-  formatFigure,
-  formatInterval,
-  formatPValue,
-  leadingPower,
-  MINUS,
-} from './format';
+import { figureValue, formatDf, formatFigure, leadingPower, readsAs } from './format';
 import {
   alternatives,
   analyse,
@@ -31,107 +25,23 @@ import {
   type Analysis,
   type TestResult,
 } from '../stats/inference';
+import { type DataFigures, EXACT, dataFigures, decimalsFor, maxDecimalsFor, statisticDigits } from './data_figures';
+import { criticalText, effectText, significantText, statisticText } from './figure_digits';
 import {
-  type DataFigures,
-  dataFigures,
-  decimalsFor,
-  fewest,
-  maxDecimalsFor,
-  MOST,
-  significantText,
-  statisticBudget,
-  statisticDigits,
-  tolerance,
-} from './data_figures';
+  SMALLEST_P,
+  cutsOf,
+  endTexts,
+  intervalText,
+  negativeOf,
+  pShown,
+  pValueText,
+  relationOf,
+  type Comparison,
+  type Cut,
+} from './figure_texts';
 
-export { dataFigures, decimalsFor, formatMean, maxDecimalsFor, tolerance, type DataFigures } from './data_figures';
-
-/** The statistic with at least three decimals, as the result lines give it, in the formatter's signs. */
-const statisticText = (value: number, decimals: number) =>
-  formatFigure(value, { significant: 1, decimals, maxSignificant: 6 + decimals, ...NOISE });
-
-/**
- * A statistic or an effect size below a millionth reads as 0 with its decimals, as the result
- * lines have it ("0.000"): what is left of the difference of two equal means rounded.
- */
-const NOISE = { maxDecimals: 6, zeroBelow: true } as const;
-
-/** A critical value with at least three decimals. */
-const criticalText = (value: number, decimals: number) =>
-  formatFigure(value, { decimals, maxSignificant: 3 + decimals });
-
-/**
- * The effect size with three decimals (four significant digits at most), and no more digits
- * than 4 beyond its own uncertainty: the standard error in the effect's units, as the effect is
- * to the estimate. One far below that uncertainty reads as 0.
- */
-function effectText(result: TestResult): string {
-  const { effectSize, estimate, standardError } = result;
-  const uncertainty = Math.abs((effectSize.value / estimate) * standardError);
-  const maxDecimals =
-    uncertainty > 0 && Number.isFinite(uncertainty) ? Math.max(3, 4 - leadingPower(uncertainty)) : Infinity;
-  return formatFigure(effectSize.value, {
-    decimals: 3,
-    maxSignificant: 4,
-    maxDecimals: Math.min(maxDecimals, NOISE.maxDecimals),
-    zeroBelow: true,
-  });
-}
-
-/** The smallest p-value shown as a figure: below it, p reads as the bound "< 10⁻³⁰⁰". */
-const SMALLEST_P = 1e-300;
-
-/** The value a p-value's text stands for, and whether it is the bound below which p lies. */
-function pShown(text: string): { value: number; bound: boolean } {
-  if (text.startsWith('< ')) return { value: SMALLEST_P, bound: true };
-  return { value: figureValue(text), bound: false };
-}
-
-/**
- * The p-value of the details and the working: as `formatPValue` gives it, with more digits
- * where it would read as α (or on the other side of it), until it tells the side it is on: up
- * to 6 significant digits, and beyond only while the comparison would read false.
- */
-function pValueText(p: number, alpha: number | undefined): string {
-  const base = formatPValue(p);
-  if (alpha === undefined || p === alpha || !(p >= 0)) return base;
-  const nearOne = p > 0.999 && p < 1;
-  const baseDecimals = base.split('.')[1]?.length ?? 0;
-  const candidate = (extra: number) =>
-    extra === 0
-      ? base
-      : nearOne
-        ? p.toFixed(Math.min(baseDecimals + extra, 20))
-        : p === 0
-          ? '0'
-          : significantText(p, 3 + extra);
-  const reject = p < alpha;
-  let text = base;
-  for (let extra = 0; extra <= MOST - 3; extra++) {
-    text = candidate(extra);
-    const shown = pShown(text);
-    const holds = reject ? shown.value < alpha : shown.value >= alpha && !shown.bound;
-    if (holds && (shown.value !== alpha || extra >= 3)) return text;
-  }
-  return text;
-}
-
-/** The decision's comparison of the statistic with its critical value, as the working writes it. */
-export interface Comparison {
-  /** The statistic's side: |t| two-sided, t one-sided. */
-  readonly value: string;
-  /** The relation written between them, as the decision by p has it. */
-  readonly relation: string;
-  /** The critical value it is compared with: t*, or −t* for "less". */
-  readonly limit: string;
-}
-
-/** An end of an interval's formula beyond the parameter's range: the edge it is cut off at, and where it reached. */
-export interface Cut {
-  readonly side: 'below' | 'above';
-  readonly edge: string;
-  readonly reached: string;
-}
+export { dataFigures, decimalsFor, formatMean, maxDecimalsFor, type DataFigures } from './data_figures';
+export { endTexts, intervalText, type Comparison, type Cut } from './figure_texts';
 
 /** What a result shows at a risk level: the interval, the critical values and the decision. */
 export interface AtLevel {
@@ -157,7 +67,7 @@ export interface AtLevel {
 
 /** Every figure of a result as it is shown at one alternative and risk level (α is undefined where there is none). */
 export interface ShownFigures extends DataFigures {
-  /** The decimals of the estimate, which the report line's interval has too. */
+  /** The decimals of the estimate. */
   readonly estimateDecimals: number;
   readonly estimate: string;
   /** The test's standard error. */
@@ -168,122 +78,147 @@ export interface ShownFigures extends DataFigures {
   readonly intervalError: string;
   /** The statistic as the working shows it (the result lines keep three decimals). */
   readonly statistic: string;
-  /** The p-value of the details and the working: "0" for an infinite statistic. */
+  /** The p-value of the details and the working: "0" for an infinite statistic, "—" for none that is a number. */
   readonly p: string;
   /** The degrees of freedom, with the decimals the p-value worked out from them needs (Welch's). */
   readonly df: string;
   readonly effect: string;
+  /** Whether there is a p-value to decide by: a result with a statistic, whose p-value is a number. */
+  readonly decides: boolean;
   readonly atLevel: AtLevel | undefined;
 }
 
-/** The relation the decision's comparison is written with, and whether the shown figures bear it out. */
-function relationOf(
-  alternative: Alternative,
-  reject: boolean,
-): { relation: string; holds: (s: number, c: number) => boolean } {
-  if (alternative === 'less')
-    return reject ? { relation: '<', holds: (s, c) => s < -c } : { relation: '≥', holds: (s, c) => s >= -c };
-  return reject ? { relation: '>', holds: (s, c) => s > c } : { relation: '≤', holds: (s, c) => s <= c };
-}
+/** The figures of each result, by alternative and risk level: the card, the details, the working and the write-up ask alike. */
+const shownOf = new WeakMap<TestResult, Map<string, ShownFigures>>();
 
 /**
- * The figures of a result, as shown at this alternative and risk level. The digits come in this
- * order, each from those before it: the standard error (for the statistic), the estimate and
- * the data's means, the p-value (against α), the statistic (for the p-value worked out from it,
- * and against the critical value), then the interval with the critical value and the interval's
- * standard error (for its ends worked out from them).
+ * The figures of a result, as shown at this alternative and risk level. The digits are settled
+ * together, each only ever raised: the statistic's (for the p-value worked out from it), the
+ * standard error's and the estimate's (for the statistic worked out from them), the interval's
+ * critical value, standard error and estimate (for its ends), and the statistic's and the
+ * critical value's again where the decision's comparison would read them as equal.
  */
 export function shownFigures(result: TestResult, alternative: Alternative, alpha: number | undefined): ShownFigures {
+  let byLevel = shownOf.get(result);
+  if (byLevel === undefined) shownOf.set(result, (byLevel = new Map()));
+  const key = `${alternative} ${alpha}`;
+  let shown = byLevel.get(key);
+  if (shown === undefined) byLevel.set(key, (shown = workShownFigures(result, alternative, alpha)));
+  return shown;
+}
+
+/** The digits settled on, each only ever raised (the interval's decimals only ever lowered). */
+interface Digits {
+  seDigits: number;
+  /** The significant digits of the interval's own standard error, where it has one. */
+  ownDigits: number;
+  /** The estimate's decimals, and the significant digits it may have with them. */
+  decimals: number;
+  estimateDigits: number;
+  statisticDecimals: number;
+  /** Whether a statistic below a millionth reads as 0. */
+  noise: boolean;
+  dfDecimals: number;
+  criticalDecimals: number;
+  intervalDecimals: number;
+}
+
+function workShownFigures(result: TestResult, alternative: Alternative, alpha: number | undefined): ShownFigures {
   const { standardError, statistic, estimate } = result;
   const data = dataFigures(result);
   const d = decimalsFor(standardError);
   const maxDecimals = maxDecimalsFor(standardError);
-  const budget = statisticBudget(statistic);
-  let seDigits = statisticDigits(result).seDigits;
-  // Six significant digits give the statistic to a millionth; more, an interval's centre may need.
-  let estimateDigits = 6;
-  const estimateAt = (decimals: number) =>
-    formatFigure(estimate, {
-      decimals,
-      maxSignificant: estimateDigits,
-      maxDecimals: Math.max(decimals, maxDecimals),
-    });
-  // The estimate's decimals at which the estimate over the standard error gives the statistic shown.
-  const estimateDecimals = (from: number) =>
-    Number.isNaN(budget) || !(standardError > 0)
-      ? from
-      : fewest(from, Math.max(from, maxDecimals), (decimals) => {
-          const shown = figureValue(estimateAt(decimals)) / figureValue(significantText(standardError, seDigits));
-          return Math.abs(shown - statistic) <= budget;
-        });
-  let decimals = estimateDecimals(d + 1);
-
   const finite = Number.isFinite(statistic);
-  const hasP = result.reason === undefined;
   const p = result.p[alternative];
-  const pText = !hasP ? '' : finite ? pValueText(p, alpha) : '0';
-  // The decimals of the statistic, and of fractional degrees of freedom, at which the p-value
-  // worked out from them reads as shown.
+  // A p-value that is not a number (a count beyond what the distribution functions can sum) decides nothing.
+  const decides = result.reason === undefined && !Number.isNaN(p);
+  const pText = result.reason !== undefined ? '' : !decides ? '—' : finite ? pValueText(p, alpha) : '0';
   const df = result.df;
   const fractional = df !== undefined && !Number.isInteger(df);
-  const pRedoes = (k: number, dfDecimals: number) => {
-    if (!hasP || !finite) return true;
-    const shownDf = fractional ? figureValue(formatDf(df, dfDecimals)) : df;
-    const worked = pValueAt({ df: shownDf }, figureValue(statisticText(statistic, k)), alternative);
-    const shown = pShown(pText);
-    return shown.bound ? worked < shown.value : Math.abs(worked - shown.value) <= tolerance(pText);
-  };
-  let dfDecimals = 2;
-  let statisticDecimals = fewest(3, 17, (k) => pRedoes(k, dfDecimals));
-  while (fractional && dfDecimals < 8 && !pRedoes(statisticDecimals, dfDecimals)) {
-    dfDecimals++;
-    statisticDecimals = fewest(3, 17, (k) => pRedoes(k, dfDecimals));
-  }
-  const dfText = df === undefined ? '' : formatDf(df, dfDecimals);
-
   const form = result.interval;
   const ownError = form.kind === 'symmetric' && form.standardError !== standardError;
-  let intervalDigits = 3;
-  const errorText = () =>
-    form.kind === 'symmetric' && ownError
-      ? significantText(form.standardError, intervalDigits)
-      : significantText(standardError, seDigits);
-  const figures = () => {
-    const standardErrorText = significantText(standardError, seDigits);
-    return {
-      ...data,
-      estimateDecimals: decimals,
-      estimate: estimateAt(decimals),
-      standardError: standardErrorText,
-      standardErrors: result.standardErrors.map(({ value }) =>
-        value === standardError
-          ? standardErrorText
-          : ownError && value === form.standardError
-            ? errorText()
-            : formatFigure(value),
-      ),
-      intervalError: errorText(),
-      p: pText,
-      df: dfText,
-      effect: effectText(result),
-    };
+  const intervalError = form.kind === 'symmetric' ? form.standardError : NaN;
+  const hasError = standardError > 0 && Number.isFinite(standardError);
+
+  const s: Digits = {
+    seDigits: statisticDigits(result).seDigits,
+    ownDigits: 3,
+    decimals: d + 1,
+    estimateDigits: 6,
+    statisticDecimals: 3,
+    noise: true,
+    dfDecimals: 2,
+    criticalDecimals: 3,
+    intervalDecimals: d + 1,
   };
-  if (alpha === undefined || !hasP)
-    return { ...figures(), statistic: statisticText(statistic, statisticDecimals), atLevel: undefined };
+  const seText = () => significantText(standardError, s.seDigits);
+  const ownText = () => (ownError ? significantText(intervalError, s.ownDigits) : seText());
+  const estimateAt = (decimals: number, digits: number) =>
+    formatFigure(estimate, { decimals, maxSignificant: digits, maxDecimals: Math.max(decimals, maxDecimals) });
+  const estimateText = () => estimateAt(s.decimals, s.estimateDigits);
+  const statText = (decimals = s.statisticDecimals) => statisticText(statistic, decimals, s.noise);
+  const dfText = () => (df === undefined ? '' : formatDf(df, s.dfDecimals));
+
+  // The p-value, worked out from the statistic (and Welch's degrees of freedom) as shown.
+  const pRedoes = (decimals = s.statisticDecimals) => {
+    if (!decides || !finite) return true;
+    const shownDf = fractional ? figureValue(dfText()) : df;
+    const worked = pValueAt({ df: shownDf }, figureValue(statText(decimals)), alternative);
+    const shown = pShown(pText);
+    return shown.bound ? worked < SMALLEST_P : readsAs(worked, pText);
+  };
+  /** One digit more for the statistic, or, where it has them all, its noise read out, or Welch's df a decimal more. */
+  const moreStatistic = (): boolean => {
+    if (s.statisticDecimals < EXACT) s.statisticDecimals++;
+    else if (s.noise) [s.noise, s.statisticDecimals] = [false, 3];
+    else if (fractional && s.dfDecimals < 8) [s.dfDecimals, s.statisticDecimals] = [s.dfDecimals + 1, 3];
+    else return false;
+    return true;
+  };
+  // The statistic, worked out from the estimate as typed, and as shown, over the standard error as shown.
+  const worksOut = (over: string, worked: number) =>
+    !finite || !hasError || readsAs(worked / figureValue(over), statText());
+  const fromTyped = (k = s.seDigits) => worksOut(significantText(standardError, k), estimate);
+  const fromShown = () => worksOut(seText(), figureValue(estimateText()));
+  const moreEstimate = (): boolean => {
+    if (s.estimateDigits >= EXACT) return false;
+    s.decimals++;
+    s.estimateDigits++;
+    return true;
+  };
+
+  /** The statistic's own steps: the p-value from it, it from the estimate over the standard error. */
+  const settleStatistic = () => {
+    for (let round = 0; round < 200; round++) {
+      if (!pRedoes()) {
+        if (!moreStatistic()) break;
+      } else if (!readsAs(standardError, seText()) && s.seDigits < EXACT) s.seDigits++;
+      else if (!fromTyped()) {
+        // A digit more of the standard error, where that gives it; else the statistic is halfway at its digits.
+        if (s.seDigits < EXACT && fromTyped(EXACT)) s.seDigits++;
+        else if (!moreStatistic()) break;
+      } else if (ownError && !readsAs(intervalError, ownText()) && s.ownDigits < EXACT) s.ownDigits++;
+      else if (!fromShown()) {
+        if (!moreEstimate()) break;
+      } else break;
+    }
+  };
 
   const [least, most] = form.range ?? [-Infinity, Infinity];
-  const level = alpha;
+  const level = alpha ?? NaN;
 
-  // The interval: its ends, worked out from the centre, the critical value and the standard
-  // error as shown, must read as shown. Where one does not, the figure that moves it most gets
-  // a digit more; where that is a mean of data, which has its digits, the ends show one fewer.
-  // The standard error and the estimate get the digits that every alternative's interval asks
-  // for, so that they read the same whichever is chosen.
-  const settle = (side: Alternative) => {
+  /**
+   * The interval at one alternative: its ends, worked out from the centre, the critical value and
+   * the standard error as shown, must read as shown. Where one does not, the figure that moves
+   * it most gets a digit more; where none can, the ends show a decimal fewer. The standard
+   * error and the estimate get the digits that every alternative's interval asks for, so that
+   * they read the same whichever is chosen.
+   */
+  const settleInterval = (side: Alternative, start: { critical: number; interval: number }) => {
     const analysis = analyse(result, side, level);
     const c = Math.abs(analysis.critical[analysis.critical.length - 1] ?? NaN);
-    let intervalDecimals = d + 1;
-    let criticalDecimals = 3;
+    let criticalDecimals = start.critical;
+    let intervalDecimals = start.interval;
     const around = form.kind === 'symmetric' ? { centre: form.centre, margin: c * form.standardError } : undefined;
     // An end has no more digits than 4 significant ones beyond its margin, however far a tiny α
     // takes it: ±1.7588 × 10³³, not 15 digits of it.
@@ -296,95 +231,118 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
         [least, most],
         around,
       );
-    for (let k = d + 1; k >= 0; k--) {
-      intervalDecimals = k;
-      const ends = endTexts(endsText(analysis.formed, k));
+    for (; intervalDecimals >= 0; intervalDecimals--) {
+      const ends = endTexts(endsText(analysis.formed, intervalDecimals));
       let settled = false;
-      for (let round = 0; round < 60 && !settled; round++) {
-        const shownError = figureValue(errorText());
-        const error = form.kind === 'symmetric' ? form.standardError : NaN;
-        const miss = intervalMiss(result, ends, figureValue(criticalText(c, criticalDecimals)), {
-          estimate: figureValue(estimateAt(decimals)),
-          mean: figureValue(data.mean(form.kind === 'symmetric' ? form.centre : NaN)),
-          error: shownError,
-        });
+      for (let round = 0; round < 80; round++) {
+        const shownError = figureValue(ownText());
+        const shownCritical = figureValue(criticalText(c, criticalDecimals));
+        const miss = intervalMiss(result, ends, shownCritical, figureValue(estimateText()), shownError);
         if (miss === undefined) {
           settled = true;
           break;
         }
-        const centre = form.kind === 'symmetric' ? form.centre : NaN;
         const moves = {
-          critical:
-            form.kind === 'wilson' ? Infinity : Math.abs(figureValue(criticalText(c, criticalDecimals)) - c) * error,
-          error: c * Math.abs(shownError - error),
-          estimate: miss === 'estimate' ? Math.abs(figureValue(estimateAt(decimals)) - estimate) : 0,
-          mean: miss === 'mean' ? Math.abs(figureValue(data.mean(centre)) - centre) : 0,
+          critical: form.kind === 'wilson' ? Infinity : Math.abs(shownCritical - c) * intervalError,
+          error: c * Math.abs(shownError - intervalError),
+          estimate: miss === 'estimate' ? Math.abs(figureValue(estimateText()) - estimate) : 0,
         };
-        const largest = Math.max(moves.critical, moves.error, moves.estimate, moves.mean);
-        if (largest === moves.mean) break;
-        if (largest === moves.critical && criticalDecimals < 17) criticalDecimals++;
-        else if (largest === moves.error && (ownError ? intervalDigits : seDigits) < MOST) {
-          if (ownError) intervalDigits++;
-          else seDigits++;
-        } else if (largest === moves.estimate && estimateDigits < MOST) {
-          decimals++;
-          estimateDigits++;
-        } else break;
+        const largest = Math.max(moves.critical, moves.error, moves.estimate);
+        if (largest === moves.critical && criticalDecimals < EXACT) criticalDecimals++;
+        else if (largest === moves.error && ownError && s.ownDigits < EXACT) s.ownDigits++;
+        else if (largest === moves.error && !ownError && s.seDigits < EXACT) s.seDigits++;
+        else if (largest === moves.estimate && moreEstimate()) continue;
+        else if (criticalDecimals < EXACT && moves.critical > 0) criticalDecimals++;
+        else break;
       }
       if (settled) break;
     }
-    return { analysis, c, intervalDecimals, criticalDecimals, around, marginDecimals, endsText };
+    return {
+      analysis,
+      c,
+      criticalDecimals,
+      intervalDecimals: Math.max(intervalDecimals, 0),
+      around,
+      marginDecimals,
+      endsText,
+    };
   };
-  for (const side of alternatives) settle(side);
-  const { analysis, c, intervalDecimals, criticalDecimals, around, marginDecimals, endsText } = settle(alternative);
-  const reject = p < alpha;
-  decimals = Math.max(decimals, estimateDecimals(decimals));
 
-  // The statistic and the critical value, with the digits that tell them apart as the decision has it.
+  const reject = decides && alpha !== undefined && p < alpha;
   const side = relationOf(alternative, reject);
   const value = alternative === 'two-sided' ? Math.abs(statistic) : statistic;
-  const sixDigits = Math.max(3, 5 - leadingPower(Math.max(Math.abs(value), c) || 1));
-  let shownStatistic = statisticText(statistic, statisticDecimals);
-  let shownValue = statisticText(value, statisticDecimals);
-  let shownCritical = criticalText(c, criticalDecimals);
-  let holds = false;
-  for (let extra = 3; extra <= 17; extra++) {
-    shownStatistic = statisticText(statistic, Math.max(statisticDecimals, extra));
-    shownValue = statisticText(value, Math.max(statisticDecimals, extra));
-    shownCritical = criticalText(c, Math.max(criticalDecimals, extra));
-    const [s, limit] = [figureValue(shownValue), figureValue(shownCritical)];
-    holds = side.holds(s, limit);
-    if (holds && (s !== (alternative === 'less' ? -limit : limit) || extra >= sixDigits)) break;
-  }
-  const limitText = alternative === 'less' ? negativeOf(shownCritical) : shownCritical;
-  // A statistic shown with more decimals, to tell it from its critical value, is worked out in
-  // the working from the estimate: which gets the decimals to give it to its last digit, where
-  // that many are supported.
-  const statisticShown = figureValue(shownStatistic);
-  const reaches = (k: number) =>
-    Math.abs(figureValue(estimateAt(k)) / figureValue(significantText(standardError, seDigits)) - statisticShown) <=
-    figureUnit(shownStatistic);
-  if (!reaches(decimals)) {
-    const more = fewest(decimals, Math.max(decimals, Math.min(decimals + 3, maxDecimals)), reaches);
-    if (reaches(more)) decimals = more;
+  const comparisonOf = (c: number) => {
+    const shownValue = statisticText(value, s.statisticDecimals, s.noise);
+    const shownCritical = criticalText(c, s.criticalDecimals);
+    const [v, limit] = [figureValue(shownValue), figureValue(shownCritical)];
+    const sixDigits = Math.max(3, 5 - leadingPower(Math.max(Math.abs(value), c) || 1));
+    const holds = side.holds(v, limit);
+    const told =
+      v !== (alternative === 'less' ? -limit : limit) || Math.max(s.statisticDecimals, s.criticalDecimals) >= sixDigits;
+    return { shownValue, shownCritical, holds, done: holds && told };
+  };
+
+  let settled: ReturnType<typeof settleInterval> | undefined;
+  for (let round = 0; round < 20; round++) {
+    const before = JSON.stringify(s);
+    settleStatistic();
+    if (alpha !== undefined && decides) {
+      for (const other of alternatives)
+        if (other !== alternative) settleInterval(other, { critical: 3, interval: d + 1 });
+      settled = settleInterval(alternative, { critical: s.criticalDecimals, interval: s.intervalDecimals });
+      s.criticalDecimals = settled.criticalDecimals;
+      s.intervalDecimals = settled.intervalDecimals;
+      // The statistic and the critical value, with the digits that tell them apart as the decision has it.
+      for (let extra = 0; extra < 20 && !comparisonOf(settled.c).done; extra++) {
+        const next = Math.max(s.statisticDecimals, s.criticalDecimals) + 1;
+        if (next > EXACT) break;
+        s.statisticDecimals = Math.max(s.statisticDecimals, next);
+        s.criticalDecimals = Math.max(s.criticalDecimals, next);
+      }
+    }
+    if (JSON.stringify(s) === before) break;
   }
 
-  const interval = endsText(analysis.interval, intervalDecimals);
-  const formed = endsText(analysis.formed, intervalDecimals);
+  const standardErrorText = seText();
+  const figures = {
+    ...data,
+    estimateDecimals: s.decimals,
+    estimate: estimateText(),
+    standardError: standardErrorText,
+    standardErrors: result.standardErrors.map(({ value: v }) =>
+      v === standardError ? standardErrorText : ownError && v === intervalError ? ownText() : formatFigure(v),
+    ),
+    intervalError: ownText(),
+    statistic: statText(),
+    p: pText,
+    df: dfText(),
+    effect: effectText(result),
+    decides,
+  };
+  if (alpha === undefined || !decides || settled === undefined) return { ...figures, atLevel: undefined };
+
+  const { analysis, c, around, marginDecimals, endsText } = settled;
+  const comparison = comparisonOf(c);
+  const limitText = alternative === 'less' ? negativeOf(comparison.shownCritical) : comparison.shownCritical;
+  const interval = endsText(analysis.interval, s.intervalDecimals);
+  const formed = endsText(analysis.formed, s.intervalDecimals);
   const beyond = [analysis.formed[0] < least ? least : undefined, analysis.formed[1] > most ? most : undefined];
   return {
-    ...figures(),
-    statistic: shownStatistic,
+    ...figures,
     atLevel: {
       alpha,
       analysis,
       reject,
-      critical: shownCritical,
-      comparison: { value: shownValue, relation: holds ? side.relation : '≈', limit: limitText },
+      critical: comparison.shownCritical,
+      comparison: {
+        value: comparison.shownValue,
+        relation: comparison.holds ? side.relation : '≈',
+        limit: limitText,
+      },
       interval,
       formed,
       cut: cutsOf(endTexts(formed), beyond),
-      intervalDecimals,
+      intervalDecimals: s.intervalDecimals,
       marginDecimals,
       around,
     },
@@ -392,86 +350,33 @@ export function shownFigures(result: TestResult, alternative: Alternative, alpha
 }
 
 /**
- * An interval as `formatInterval` writes it, with an end at the edge of the parameter's range
- * written as the edge itself: [0, 0.2648], not [0.0000, 0.2648]. A symmetric interval too
- * narrow for 15 significant digits to tell its ends from its centre is written as the centre
- * and its margin: [5 − 7.15 × 10⁻³⁰¹, 5 + 7.15 × 10⁻³⁰¹].
- */
-export function intervalText(
-  ends: readonly [number, number],
-  options: Parameters<typeof formatInterval>[1],
-  [least, most]: readonly [number, number],
-  around?: { readonly centre: number; readonly margin: number },
-): string {
-  const text = formatInterval(ends, options);
-  const widest = Math.max(...ends.filter(Number.isFinite).map(Math.abs));
-  const narrow =
-    around !== undefined &&
-    around.margin > 0 &&
-    widest > 0 &&
-    10 ** (leadingPower(widest) - (MOST - 1)) > around.margin;
-  const [low, high] = endTexts(text).map((end, i) => {
-    const value = ends[i] ?? NaN;
-    if (!Number.isFinite(value)) return end;
-    if (value === least || value === most) return formatExact(value);
-    if (narrow && around !== undefined)
-      return `${formatExact(around.centre)} ${i === 0 ? MINUS : '+'} ${formatFigure(around.margin)}`;
-    return end;
-  });
-  return `${text.charAt(0)}${low ?? ''}, ${high ?? ''}${text.charAt(text.length - 1)}`;
-}
-
-/** −x of a shown figure. */
-const negativeOf = (text: string) => (text.startsWith(MINUS) ? text.slice(1) : text === '0' ? text : `${MINUS}${text}`);
-
-/** The two ends of an interval's text, "[0.0440, 3.9560]" or "(−∞, 0.24]". */
-export function endTexts(text: string): [string, string] {
-  const match = /^[[(](.+), (.+)[\])]$/u.exec(text);
-  return [match?.[1] ?? '', match?.[2] ?? ''];
-}
-
-/**
  * Which centre, where any, gives an end of the interval's formula, worked out from the figures
  * shown (the critical value, the standard error), that does not read as the end shown: the
- * centre as typed ('exact'), as the working rounds an estimate ('estimate') or a mean of data
- * ('mean'). Each might be the one the working puts in.
+ * centre as typed ('exact') or as the working rounds an estimate ('estimate'). Each might be
+ * the one the working puts in; a mean of data the working gives the guard digits it needs.
  */
 function intervalMiss(
   result: TestResult,
   ends: readonly [string, string],
   critical: number,
-  shown: { readonly estimate: number; readonly mean: number; readonly error: number },
-): 'exact' | 'estimate' | 'mean' | undefined {
+  estimate: number,
+  error: number,
+): 'exact' | 'estimate' | undefined {
   const form = result.interval;
   // An exact interval's ends are worked out by its test, not by a formula the working redoes.
   if (form.kind === 'exact') return undefined;
-  const centres: (readonly ['exact' | 'estimate' | 'mean', number])[] =
+  const centres: (readonly ['exact' | 'estimate', number])[] =
     form.kind === 'wilson'
       ? [['exact', NaN]]
-      : [
-          ['exact', form.centre],
-          ...(form.centre === result.estimate ? [['estimate', shown.estimate] as const] : []),
-          ['mean', shown.mean],
-        ];
+      : [['exact', form.centre], ...(form.centre === result.estimate ? [['estimate', estimate] as const] : [])];
   for (const [name, centre] of centres) {
     const worked =
-      form.kind === 'wilson'
-        ? bounds(form, critical)
-        : [centre - critical * shown.error, centre + critical * shown.error];
+      form.kind === 'wilson' ? bounds(form, critical) : [centre - critical * error, centre + critical * error];
     const misses = ends.some((end, i) => {
       const value = figureValue(end);
-      return Number.isFinite(value) && !(Math.abs((worked[i] ?? NaN) - value) <= tolerance(end));
+      return Number.isFinite(value) && !readsAs(worked[i] ?? NaN, end);
     });
     if (misses) return name;
   }
   return undefined;
-}
-
-/** Where the formula's interval went beyond the parameter's range: each end so cut off, with its edge. */
-function cutsOf(ends: readonly [string, string], edges: readonly (number | undefined)[]): Cut[] {
-  return ends.flatMap((reached, i) => {
-    const edge = edges[i];
-    if (edge === undefined || !Number.isFinite(figureValue(reached))) return [];
-    return [{ side: i === 0 ? ('below' as const) : ('above' as const), edge: formatExact(edge), reached }];
-  });
 }

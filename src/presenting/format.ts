@@ -23,6 +23,36 @@ export function formatThreeDecimals(value: number): string {
   return Object.is(value, -0) ? '-0.000' : value.toFixed(3);
 }
 
+/** From this magnitude on, a statistic's three decimals would be a long row of digits: the lines give four significant ones. */
+const LINE_FIXED = 1e6;
+
+/**
+ * A statistic as the result lines give it: three decimals, in the signs of every other figure
+ * (−, ∞); a value that rounds to zero without a sign ("0.000", not "−0.000"); from 10⁶ on,
+ * where three decimals would be a long row of digits, four significant ones ("2.000 × 10²⁰");
+ * NaN, which has no value, "—".
+ */
+export function formatLineStatistic(value: number): string {
+  if (!Number.isFinite(value)) return formatFigure(value);
+  if (Math.abs(value) >= LINE_FIXED) return formatFigure(value, { significant: 4, maxSignificant: 4 });
+  const text = value.toFixed(3);
+  return Number(text) === 0 ? '0.000' : signed(text);
+}
+
+/**
+ * The p-value line: "p = 0.053" with three decimals, and, where three decimals would show an
+ * impossible 0 or a 1 that p is not, "p < 0.001" (below 0.0005) and "p > 0.999" (from 0.9995
+ * up to, not with, 1: a statistic of exactly 0 has p = 1.000).
+ * A p-value that is not a number has none: "p: none".
+ */
+export function formatLineP(p: number): string {
+  if (Number.isNaN(p)) return 'p: none';
+  const text = p.toFixed(3);
+  if (text === '0.000') return 'p < 0.001';
+  if (text === '1.000' && p !== 1) return 'p > 0.999';
+  return `p = ${text}`;
+}
+
 const superscripts: Readonly<Record<string, string>> = {
   '-': '⁻',
   '0': '⁰',
@@ -74,8 +104,8 @@ export interface FigureOptions {
   readonly maxDecimals?: number;
   /**
    * Whether a value too small to reach `maxDecimals` reads as 0 with its `decimals` ("0.000",
-   * "−0.000"), as a figure whose uncertainty is far larger than it does, rather than by its
-   * first digit.
+   * without the sign of what was rounded), as a figure whose uncertainty is far larger than it
+   * does, rather than by its first digit.
    */
   readonly zeroBelow?: boolean;
 }
@@ -103,11 +133,10 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
   if (Number.isNaN(value)) return '—';
   if (value === Infinity) return '∞';
   if (value === -Infinity) return `${MINUS}∞`;
-  if (value === 0) return (0).toFixed(Math.max(0, Math.min(decimals, maxDecimals)));
+  if (value === 0) return zeroText(Math.min(decimals, maxDecimals));
   const magnitude = Math.abs(value);
   const power = leadingPower(magnitude);
-  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0)
-    return signed(value.toFixed(Math.max(0, Math.min(decimals, maxDecimals))));
+  if (options.zeroBelow === true && power + 1 + maxDecimals <= 0) return zeroText(Math.min(decimals, maxDecimals));
   // The significant digits the options ask for, and those the uncertainty allows (at least one).
   const allowed = (digits: number) => Math.max(1, Math.min(digits, power + 1 + maxDecimals));
   const precise = options.decimals === undefined ? significant : power + decimals + 1;
@@ -124,6 +153,12 @@ export function formatFigure(value: number, options: FigureOptions = {}): string
   if (!heldFixed && Math.abs(Number(text)) >= LARGEST_FIXED) return scientificForm(value, Math.max(significant, 1));
   return signed(text);
 }
+
+/** The most decimals a zero is written with: more would be a row of zeros no one reads, and 0 says as much. */
+const ZERO_DECIMALS = 20;
+
+/** Zero with the decimals its precision asks for ("0.000"), up to 20 of them; beyond, "0". */
+const zeroText = (decimals: number): string => (decimals > ZERO_DECIMALS ? '0' : (0).toFixed(Math.max(0, decimals)));
 
 /** m × 10ⁿ with the given significant digits in m. */
 function scientificForm(value: number, digits: number): string {
@@ -164,6 +199,24 @@ export function figureUnit(text: string): number {
 }
 
 /**
+ * Whether a value worked out reads as the figure shown, as one who rounds it to the figure's
+ * digits reads it: nearer to it than half a unit in its last place, by more than the rounding of
+ * doubles (a value halfway between two figures could be read as either, so it does not count;
+ * a figure with all the digits a double holds reads as any value within that rounding).
+ * An infinity reads only as itself, and nothing as a text that is no figure.
+ */
+export function readsAs(worked: number, text: string): boolean {
+  const value = figureValue(text);
+  if (!Number.isFinite(value)) return !Number.isNaN(value) && worked === value;
+  // The rounding of doubles, a few units in their last place.
+  const margin = 4 * Number.EPSILON * Math.max(Math.abs(value), Math.abs(worked));
+  const half = figureUnit(text) / 2;
+  // A figure with as many digits as a double holds reads as what it is within that rounding.
+  if (half <= 2 * margin) return Math.abs(worked - value) <= half + margin;
+  return Math.abs(worked - value) < half - margin;
+}
+
+/**
  * A number as it was typed or given, with all the digits it has (its shortest round-trip form),
  * in the notation of `formatFigure`: "0.1", "−4.5", "1.5 × 10³⁰⁰".
  */
@@ -175,6 +228,23 @@ export function formatExact(value: number): string {
   if (exponent === undefined && magnitude >= SMALLEST_FIXED && magnitude < LARGEST_FIXED) return signed(mantissa);
   const digits = value.toExponential().split('e')[0]?.replace(/[-.]/g, '').length ?? 1;
   return scientificForm(value, digits);
+}
+
+/**
+ * 1 − x written exactly from x's shortest decimal form, as one subtracts it by hand: "0.3" for
+ * 0.7 (not the 0.30000000000000004 of doubles); undefined for an x outside [0, 1], or where the
+ * complement has more significant digits than a double holds (1 − 10⁻³⁰⁰).
+ */
+export function formatComplement(value: number): string | undefined {
+  if (!(value >= 0 && value <= 1)) return undefined;
+  const [mantissa = '0', exponent = '0'] = value.toExponential().split('e');
+  const digits = mantissa.replace('.', '');
+  // value = digits × 10^scale
+  const scale = Number(exponent) - (digits.length - 1);
+  if (scale >= 0) return formatExact(1 - value);
+  const rest = 10n ** BigInt(-scale) - BigInt(digits);
+  if (rest.toString().replace(/0+$/u, '').length > 17) return undefined;
+  return formatExact(Number(`${rest}e${scale}`));
 }
 
 /**
@@ -218,9 +288,10 @@ export function formatPValue(p: number): string {
 
 /**
  * A p-value in the style of a report: three decimals without the leading zero, "< .001" below
- * that and "> .999" above: "p = .053", "p < .001".
+ * that and "> .999" above: "p = .053", "p < .001"; one that is not a number, "p: none".
  */
 export function formatReportP(p: number): string {
+  if (Number.isNaN(p)) return 'p: none';
   if (p < 0.001) return 'p < .001';
   if (p > 0.999) return 'p > .999';
   return `p = ${p.toFixed(3).replace(/^0/, '')}`;

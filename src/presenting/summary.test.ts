@@ -37,15 +37,15 @@ describe('the details and the report line', () => {
       'Degrees of freedom': '35',
       'p-value': '0.0533',
       '95% confidence interval for μ': '[99.92, 110.08]',
-      'Critical values at α = 0.05': 't = ±2.030',
+      'Critical values at α = 0.05': 't = ±2.0301',
       'Effect size': "Cohen's d = 0.333",
     });
     expect(d.report).toBe('t(35) = 2.00, p = .053, 95% CI [99.92, 110.08], d = 0.33');
   });
 
   it.each([
-    ['greater', '0.05', 't(35) = 2.00, p = .027, 95% CI [100.78, ∞), d = 0.33', 't = 1.690'],
-    ['less', '0.1', 't(35) = 2.00, p = .973, 90% CI (−∞, 108.27], d = 0.33', 't = −1.306'],
+    ['greater', '0.05', 't(35) = 2.00, p = .027, 95% CI [100.78, ∞), d = 0.33', 't = 1.6896'],
+    ['less', '0.1', 't(35) = 2.00, p = .973, 90% CI (−∞, 108.27], d = 0.33', 't = −1.3062'],
   ] as const)(
     'one-sided (%s at %s): the matching tail, bound and critical value',
     (alternative, level, report, critical) => {
@@ -65,7 +65,7 @@ describe('the details and the report line', () => {
     const props = twoProportionsTest({ proportion1: 0.62, n1: 80n, proportion2: 0.48, n2: 90n });
     const p = details(props, proportions, 'two-sided', '0.05');
     expect(rowsOf(p)['Alternative hypothesis']).toBe('p₁ ≠ p₂ (two-sided)');
-    expect(p.report).toBe('z = 1.83, p = .067, 95% CI [−0.0082, 0.2882], h = 0.28');
+    expect(p.report).toBe('z = 1.83, p = .067, 95% CI [−0.00821, 0.28821], h = 0.28');
   });
 
   it('give the p-value to three significant digits where the line rounds it, and "p < .001" in the report', () => {
@@ -88,11 +88,11 @@ describe('the details and the report line', () => {
     const nothing = oneProportionTest({ proportion: 1, n: 50n, nullValue: 1 });
     const d = details(nothing, mean, 'two-sided', '0.05');
     expect([d.rows.map((r) => r.label), d.report]).toEqual([['Alternative hypothesis', 'Method'], undefined]);
-    expect(resultLines(nothing, 'two-sided', '0.05')).toEqual(['z = NaN', nothing.reason]);
+    expect(resultLines(nothing, 'two-sided', '0.05')).toEqual(['z = —', nothing.reason]);
 
     // A Wald standard error of 0 from the sample: z = ∞ stands, but decides nothing.
     const undecided = oneProportionTest({ proportion: 1, n: 50n, nullValue: 0.9 });
-    expect(resultLines(undecided, 'two-sided', '0.05')).toEqual(['z = Infinity', undecided.reason]);
+    expect(resultLines(undecided, 'two-sided', '0.05')).toEqual(['z = ∞', undecided.reason]);
     expect(details(undecided, mean, 'two-sided', '0.05').rows.map((r) => r.label)).toEqual([
       'Alternative hypothesis',
       'Method',
@@ -101,7 +101,7 @@ describe('the details and the report line', () => {
     // The score test's standard error of 0 comes from p₀ = 1: a sample with a failure rules it out.
     const infinite = oneProportionTest({ proportion: 0.9, n: 50n, nullValue: 1, method: 'score' });
     const shown = details(infinite, mean, 'two-sided', '0.05');
-    expect(resultLines(infinite, 'two-sided', '0.05')).toEqual(['z = -Infinity', 'p = 0.000', REJECT]);
+    expect(resultLines(infinite, 'two-sided', '0.05')).toEqual(['z = −∞', 'p < 0.001', REJECT]);
     expect(rowsOf(shown)['p-value']).toBe('0');
     expect(shown.report).toMatch(/^score z = −∞, p < \.001, 95% Wilson CI \[0\.786, 0\.957\], h = −0\.64$/);
     expect(infinite.notes[0]).toMatch(/standard error is 0/);
@@ -115,7 +115,7 @@ describe('the details and the report line', () => {
   it('name both standard errors of two proportions, with the unpooled one the interval is made of', () => {
     const props = twoProportionsTest({ proportion1: 0.45, n1: 200n, proportion2: 0.38, n2: 250n });
     const rows = rowsOf(details(props, proportions, 'two-sided', '0.05'));
-    expect(rows['Standard error (pooled, for the test)']).toBe('0.0467');
+    expect(rows['Standard error (pooled, for the test)']).toBe('0.04668');
     // With the digits its one-sided intervals are worked out from as they are shown: 0.07 − 1.645·0.0467 is −0.00682, not −0.00680.
     expect(rows['Standard error (unpooled, for the interval)']).toBe('0.04669');
     expect(rows['95% confidence interval for p₁ − p₂']).toBe('[−0.0215, 0.1615]');

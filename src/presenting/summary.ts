@@ -1,11 +1,20 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
-import { intervalText, maxDecimalsFor, shownFigures, type Cut } from './figures';
-import { formatDf, formatExact, formatFigure, formatLevel, formatReportP, formatThreeDecimals } from './format';
+import { shownFigures, type Cut } from './figures';
+import {
+  formatDf,
+  formatExact,
+  formatFigure,
+  formatLevel,
+  formatLineP,
+  formatLineStatistic,
+  formatReportP,
+} from './format';
 import type { Alternative, Result, TestResult } from '../stats/inference';
 import { alternativeNames, relations, type Symbols } from './hypotheses';
 
 export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
 import { riskLevel } from '../reading/inputs';
+import { unsignedZero } from './figure_digits';
 
 export { decimalsFor } from './figures';
 
@@ -15,19 +24,23 @@ export const RETAIN = 'Retain the null hypothesis';
 /** Why the card takes no decision at a risk level that is empty, or no level between 0 and 1. */
 export const NO_RISK_LEVEL = 'A decision needs a risk level: enter one above';
 export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
+/** Why there is no decision where the p-value is no number: nothing is decided on it. */
+export const NO_P_VALUE = 'No decision: the p-value could not be worked out for these numbers';
 
 /**
  * The lines of the result area while there is a result: "t = …" (or "z = …") and "p = …" with
- * three decimals, as last calculated, then the decision at the risk level in use, or why there
- * can be none. A statistic that is not a number has no p-value: its line says why instead.
- * Before the first calculation there are no lines.
+ * three decimals ("p < 0.001" and "p > 0.999" where three decimals would read 0 or 1), as last
+ * calculated, then the decision at the risk level in use, or why there can be none. A statistic
+ * that is not a number has no p-value: its line says why instead; nor is anything decided on a
+ * p-value that is not a number. Before the first calculation there are no lines.
  */
 export function resultLines(result: Result | undefined, alternative: Alternative, riskLevelText: string): string[] {
   if (result === undefined) return [];
-  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
+  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatLineStatistic(result.statistic)}`;
   if (result.reason !== undefined) return [statisticLine, result.reason];
   const p = result.p[alternative];
-  const lines = [statisticLine, `p = ${formatThreeDecimals(p)}`];
+  if (Number.isNaN(p)) return [statisticLine, NO_P_VALUE];
+  const lines = [statisticLine, formatLineP(p)];
   const alpha = riskLevel(riskLevelText);
   if (alpha === undefined) return [...lines, riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL];
   return [...lines, p < alpha ? REJECT : RETAIN];
@@ -110,7 +123,8 @@ export function details(
   result.standardErrors.forEach(({ label }, i) => rows.push({ label, value: shown.standardErrors[i] ?? '' }));
   if (result.df !== undefined) rows.push({ label: 'Degrees of freedom', value: shown.df });
   // The p-value, where it tells more than the line's three decimals.
-  if (shown.p !== formatThreeDecimals(p)) rows.push({ label: 'p-value', value: shown.p });
+  if (!shown.decides) rows.push({ label: 'p-value', value: 'none: it could not be worked out for these numbers' });
+  else if (formatLineP(p) !== `p = ${shown.p}`) rows.push({ label: 'p-value', value: shown.p });
 
   const effectName = result.effectSize.label;
   const effectRow = { label: 'Effect size', value: `${effectName} = ${shown.effect}` };
@@ -139,24 +153,16 @@ export function details(
   const score = result.interval.kind === 'wilson';
   const intervalName = { symmetric: '', wilson: 'Wilson ', exact: 'exact ' }[result.interval.kind];
   const statistic = result.df === undefined ? letter : `${letter}(${formatDf(result.df)})`;
-  const [least, most] = result.interval.range ?? [-Infinity, Infinity];
-  const reportInterval = intervalText(
-    at.analysis.interval,
-    {
-      significant: 1,
-      decimals: shown.estimateDecimals,
-      maxDecimals: Math.min(Math.max(shown.estimateDecimals, maxDecimalsFor(result.standardError)), at.marginDecimals),
-    },
-    [least, most],
-    at.around,
-  );
   const report = [
     ...given.reportCounts,
-    result.statisticLine ??
-      `${score ? 'score ' : ''}${statistic} = ${formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+    result.statisticLine ?? `${score ? 'score ' : ''}${statistic} = ${reportFigure(result.statistic)}`,
     formatReportP(p),
-    `${level} ${intervalName}CI ${reportInterval}`,
-    `${result.effectSize.name} = ${formatFigure(result.effectSize.value, { significant: 2, decimals: 2, maxSignificant: 3 })}`,
+    `${level} ${intervalName}CI ${at.interval}`,
+    `${result.effectSize.name} = ${reportFigure(result.effectSize.value)}`,
   ].join(', ');
   return { rows, report, critical: at.analysis.critical };
 }
+
+/** A statistic or an effect size as a report gives it: two decimals (two significant digits at least), no sign on a zero. */
+export const reportFigure = (value: number): string =>
+  unsignedZero(formatFigure(value, { significant: 2, decimals: 2, maxSignificant: 3 }));

@@ -267,11 +267,11 @@ describe('the plain text to copy', () => {
         '6. Decision at α = 0.05',
         '   p = 0.0533 ≥ α = 0.05 → Retain the null hypothesis',
         '   P(T₃₅ ≥ t*) = α/2 = 0.05/2 = 0.025',
-        '   t* = 2.030',
-        '   |t| = 2.000 ≤ t* = 2.030 → Retain the null hypothesis',
+        '   t* = 2.0301',
+        '   |t| = 2.000 ≤ t* = 2.0301 → Retain the null hypothesis',
         '   Reject where p < α, that is where |t| lies beyond t*',
         '7. 95% confidence interval for μ',
-        '   x̄ ± t*·SE = 105 ± 2.030·2.50 = [99.92, 110.08]',
+        '   x̄ ± t*·SE = 105 ± 2.0301·2.50 = [99.92, 110.08]',
         "8. Effect size: Cohen's d",
         '   d = (x̄ − μ₀)/s = (105 − 100)/15 = 0.333',
       ].join('\n'),
@@ -323,7 +323,7 @@ describe('the figures put into the formulas', () => {
       proportionCase({ proportion: 0.6, n: 100n, nullValue: 0.5 }),
       proportion,
       undefined,
-      'z = (p̂ − p₀)/SE = (0.6 − 0.5)/0.0490 = 0.1000/0.0490 = 2.041',
+      'z = (p̂ − p₀)/SE = (0.6 − 0.5)/0.04899 = 0.1000/0.04899 = 2.0412',
     ],
     [
       'proportions from counts to three significant digits',
@@ -340,13 +340,14 @@ describe('the figures put into the formulas', () => {
       'p̄ = (x₁ + x₂)/(n₁ + n₂) = (37 + 60)/(120 + 150) = 0.359',
     ],
     // A mean from data has the digits that let the statistic be worked out from it, its
-    // standard deviation four significant ones: as the details give them.
+    // standard deviation four significant ones, or as many as the standard error worked out
+    // from it needs: as the details give them.
     [
       "a sample's summary from its data, with the digits the statistic needs",
       meanCase({ mean: 4.213333333333333, std: 1.0987654, n: 25n, nullValue: 4.8, fromData: true }),
       mean,
-      'From the data: n = 25, x̄ = 4.2133, s = 1.099',
-      't = (x̄ − μ₀)/SE = (4.2133 − 4.8)/0.220 = −0.587/0.220 = −2.670',
+      'From the data: n = 25, x̄ = 4.2133, s = 1.09877',
+      't = (x̄ − μ₀)/SE = (4.2133 − 4.8)/0.21975 = −0.5867/0.21975 = −2.670',
     ],
     [
       "both samples' summaries from their data",
@@ -355,8 +356,8 @@ describe('the figures put into the formulas', () => {
         'pooled',
       ),
       twoGroups,
-      'From the data: n₁ = 10, x̄₁ = 12.040, s₁ = 3.012; n₂ = 30, x̄₂ = 9.980, s₂ = 1.004',
-      'sₚ = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)) = √(((10 − 1)·3.012² + (30 − 1)·1.004²)/(10 + 30 − 2)) = 1.71',
+      'From the data: n₁ = 10, x̄₁ = 12.04, s₁ = 3.0123; n₂ = 30, x̄₂ = 9.98, s₂ = 1.004',
+      'sₚ = √(((n₁ − 1)s₁² + (n₂ − 1)s₂²)/(n₁ + n₂ − 2)) = √(((10 − 1)·3.0123² + (30 − 1)·1.004²)/(10 + 30 − 2)) = 1.70832',
     ],
   ] as const)('%s', (_name, result, symbols, note, line) => {
     const steps = workingOf(result, symbols, 'two-sided', '0.05');
@@ -444,10 +445,10 @@ describe('the alternative', () => {
   it.each([
     [
       'two-sided',
-      ['p = 2·P(T₃₅ ≥ |t|) = 2·P(T₃₅ ≥ |2.000|) = 0.0533', '|t| = 2.000 ≤ t* = 2.030 → Retain the null hypothesis'],
+      ['p = 2·P(T₃₅ ≥ |t|) = 2·P(T₃₅ ≥ |2.000|) = 0.0533', '|t| = 2.000 ≤ t* = 2.0301 → Retain the null hypothesis'],
     ],
-    ['greater', ['p = P(T₃₅ ≥ t) = P(T₃₅ ≥ 2.000) = 0.0267', 't = 2.000 > t* = 1.690 → Reject the null hypothesis']],
-    ['less', ['p = P(T₃₅ ≤ t) = P(T₃₅ ≤ 2.000) = 0.973', 't = 2.000 ≥ −t* = −1.690 → Retain the null hypothesis']],
+    ['greater', ['p = P(T₃₅ ≥ t) = P(T₃₅ ≥ 2.000) = 0.0267', 't = 2.000 > t* = 1.6896 → Reject the null hypothesis']],
+    ['less', ['p = P(T₃₅ ≤ t) = P(T₃₅ ≤ 2.000) = 0.973', 't = 2.000 ≥ −t* = −1.6896 → Retain the null hypothesis']],
   ] as const)('%s: the matching tail and critical value', (alternative, expected) => {
     expect(lines(alternative)).toEqual(expected);
   });

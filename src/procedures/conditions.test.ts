@@ -162,15 +162,12 @@ describe('each test’s conditions, with the numbers that decide them', () => {
   });
 });
 
-it('the exact test of a proportion needs no large counts, and has no other method to set against', async () => {
+it('the exact test of a proportion needs no large counts (its procedure says so), and has no other method to set against', async () => {
   const conditions = await conditionsOf(oneProportion, {
     method: 'exact',
     texts: { onePropProp: '2/20', onePropN: '20', onePropNull: '0.3' },
   });
-  expect(lines(conditions)).toEqual([
-    ASSUMED_ONE,
-    '✓ Large counts (met): not needed: the exact test uses the binomial distribution itself',
-  ]);
+  expect(lines(conditions)).toEqual([ASSUMED_ONE]);
   expect(conditions.contrast).toBeUndefined();
 });
 

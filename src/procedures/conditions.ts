@@ -6,8 +6,9 @@
  * line that says where another method would decide otherwise. Each test's own list is in its
  * folder (`conditions.ts`), loaded with the first result that shows it. Pure: no store, no views.
  */
-import { sampleFigure, shapeOf, type SampleShape } from '../presenting/data_plot';
+import { sampleFigure, shapeOf, type SampleShape } from '../presenting/sample_shape';
 import { formatDf, formatExact, formatFigure, formatReportP } from '../presenting/format';
+import { reportFigure } from '../presenting/summary';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { DataSample } from './definition';
 
@@ -39,6 +40,19 @@ export interface Check {
   readonly instead?: Instead;
   /** The data a picture of which this condition is judged by, and the button that shows it: "Plot the data". */
   readonly plot?: { readonly label: string; readonly samples: readonly DataSample[] };
+  /** Where the condition is not met: what the conclusion says of it. */
+  readonly doubt?: Doubt;
+}
+
+/**
+ * What a condition not met leaves in doubt, for the conclusion to say: the p-value, the
+ * interval or both, the condition's name in a sentence ("the large-counts condition"), and what
+ * suits the data better ("Fisher's exact test suits counts this small").
+ */
+export interface Doubt {
+  readonly of: 'test' | 'interval' | 'both';
+  readonly condition: string;
+  readonly remedy: string;
 }
 
 /** Where another method than the one chosen decides otherwise at the risk level in use. */
@@ -112,7 +126,7 @@ export const joined = (items: readonly string[]): string =>
 export function largeCounts(
   counts: readonly (readonly [string, number])[],
   purpose: string,
-  instead: { readonly advice: string; readonly instead?: Instead },
+  instead: { readonly advice: string; readonly instead?: Instead; readonly doubt?: Doubt },
 ): Check {
   const met = counts.every(([, value]) => atLeast(value, LARGE_COUNT));
   return {
@@ -214,6 +228,11 @@ export function normalCheck(
         text: `${sizeText}: look at ${of}: ${outliers}`,
         advice:
           'With a small sample an outlier can sway the mean and s: check it is no mistake, or take a larger sample.',
+        doubt: {
+          of: 'both',
+          condition: 'the Normal condition',
+          remedy: `with a small sample an outlier can sway the mean and s: check ${count === 1 ? 'it is' : 'they are'} no mistake, or take a larger sample`,
+        },
       };
 }
 
@@ -229,8 +248,7 @@ export interface NamedMethod {
 /** A result's figures as a report gives them: "t(33) = 2.23, p = .033". */
 export function reportFigures(result: TestResult, alternative: Alternative): string {
   const letter = result.df === undefined ? result.letter : `${result.letter}(${formatDf(result.df)})`;
-  const statistic = formatFigure(result.statistic, { significant: 2, decimals: 2, maxSignificant: 3 });
-  return `${letter} = ${statistic}, ${formatReportP(result.p[alternative])}`;
+  return `${letter} = ${reportFigure(result.statistic)}, ${formatReportP(result.p[alternative])}`;
 }
 
 /**

@@ -71,39 +71,42 @@ const TWO_PROPORTIONS = 'Comparison of two proportions';
 
 describe('a standard error of 0 from the sample decides nothing', () => {
   it.each([
-    ['0 of 50 against 0.1', '0/50', '0.1', 'z = -Infinity'],
-    ['40 of 40 against 0.9', '40/40', '0.9', 'z = Infinity'],
-    ['1 of 1 against 0.5', '1/1', '0.5', 'z = Infinity'],
-    ['0 of 5 against 0.1', '0/5', '0.1', 'z = -Infinity'],
-  ])('%s: the statistic stands, with why and no p-value, decision, interval or critical value', async (_n, x, p0) => {
-    const { lines, rows, report, steps, result, test } = await shown({ test: ONE_PROPORTION, groups: [[x, '', p0]] });
-    expect(lines).toEqual([_n.startsWith('0') ? 'z = -Infinity' : 'z = Infinity', result.reason]);
-    expect(result.reason).toMatch(/Wald standard error is 0 and z = −?∞ decides nothing/);
-    expect(Object.keys(rows)).toEqual(['Alternative hypothesis', 'Method', 'Sample proportion']);
-    expect(report).toBeUndefined();
-    expect(steps.map((s) => s.kind)).toEqual(['hypotheses', 'proportions', 'standardError', 'statistic']);
-    expect(stepOf(steps, 'statistic')?.note).toBe(result.reason);
-    // The methods that can decide are the test's others, as its definition lists them.
-    expect(result.otherMethods).toEqual(
-      test.methods.filter((m) => m.value !== 'wald').map(({ value, text }) => ({ value, text })),
-    );
-  });
+    ['0 of 50 against 0.1', '0/50', '0.1', 'z = −∞'],
+    ['40 of 40 against 0.9', '40/40', '0.9', 'z = ∞'],
+    ['1 of 1 against 0.5', '1/1', '0.5', 'z = ∞'],
+    ['0 of 5 against 0.1', '0/5', '0.1', 'z = −∞'],
+  ])(
+    '%s: the statistic stands, with why and no p-value, decision, interval or critical value',
+    async (_n, x, p0, line) => {
+      const { lines, rows, report, steps, result, test } = await shown({ test: ONE_PROPORTION, groups: [[x, '', p0]] });
+      expect(lines).toEqual([line, result.reason]);
+      expect(result.reason).toMatch(/Wald standard error is 0 and z = −?∞ decides nothing/);
+      expect(Object.keys(rows)).toEqual(['Alternative hypothesis', 'Method', 'Sample proportion']);
+      expect(report).toBeUndefined();
+      expect(steps.map((s) => s.kind)).toEqual(['hypotheses', 'proportions', 'standardError', 'statistic']);
+      expect(stepOf(steps, 'statistic')?.note).toBe(result.reason);
+      // The methods that can decide are the test's others, as its definition lists them.
+      expect(result.otherMethods).toEqual(
+        test.methods.filter((m) => m.value !== 'wald').map(({ value, text }) => ({ value, text })),
+      );
+    },
+  );
 
   it('the score test decides the same sample: 0 of 5 against 0.1 is no evidence (0.9⁵ = 0.59)', async () => {
     const { lines, result } = await shown({ test: ONE_PROPORTION, method: 'score', groups: [['0/5', '', '0.1']] });
-    expect(lines).toEqual(['z = -0.745', 'p = 0.456', RETAIN]);
+    expect(lines).toEqual(['z = −0.745', 'p = 0.456', RETAIN]);
     expect(result.otherMethods).toBeUndefined();
   });
 
   it('a standard error of 0 from p₀ = 0 still rules p₀ out where there is a success', async () => {
     const { lines, result } = await shown({ test: ONE_PROPORTION, method: 'score', groups: [['3/40', '', '0']] });
-    expect(lines).toEqual(['z = Infinity', 'p = 0.000', REJECT]);
+    expect(lines).toEqual(['z = ∞', 'p < 0.001', REJECT]);
     expect(result.notes[0]).toMatch(/a sample unlike it rules it out/);
   });
 
   it.each([
-    ['an estimate of 0', '1', 't = NaN'],
-    ['an estimate of 1', '2', 't = Infinity'],
+    ['an estimate of 0', '1', 't = —'],
+    ['an estimate of 1', '2', 't = ∞'],
   ])('a standard error that underflows says so, with %s', async (_n, mean, line) => {
     const { lines } = await shown({ test: ONE_MEAN, groups: [[mean, '5e-324', '10', '1']] });
     expect(lines).toEqual([
@@ -116,7 +119,7 @@ describe('a standard error of 0 from the sample decides nothing', () => {
 describe('the digits tell on which side of α, and of the critical value, a figure lies', () => {
   it.each([
     ['10.4128', '0.04999', 'p = 0.04999 < α = 0.05 → Reject', '|t| = 2.0640 > t* = 2.0639 → Reject'],
-    ['10.4127', '0.05004', 'p = 0.05004 ≥ α = 0.05 → Retain', '|t| = 2.063 ≤ t* = 2.064 → Retain'],
+    ['10.4127', '0.05004', 'p = 0.05004 ≥ α = 0.05 → Retain', '|t| = 2.0635 ≤ t* = 2.0639 → Retain'],
   ])('x̄ = %s, s = 1, n = 25 against 10: p = %s', async (mean, p, byP, byCritical) => {
     const { rows, text } = await shown({ test: ONE_MEAN, groups: [[mean, '1', '25', '10']] });
     expect(rows['p-value']).toBe(p);
@@ -150,8 +153,8 @@ describe('digits follow the precision of the figure', () => {
       entry: 'Data',
       groups: [[sample(499.61, 0.7786, 10), '500']],
     });
-    expect(rows['From the data']).toBe('n = 10, x̄ = 499.6100, s = 0.7786');
-    expect(stepOf(steps, 'hypotheses')?.note).toBe('From the data: n = 10, x̄ = 499.6100, s = 0.7786');
+    expect(rows['From the data']).toBe('n = 10, x̄ = 499.61, s = 0.7786');
+    expect(stepOf(steps, 'hypotheses')?.note).toBe('From the data: n = 10, x̄ = 499.61, s = 0.7786');
   });
 
   it.each([
@@ -215,7 +218,7 @@ describe('an interval stays in its parameter’s range', () => {
 describe('numbers at the extremes', () => {
   it.each([
     ['1e-17', '1 × 10⁻¹⁷', '99.999999999999999%', /^z = ±8\.57\d$/u, '[0.1800, 1]'],
-    ['1e-300', '1 × 10⁻³⁰⁰', '(100 − 1 × 10⁻²⁹⁸)%', /^z = ±37\.0\d\d$/u, '[0, 1]'],
+    ['1e-300', '1 × 10⁻³⁰⁰', '(100 − 1 × 10⁻²⁹⁸)%', /^z = ±37\.0\d+$/u, '[0, 1]'],
   ])(
     'α = %s: the critical value from the upper α/2 itself, and its level',
     async (alpha, typed, level, critical, interval) => {
@@ -234,6 +237,6 @@ describe('numbers at the extremes', () => {
       ],
     });
     expect(result.statistic).toBeCloseTo(1.0536e-7, 10);
-    expect(text).toContain('√(1.00·(5.551 × 10⁻¹⁷)·(1/100 + 1/100)) = 1.054 × 10⁻⁹');
+    expect(text).toContain('√(1.00·(5.55 × 10⁻¹⁷)·(1/100 + 1/100)) = 1.054 × 10⁻⁹');
   });
 });

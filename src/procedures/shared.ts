@@ -1,6 +1,6 @@
 /** What several tests share: reading a sample given as data, counts typed as proportions, and their texts. */
 import type { DataFigures } from '../presenting/data_figures';
-import { formatExact, formatFigure } from '../presenting/format';
+import { formatExact, formatFigure, readsAs } from '../presenting/format';
 import { messages, type Count, type FieldMessage, type Sample } from '../reading/inputs';
 import type { DataScale } from '../stats/inference';
 
@@ -28,9 +28,16 @@ export function countMisfit(count: Count | undefined, n: bigint): FieldMessage |
 export const successesOf = (count: Count | undefined): number | undefined =>
   count === undefined ? undefined : Number(count.successes);
 
-/** The value of a proportion given as a count, as the details and the working write it: 0.308. */
-export const countValue = (proportion: number): string =>
-  formatFigure(proportion, { significant: 3, maxSignificant: 3 });
+/**
+ * The value of a proportion given as a count, as the details and the working write it: 0.308,
+ * with a digit more where the count's quotient lies halfway between two such figures (a student
+ * working 247/2000 = 0.1235 out could round it either way).
+ */
+export function countValue(proportion: number): string {
+  const at = (digits: number) => formatFigure(proportion, { significant: digits, maxSignificant: digits });
+  for (let digits = 3; digits < 17; digits++) if (readsAs(proportion, at(digits))) return at(digits);
+  return at(17);
+}
 
 /** A proportion given as a count, as in "37/120 = 0.308". */
 export const countText = (successes: number, n: number, proportion: number): string =>

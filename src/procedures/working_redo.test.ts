@@ -2,8 +2,9 @@
  * The working redoes: for a table of cases, run through the tests' definitions as Calculate
  * runs them, every equation of the working is read back from its plain text. Each member with
  * the figures put in is worked out (with the distribution functions for its tail areas) and
- * must give the value the equation arrives at, to its last shown digit or within 0.3 %; each
- * comparison it shows must be true as written; and the details must show the same figures.
+ * must give the value the equation arrives at to its last shown digit: within half a unit of
+ * it, and the rounding of doubles; each comparison it shows must be true as written; and the
+ * details must show the same figures (those of data, with the working's guard digits rounded).
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config, controllerOf, resultOf, writeEntry, writeMethod } from '../config';
@@ -17,7 +18,8 @@ import type { TestDefinition } from './definition';
 import { uniformSource } from '../fixtures/random';
 import type { Alternative } from '../stats/inference';
 import { details } from '../presenting/summary';
-import { plainText, working, type Equation, type Step } from '../presenting/working';
+import { plainText, type Equation } from '../presenting/formula';
+import { working, type Step } from '../presenting/working';
 
 beforeEach(() => resetStores());
 
@@ -171,11 +173,11 @@ function figure(text: string): { value: number; unit: number } {
   return { value, unit: 10 ** (exponent - (mantissa?.[2]?.length ?? 0)) };
 }
 
-/** Whether a value worked out reads as the figure shown: to its last digit, or within 0.3 %. */
+/** Whether a value worked out reads as the figure shown: within half a unit of its last digit, and the rounding of doubles. */
 function readsAs(worked: number, shown: string): boolean {
   if (shown === '∞' || shown === '−∞') return worked === (shown === '∞' ? Infinity : -Infinity);
   const { value, unit } = figure(shown);
-  return Math.abs(worked - value) <= Math.max(unit, 0.003 * Math.abs(value)) * (1 + 1e-9);
+  return Math.abs(worked - value) <= unit / 2 + 1e-12 * Math.max(Math.abs(value), Math.abs(worked));
 }
 
 /** The ends of an interval's text, "[a, b]" or "(−∞, b]", split at its top-level comma; undefined for no interval. */
@@ -354,7 +356,18 @@ const named: readonly (readonly [string, Case])[] = [
   ['σ known from data', { test: ONE_MEAN, method: 'z', entry: 'Data', groups: [[sample(4.2136, 1.3, 9), '2', '4']] }],
 ];
 
-/** Seeded cases over every test, method and alternative, with figures of many magnitudes. */
+/** n pairs whose differences (first − second) have the given mean and standard deviation, as the Pairs box's text. */
+function pairsText(mean: number, sd: number, n: number, base: number): string {
+  return sample(mean, sd, n)
+    .split(' ')
+    .map((difference) => `${base + Number(difference)} ${base}`)
+    .join('\n');
+}
+
+/**
+ * Seeded cases over every test, method and entry (summaries, counts, data), each alternative and
+ * several risk levels, with figures of many magnitudes.
+ */
 function generated(count: number): (readonly [string, Case])[] {
   const random = uniformSource(20260);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
@@ -365,57 +378,122 @@ function generated(count: number): (readonly [string, Case])[] {
     const alternative = pick(alternatives);
     const alpha = pick(['0.05', '0.01', '0.1', '0.2', '0.001']);
     const n = String(2 + Math.floor(random() ** 2 * 400));
-    const kind = i % 7;
     const make = (c: Omit<Case, 'alternative' | 'alpha'>): readonly [string, Case] => {
-      const texts = c.groups.map((group) => group.map((t) => (t.includes(' ') ? `${t.split(' ').length} values` : t)));
+      const texts = c.groups.map((group) =>
+        group.map((t) => (/[\s]/u.test(t) ? `${t.split(/\s+/u).length} values` : t)),
+      );
       const how = [c.entry, c.method].filter((x) => x !== undefined).join(', ');
       return [
         `generated ${i + 1}: ${c.test}${how === '' ? '' : ` (${how})`} ${JSON.stringify(texts)}, ${alternative} at ${alpha}`,
         { ...c, alternative, alpha },
       ];
     };
-    if (kind === 0) {
-      const mean = figure(scale);
-      return make({ test: ONE_MEAN, groups: [[String(mean), String(figure(scale)), n, String(figure(scale))]] });
+    const count = (m: number) => `${Math.floor(random() * (m + 1))}/${m}`;
+    switch (i % 14) {
+      case 0:
+        return make({
+          test: ONE_MEAN,
+          groups: [[String(figure(scale)), String(figure(scale)), n, String(figure(scale))]],
+        });
+      case 1:
+        return make({
+          test: ONE_MEAN,
+          entry: 'Data',
+          groups: [[sample(figure(scale) * 1000, figure(scale), Number(n) + 2), String(figure(scale) * 1000)]],
+        });
+      case 2:
+        return make({
+          test: ONE_MEAN,
+          method: 'z',
+          groups: [[String(figure(scale)), String(figure(scale)), n, String(figure(scale))]],
+        });
+      case 3:
+        return make({
+          test: ONE_MEAN,
+          method: 'z',
+          entry: 'Data',
+          groups: [
+            [
+              sample(figure(scale), figure(scale), 3 + Math.floor(random() * 60)),
+              String(figure(scale)),
+              String(figure(scale)),
+            ],
+          ],
+        });
+      case 4:
+      case 5: {
+        const size = 5 + Math.floor(random() * 3000);
+        const method = pick(['wald', 'score']);
+        const nullValue = String(0.05 + 0.9 * random());
+        // As a count, or as a proportion typed with the size beside it.
+        const typed =
+          i % 14 === 4
+            ? [count(size), '', nullValue]
+            : [String(Number(random().toPrecision(3))), String(size), nullValue];
+        return make({ test: ONE_PROPORTION, method, groups: [typed] });
+      }
+      case 6: {
+        const size = 1 + Math.floor(random() * 400);
+        const entry = pick(['Proportion', 'Successes']);
+        const x = Math.floor(random() * (size + 1));
+        const p0 = String(Number((0.02 + 0.96 * random()).toPrecision(2)));
+        return make({
+          test: ONE_PROPORTION,
+          method: 'exact',
+          entry,
+          groups: [entry === 'Successes' ? [String(x), String(size), p0] : [`${x}/${size}`, '', p0]],
+        });
+      }
+      case 7: {
+        const size = () => 5 + Math.floor(random() * 2000);
+        return make({
+          test: TWO_PROPORTIONS,
+          groups: [
+            [count(size()), ''],
+            [count(size()), ''],
+          ],
+        });
+      }
+      case 8: {
+        const size = () => 5 + Math.floor(random() * 500);
+        const [n1, n2] = [size(), size()];
+        const x = (m: number) => String(Math.floor(random() * (m + 1)));
+        return make({
+          test: TWO_PROPORTIONS,
+          entry: 'Successes',
+          groups: [
+            [x(n1), String(n1)],
+            [x(n2), String(n2)],
+          ],
+        });
+      }
+      case 9:
+      case 10: {
+        const method = pick(['unpooled', 'welch', 'pooled']);
+        const group = () => [String(figure(scale)), String(figure(scale)), String(2 + Math.floor(random() * 200))];
+        return make({ test: TWO_MEANS, method, groups: [group(), group()] });
+      }
+      case 11: {
+        const size = 3 + Math.floor(random() * 60);
+        return make({
+          test: TWO_MEANS,
+          entry: 'Data',
+          method: pick(['unpooled', 'welch', 'pooled']),
+          groups: [[sample(figure(scale), figure(scale), size)], [sample(figure(scale), figure(scale), size + 3)]],
+        });
+      }
+      case 12:
+        return make({
+          test: PAIRED,
+          groups: [[String(figure(scale)), String(figure(scale)), n, String(figure(scale))]],
+        });
+      default:
+        return make({
+          test: PAIRED,
+          entry: 'Pairs',
+          groups: [[pairsText(figure(scale), figure(scale), 3 + Math.floor(random() * 60), figure(scale) * 100), '0']],
+        });
     }
-    if (kind === 1) {
-      const size = Number(n) + 2;
-      return make({
-        test: ONE_MEAN,
-        entry: 'Data',
-        groups: [[sample(figure(scale) * 1000, figure(scale), size), String(figure(scale) * 1000)]],
-      });
-    }
-    if (kind === 2 || kind === 3) {
-      const size = 5 + Math.floor(random() * 3000);
-      const x = Math.floor(random() * (size + 1));
-      const method = pick(['wald', 'score']);
-      return make({ test: ONE_PROPORTION, method, groups: [[`${x}/${size}`, '', String(0.05 + 0.9 * random())]] });
-    }
-    if (kind === 4) {
-      const size = () => 5 + Math.floor(random() * 2000);
-      const [n1, n2] = [size(), size()];
-      const count = (m: number) => `${Math.floor(random() * (m + 1))}/${m}`;
-      return make({
-        test: TWO_PROPORTIONS,
-        groups: [
-          [count(n1), ''],
-          [count(n2), ''],
-        ],
-      });
-    }
-    if (kind === 5) {
-      const method = pick(['unpooled', 'welch', 'pooled']);
-      const group = () => [String(figure(scale)), String(figure(scale)), String(2 + Math.floor(random() * 200))];
-      return make({ test: TWO_MEANS, method, groups: [group(), group()] });
-    }
-    const size = 3 + Math.floor(random() * 60);
-    return make({
-      test: TWO_MEANS,
-      entry: 'Data',
-      method: pick(['unpooled', 'welch', 'pooled']),
-      groups: [[sample(figure(scale), figure(scale), size)], [sample(figure(scale), figure(scale), size + 3)]],
-    });
   });
 }
 
@@ -426,6 +504,8 @@ async function run(c: Case): Promise<{ steps: readonly Step[]; rows: Map<string,
   if (c.entry !== undefined) writeEntry(test, c.entry);
   Config.alternative = c.alternative ?? 'two-sided';
   Config.risklevel.text = c.alpha ?? '0.05';
+  // A method whose code loads on first use (the exact test) is there before Calculate.
+  await Promise.all(test.methods.map((method) => method.load?.()));
   const entry = currentEntry(test);
   entry.groups.forEach((fields, g) =>
     fields.forEach((field, i) => (controllerOf(field.key).text = c.groups[g]?.[i] ?? '')),
@@ -444,7 +524,7 @@ async function run(c: Case): Promise<{ steps: readonly Step[]; rows: Map<string,
 }
 
 describe('every step of the working gives its value from its own figures, and every comparison holds', () => {
-  it.each([...named, ...generated(210)])('%s', async (_name, c) => {
+  it.each([...named, ...generated(280)])('%s', async (_name, c) => {
     const { steps, rows } = await run(c);
     const checked = { count: 0 };
     const wrong = steps.flatMap((step) =>
@@ -452,9 +532,10 @@ describe('every step of the working gives its value from its own figures, and ev
     );
     expect(wrong).toEqual([]);
     // Every working that reaches its decision has at least its standard error, statistic,
-    // p-value, the two comparisons, the interval and the effect size to check.
+    // p-value, the comparisons, the interval and the effect size to check; the exact test, which
+    // has no standard error and decides by p alone, its proportion and its effect.
     if (steps.some((s) => s.kind === 'decision' && s.equations.length > 0))
-      expect(checked.count).toBeGreaterThanOrEqual(8);
+      expect(checked.count).toBeGreaterThanOrEqual(steps.some((s) => s.kind === 'standardError') ? 7 : 2);
     // The details show each figure the working shows, with the same digits.
     const values = new Map(steps.map((s) => [s.kind, s.value]));
     for (const [label, value] of rows) {
@@ -462,9 +543,13 @@ describe('every step of the working gives its value from its own figures, and ev
       if (label === 'p-value') expect(value).toBe(values.get('p'));
       if (label.startsWith('Standard error'))
         expect(steps.flatMap((s) => s.equations.map((e) => e.text)).join('\n')).toContain(value);
+      // A figure of data the working carries with guard digits reads, rounded, as the details have it.
       if (label.includes('from the data') || label.startsWith('From the')) {
-        for (const figureText of value.match(/= [^,;]+/gu) ?? [])
-          expect(steps[0]?.note ?? '').toContain(figureText.replace(/^= /u, ''));
+        const note = steps[0]?.note ?? '';
+        for (const [, name = '', figureText = ''] of value.matchAll(/(\S+) = ([^,;]+)/gu)) {
+          const inNote = new RegExp(`${name} = ([^,;]+)`, 'u').exec(note)?.[1] ?? '';
+          expect(readsAs(evaluate(inNote), figureText), `${name} = ${inNote} in the note`).toBe(true);
+        }
       }
     }
   });

@@ -94,21 +94,23 @@ const pairedInputs: Inputs = {
 const means: Context = { measure: 'the fill volume of a bottle (ml)', success: '' };
 const proportions: Context = { measure: 'customers of the shop', success: 'a customer says yes' };
 
-/** Every test and method: its inputs, its context and what the sentences name with it and without. */
+/** Every test and method: its inputs, its context and the words that define its parameter with it and without. */
 const methods: readonly {
   test: TestDefinition;
   method: string;
   procedure: string;
   inputs: Inputs;
   context: Context;
-  /** What the conclusion names with the context, and without it. */
+  /** The words of the parameter's definition with the context, and without it. */
   named: string;
   plain: string;
   unit: string;
+  /** The null value as the hypotheses write it, for a one-sample test. */
+  nullValue?: string;
   /** How the Do part gives the statistic. */
   statistic: RegExp;
-  /** What the two-sided p-value is the chance of, where it is no estimate at least as far from the null value. */
-  twoSidedTail?: string;
+  /** What the p-value is the chance of, where it is no estimate as far from the null value (the exact test's counts). */
+  tails?: Readonly<Record<Alternative, string>>;
 }[] = [
   {
     test: oneMean,
@@ -116,9 +118,10 @@ const methods: readonly {
     procedure: 'one-sample t test for a mean',
     inputs: meanInputs,
     context: means,
-    named: 'the true mean fill volume of a bottle',
-    plain: 'the true mean μ',
+    named: 'the true mean fill volume of a bottle (ml)',
+    plain: 'the true mean of the population sampled',
     unit: ' ml',
+    nullValue: '500',
     statistic: /^t = .*, df = 15; /,
   },
   {
@@ -127,9 +130,10 @@ const methods: readonly {
     procedure: 'one-sample z test for a mean (σ known)',
     inputs: meanInputs,
     context: means,
-    named: 'the true mean fill volume of a bottle',
-    plain: 'the true mean μ',
+    named: 'the true mean fill volume of a bottle (ml)',
+    plain: 'the true mean of the population sampled',
     unit: ' ml',
+    nullValue: '500',
     statistic: /^z = \S+; /,
   },
   ...(['wald', 'score', 'exact'] as const).map((method) => ({
@@ -138,15 +142,24 @@ const methods: readonly {
     procedure: {
       wald: 'one-sample z test for a proportion (Wald: SE from p̂)',
       score: 'one-sample z test for a proportion',
-      exact: 'exact binomial test for a proportion',
+      exact:
+        'exact binomial test for a proportion (it needs no large counts: it uses the binomial distribution itself)',
     }[method],
     inputs: proportionInputs,
     context: proportions,
     named: 'the true proportion of successes (a customer says yes) among customers of the shop',
-    plain: 'the true proportion p',
+    plain: 'the true proportion of successes in the population sampled',
     unit: '',
+    nullValue: '0.5',
     ...(method === 'exact'
-      ? { statistic: /^x = \d+ of n = 100; /, twoSidedTail: 'a count of successes x no more likely than' }
+      ? {
+          statistic: /^x = \d+ of n = 100; /,
+          tails: {
+            'two-sided': 'of a count as unlikely as',
+            less: 'or fewer successes of 100 is',
+            greater: 'or more successes of 100 is',
+          },
+        }
       : { statistic: /^z = \S+; / }),
   })),
   ...(['unpooled', 'welch', 'pooled'] as const).map((method) => ({
@@ -159,8 +172,8 @@ const methods: readonly {
     }[method],
     inputs: twoMeansInputs,
     context: means,
-    named: 'the true mean fill volume of a bottle in group 1',
-    plain: 'the true mean μ₁ of group 1',
+    named: 'the true mean fill volume of a bottle in group',
+    plain: 'the true mean of the population of group',
     unit: ' ml',
     statistic: /^t = .*, df = \S+; /,
   })),
@@ -170,8 +183,8 @@ const methods: readonly {
     procedure: 'two-sample z test for a difference in proportions',
     inputs: twoProportionsInputs,
     context: proportions,
-    named: 'the true proportion of successes (a customer says yes) among customers of the shop, in group 1,',
-    plain: 'the true proportion p₁ of group 1',
+    named: 'the true proportion of successes (a customer says yes) among customers of the shop',
+    plain: 'the true proportion of successes in the population of group',
     unit: '',
     statistic: /^z = \S+; /,
   },
@@ -181,9 +194,10 @@ const methods: readonly {
     procedure: 'paired t test for a mean difference',
     inputs: pairedInputs,
     context: means,
-    named: 'the true mean difference (first − second) in fill volume of a bottle',
-    plain: 'the true mean difference μ_d (first − second)',
+    named: 'the true mean difference (first − second) in fill volume of a bottle (ml)',
+    plain: 'the true mean of the differences (first − second) in the population of pairs',
     unit: ' ml',
+    nullValue: '0',
     statistic: /^t = .*, df = 19; /,
   },
 ];
@@ -235,16 +249,20 @@ describe('the write-up of every test and method, each alternative, Reject and Re
       context,
     );
     expect(parts.map((p) => p.title)).toEqual(['State', 'Plan', 'Do', 'Conclude']);
-    const subject = c.withContext ? c.named : c.plain;
+    const words = c.withContext ? c.named : c.plain;
     const unit = c.withContext ? c.unit : '';
-    const [parameter, nullValue] = [c.test.symbols.parameter, c.test.symbols.typedNull ? '' : c.test.symbols.nullValue];
+    const { parameter } = c.test.symbols;
+    const nullValue = c.nullValue === undefined ? c.test.symbols.nullValue : `${c.nullValue}${unit}`;
+    const text = writeUpText(parts);
 
-    // State: the parameter in words, H₀ and H₁ in symbols and words, α.
+    // State: the parameter defined in words, once; H₀ and H₁ in its symbols; α.
     const state = part(parts, 'State');
-    expect(state.some((line) => line.startsWith(`H₁: ${parameter} ${relations[c.alternative]} ${nullValue}`))).toBe(
-      true,
+    expect(state[0]).toContain(words);
+    expect(text.split(words).length - 1).toBe(c.test.symbols.typedNull ? 1 : 2);
+    expect(state).toContain(`H₀: ${parameter} = ${nullValue}.`);
+    expect(state.find((line) => line.startsWith('H₁'))).toBe(
+      `H₁: ${parameter} ${relations[c.alternative]} ${nullValue} (${c.alternative === 'two-sided' ? 'two-sided' : `one-sided, ${c.alternative === 'less' ? 'less' : 'greater'} than`}).`,
     );
-    expect(state.find((line) => line.startsWith('H₁'))).toContain(`(${subject} ${claims[c.alternative]}`);
     expect(state).toContain('Significance level α = 0.05.');
     // Plan: the procedure, then its conditions.
     expect(part(parts, 'Plan')[0]).toBe(`Procedure: ${c.procedure}.`);
@@ -254,21 +272,19 @@ describe('the write-up of every test and method, each alternative, Reject and Re
     expect(statistic).toMatch(c.statistic);
     expect(statistic).toMatch(/; p-value = /);
 
-    // Conclude: the decision at α in context, the p-value and the interval in words.
+    // Conclude: the decision at α by the parameter's symbol, the p-value and the interval in words.
     const [decision = '', chance = '', interval = ''] = part(parts, 'Conclude');
     expect(decision).toMatch(
       c.decision === 'Reject'
         ? /^Because p = .+ < α = 0\.05, we reject H₀\. There is convincing evidence that /
         : /^Because p = .+ ≥ α = 0\.05, we fail to reject H₀\. There is not convincing evidence that /,
     );
-    expect(decision).toContain(`${subject} ${claims[c.alternative]} `);
-    expect(chance).toMatch(/^Assuming /);
-    expect(chance).toContain(
-      c.alternative === 'two-sided' ? (c.twoSidedTail ?? tails[c.alternative]) : tails[c.alternative],
-    );
+    expect(decision).toContain(`${parameter} ${claims[c.alternative]} ${nullValue}.`);
+    expect(chance).toMatch(new RegExp(`^Assuming ${parameter} = `));
+    expect(chance).toContain(c.tails?.[c.alternative] ?? tails[c.alternative]);
     expect(interval).toMatch(new RegExp(`^We are 95% confident that .*${intervals[c.alternative]}`));
     if (unit !== '') expect(interval).toContain(unit);
-    expect(writeUpText(parts)).not.toMatch(/accept/i);
+    expect(text).not.toMatch(/accept/i);
   });
 });
 
@@ -279,8 +295,8 @@ describe('a whole write-up', () => {
       [
         'State',
         'μ = the true mean fill volume of a bottle (ml).',
-        'H₀: μ = 500 (the true mean fill volume of a bottle is 500 ml).',
-        'H₁: μ ≠ 500 (the true mean fill volume of a bottle differs from 500 ml).',
+        'H₀: μ = 500 ml.',
+        'H₁: μ ≠ 500 ml (two-sided).',
         'Significance level α = 0.05.',
         '',
         'Plan',
@@ -291,13 +307,13 @@ describe('a whole write-up', () => {
         '',
         'Do',
         'x̄ − μ₀ = 5.20; SE = 1.025.',
-        't = 5.073, df = 15; p-value = 0.000137 (two-sided).',
+        't = 5.0732, df = 15; p-value = 0.000137 (two-sided).',
         '95% confidence interval for μ: [503.02, 507.38].',
         '',
         'Conclude',
-        'Because p = 0.000137 < α = 0.05, we reject H₀. There is convincing evidence that the true mean fill volume of a bottle differs from 500 ml.',
-        'Assuming the true mean fill volume of a bottle is 500 ml, the probability of a sample mean x̄ at least as far from 500 ml as 505.2 ml is 0.000137.',
-        'We are 95% confident that the interval from 503.02 to 507.38 ml captures the true mean fill volume of a bottle. It does not contain 500 ml, so 500 ml is not a plausible value of μ.',
+        'Because p = 0.000137 < α = 0.05, we reject H₀. There is convincing evidence that μ differs from 500 ml.',
+        'Assuming μ = 500 ml, the probability of a sample mean x̄ at least as far from 500 ml as 505.2 ml is 0.000137.',
+        'We are 95% confident that the interval from 503.02 to 507.38 ml captures μ. It does not contain 500 ml, so 500 ml is not a plausible value of μ.',
       ].join('\n'),
     );
   });
@@ -307,14 +323,14 @@ describe('a whole write-up', () => {
     expect(part(parts, 'State')).toEqual([
       'p₁ = the true proportion of successes in the population of group 1.',
       'p₂ = the true proportion of successes in the population of group 2.',
-      'H₀: p₁ = p₂ (the true proportions of the two groups are equal).',
-      'H₁: p₁ > p₂ (the true proportion p₁ of group 1 is greater than the true proportion p₂ of group 2).',
+      'H₀: p₁ = p₂.',
+      'H₁: p₁ > p₂ (one-sided, greater than).',
       'Significance level α = 0.1.',
     ]);
     expect(part(parts, 'Conclude')).toEqual([
-      'Because p = 0.982 ≥ α = 0.1, we fail to reject H₀. There is not convincing evidence that the true proportion p₁ of group 1 is greater than the true proportion p₂ of group 2.',
-      'Assuming the true proportions of the two groups are equal, the probability of a difference in sample proportions p̂₁ − p̂₂ of −0.1000 or more is 0.982.',
-      'We are 90% confident that the true difference p₁ − p₂ is at least −0.1608 (the interval [−0.1608, 1]). It contains 0, so 0 is a plausible value of p₁ − p₂.',
+      'Because p = 0.982 ≥ α = 0.1, we fail to reject H₀. There is not convincing evidence that p₁ is greater than p₂.',
+      'Assuming p₁ = p₂, the probability of a difference in sample proportions p̂₁ − p̂₂ of −0.1000 or more is 0.982.',
+      'We are 90% confident that p₁ − p₂ is at least −0.1608 (the interval [−0.1608, 1]). It contains 0, so 0 is a plausible value of p₁ − p₂. The interval and the test differ in method (the interval is built on the unpooled standard error, each sample with its own p̂, while the test pools the two samples); here they agree.',
     ]);
   });
 
@@ -326,7 +342,7 @@ describe('a whole write-up', () => {
     expect(part(parts, 'Do')).toHaveLength(2);
     expect(part(parts, 'Conclude')).toEqual([
       'A decision needs a risk level: enter one above.',
-      'Assuming the true mean μ is 500, the probability of a sample mean x̄ of 505.2 or less is 0.999931.',
+      'Assuming μ = 500, the probability of a sample mean x̄ of 505.2 or less is 0.999931.',
     ]);
   });
 

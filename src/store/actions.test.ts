@@ -49,13 +49,13 @@ describe('calculations at the risk level 0.05', () => {
   it.each([
     // Worked examples
     ['one proportion', oneProportion, ['0.6', '100', '0.5'], ['z = 2.041', 'p = 0.041', reject]],
-    ['one proportion', oneProportion, ['0.45', '200', '0.5'], ['z = -1.421', 'p = 0.155', retain]],
-    ['one proportion', oneProportion, ['0.3', '40', '0.5'], ['z = -2.760', 'p = 0.006', reject]],
-    ['two proportions', twoProportions, ['0.3', '120', '0.4', '150'], ['z = -1.706', 'p = 0.088', retain]],
+    ['one proportion', oneProportion, ['0.45', '200', '0.5'], ['z = −1.421', 'p = 0.155', retain]],
+    ['one proportion', oneProportion, ['0.3', '40', '0.5'], ['z = −2.760', 'p = 0.006', reject]],
+    ['two proportions', twoProportions, ['0.3', '120', '0.4', '150'], ['z = −1.706', 'p = 0.088', retain]],
     ['two proportions', twoProportions, ['0.62', '80', '0.48', '90'], ['z = 1.830', 'p = 0.067', retain]],
     ['one mean', oneMean, ['105', '15', '36', '100'], ['t = 2.000', 'p = 0.053', retain]],
-    ['one mean', oneMean, ['4.2', '1.1', '25', '4.8'], ['t = -2.727', 'p = 0.012', reject]],
-    ['one mean', oneMean, ['50', '10', '10', '50.5'], ['t = -0.158', 'p = 0.878', retain]],
+    ['one mean', oneMean, ['4.2', '1.1', '25', '4.8'], ['t = −2.727', 'p = 0.012', reject]],
+    ['one mean', oneMean, ['50', '10', '10', '50.5'], ['t = −0.158', 'p = 0.878', retain]],
     ['two means', twoMeans, ['12', '3', '10', '10', '1', '30'], ['t = 2.070', 'p = 0.045', reject]],
     ['two means', twoMeans, ['10', '2', '16', '9', '2', '16'], ['t = 1.414', 'p = 0.168', retain]],
     // A statistic of 0 is a result like any other.
@@ -64,22 +64,19 @@ describe('calculations at the risk level 0.05', () => {
     ['one mean, mean = null', oneMean, ['5', '2', '10', '5'], ['t = 0.000', 'p = 1.000', retain]],
     ['two means, equal means', twoMeans, ['3', '1', '5', '3', '2', '6'], ['t = 0.000', 'p = 1.000', retain]],
     // A Wald standard error of 0 from the sample: the infinite statistic stands, but decides nothing.
-    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = Infinity', noVariation('1', '∞')]],
-    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = -Infinity', noVariation('0', '−∞')]],
+    ['one proportion, p = 1', oneProportion, ['1', '50', '0.5'], ['z = ∞', noVariation('1', '∞')]],
+    ['one proportion, p = 0', oneProportion, ['0', '50', '0.5'], ['z = −∞', noVariation('0', '−∞')]],
     // A statistic that is not a number gives no decision, and says why.
-    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = NaN', nothingToTest]],
+    ['one proportion, p = p0 = 1', oneProportion, ['1', '50', '1'], ['z = —', nothingToTest]],
     [
       'two proportions, both 0',
       twoProportions,
       ['0', '10', '0', '20'],
-      [
-        'z = NaN',
-        'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
-      ],
+      ['z = —', 'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.'],
     ],
     // Signs
-    ['one proportion, tiny negative z', oneProportion, ['0.49999', '100', '0.5'], ['z = -0.000', 'p = 1.000', retain]],
-    ['two means, groups exchanged', twoMeans, ['10', '1', '30', '12', '3', '10'], ['t = -2.070', 'p = 0.045', reject]],
+    ['one proportion, tiny negative z', oneProportion, ['0.49999', '100', '0.5'], ['z = 0.000', 'p > 0.999', retain]],
+    ['two means, groups exchanged', twoMeans, ['10', '1', '30', '12', '3', '10'], ['t = −2.070', 'p = 0.045', reject]],
     // Inputs in every accepted form
     ['one proportion, hex size', oneProportion, [' 0.6 ', '0x64', '+5e-1'], ['z = 2.041', 'p = 0.041', reject]],
     // The minus signs of documents (and of the app's own details), true minus and en dash.
@@ -88,7 +85,7 @@ describe('calculations at the risk level 0.05', () => {
       'one mean, t = 8 with 100 df, where the series cancels',
       oneMean,
       ['8', '10.04987562112089', '101', '0'],
-      ['t = 8.000', 'p = 0.000', reject],
+      ['t = 8.000', 'p < 0.001', reject],
     ],
   ])('%s', (_name, panel, inputs, lines) => {
     expect(run(panel, inputs)).toEqual(lines);
@@ -310,7 +307,7 @@ describe('assumption notes', () => {
     [
       twoProportions,
       ['0.1', '40', '0.2', '30'],
-      ['n₁·p̂ = 5.71, n₂·p̂ = 4.29: below 10, so the normal approximation may be poor.'],
+      ['n₁·p̄ = 5.71, n₂·p̄ = 4.29: below 10, so the normal approximation may be poor.'],
     ],
     [twoProportions, ['0.3', '120', '0.4', '150'], []],
   ])('case %#', (panel, inputs, notes) => {

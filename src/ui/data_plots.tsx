@@ -5,7 +5,7 @@
  * gives every sample's five-number summary and its outliers.
  *
  * A chunk of its own, with its stylesheet: the app reaches it only through
- * `import('./data_plots')`. The geometry is src/presenting/data_plot.ts; as in the picture of a
+ * `import('./data_plots')`. The geometry is src/presenting/data_plot.ts and qq_plot.ts; as in the picture of a
  * result, the marks are drawn in a nested SVG stretched to the width of the column, and the
  * labels in the outer one, placed by shares of its width, so that they keep their 12 px.
  */
@@ -14,14 +14,12 @@ import { render } from 'preact';
 import {
   WIDTH,
   distributionPlot,
-  qqPlot,
-  shapeOf,
   type DistributionGeometry,
   type DrawnSample,
   type Label,
-  type QqGeometry,
-  type SampleShape,
 } from '../presenting/data_plot';
+import { qqPlot, type QqGeometry } from '../presenting/qq_plot';
+import { shapeOf, type SampleShape } from '../presenting/sample_shape';
 
 export interface DataPlotsProps {
   /**

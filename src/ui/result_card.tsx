@@ -5,7 +5,8 @@
 import { Component } from 'preact';
 import { Config, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
-import { REJECT, RETAIN, details, resultLines, type Details as DetailsText, type Symbols } from '../presenting/summary';
+import { REJECT, RETAIN, resultLines, type Symbols } from '../presenting/summary';
+import { detailsOf } from '../procedures/shown';
 import { calculate, reportFailure, setMethod } from '../store/actions';
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
@@ -17,9 +18,6 @@ import { CountPicture } from './count_picture';
 import { OtherMethods } from './other_methods';
 import { Picture } from './picture';
 import { WorkingDisclosure } from './working_disclosure';
-
-/** The details of a result that has none of its own to give. */
-const NO_DETAILS: DetailsText = { rows: [], report: undefined, critical: [] };
 
 /** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
 function LastLine({ text }: { text: string }) {
@@ -56,9 +54,7 @@ type ExtrasProps = Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelT
 function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, test }: ExtrasProps) {
   const { result, view } = calculated;
   // Worked out once for the details and the picture: the procedure's own, or those of an estimate.
-  const shownDetails =
-    view.details?.(alternative, riskLevelText) ??
-    (result.form === 'tail' ? NO_DETAILS : details(result, symbols, alternative, riskLevelText, view));
+  const shownDetails = detailsOf(result, view, symbols, alternative, riskLevelText);
   return (
     <>
       {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (

@@ -5,7 +5,9 @@
  */
 import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { slashed, working, workingText, type Equation, type MathNode } from '../presenting/working';
+import { slashed, type Equation, type MathNode } from '../presenting/formula';
+import { workingText } from '../presenting/working';
+import { stepsOf } from '../procedures/shown_working';
 import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -281,13 +283,7 @@ export function WorkingView({
   shown,
   partsOf,
 }: WorkingProps & { shown: boolean; partsOf: WorkingOf }) {
-  // A procedure that works its result out itself gives every step; else its parts go into the working of an estimate.
-  const steps =
-    'steps' in partsOf
-      ? partsOf.steps(alternative, riskLevelText)
-      : result.form === 'tail'
-        ? []
-        : working(result, partsOf.parts, symbols, alternative, riskLevelText);
+  const steps = stepsOf(result, partsOf, symbols, alternative, riskLevelText);
   // Effects run once the frame is painted: the state set there is drawn in the next one.
   const [drawnAll, setDrawnAll] = useState(false);
   useEffect(() => {

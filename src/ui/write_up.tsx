@@ -10,7 +10,8 @@ import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { Check } from '../procedures/conditions';
 import type { Answer } from '../procedures/definition';
-import { writeUp, writeUpText, type Context, type WriteUpPart } from '../procedures/write_up';
+import { writeUpOf } from '../procedures/shown_write_up';
+import { writeUpText, type Context } from '../procedures/write_up';
 
 export interface WriteUpProps {
   result: Result;
@@ -25,24 +26,9 @@ export interface WriteUpProps {
   stale: boolean;
 }
 
-/** The write-up's parts: the procedure's own, or made from its words as for every result of an estimate. */
-function partsOf({
-  result,
-  answer,
-  context,
-  checks,
-  symbols,
-  alternative,
-  riskLevelText,
-}: WriteUpProps): WriteUpPart[] {
-  if (answer.writeUp !== undefined) return answer.writeUp({ checks, context, alternative, riskLevelText });
-  if (result.form === 'tail' || answer.wording === undefined) return [];
-  return writeUp(result, answer.wording(context), checks, symbols, alternative, riskLevelText);
-}
-
 export function WriteUpView(props: WriteUpProps) {
-  const { stale } = props;
-  const parts = partsOf(props);
+  const { stale, result, answer } = props;
+  const parts = writeUpOf(result, answer, props);
   const text = writeUpText(parts);
   const copyState = useStore(() => AppState.writeUpCopyState);
   // A confirmation belongs to the write-up it was given for; a new result has none yet.

@@ -58,7 +58,7 @@ describe('one mean with σ known, against scipy.stats.norm', () => {
     // x̄ = 6 from the data, σ = 2 typed: z = (6 − 5)/(2/√4) = 1.
     expect(calculated.result.statistic).toBe(1);
     const rows = details(estimate(calculated.result), oneMean.symbols, 'two-sided', '0.05', calculated.view).rows;
-    expect(rows.find((r) => r.label === 'From the data')?.value).toBe('n = 4, x̄ = 6.000');
+    expect(rows.find((r) => r.label === 'From the data')?.value).toBe('n = 4, x̄ = 6.00');
     expect(rows.find((r) => r.label === 'Method')?.value).toBe('One-sample z test: σ known');
   });
 });

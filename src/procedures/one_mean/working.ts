@@ -3,9 +3,7 @@ import { formatDf, formatExact } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { OneMeanGiven } from './analysis';
 import {
-  DF,
   ONE,
-  SE,
   both,
   chain,
   frac,
@@ -15,12 +13,9 @@ import {
   num,
   plainText,
   root,
-  standardErrorStep,
-  symmetric,
-  type Figures,
   type MathNode,
-  type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/formula';
+import { DF, SE, standardErrorStep, symmetric, type Figures, type TestParts } from '../../presenting/working_parts';
 
 export function parts(result: TestResult<OneMeanGiven>, f: Figures): TestParts {
   const { given } = result;

@@ -1,4 +1,4 @@
-/** The words of a write-up of a one-sample test of a mean: the true mean of what is measured. */
+/** The words of a write-up of a one-sample test of a mean: the true mean μ of what is measured. */
 import { formatExact } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { OneMeanGiven } from './analysis';
@@ -7,15 +7,14 @@ import { meanFigure, measureOf, oneSampleClaims, unitNote, withUnit, type Contex
 export function wording(result: TestResult<OneMeanGiven>, context: Context): Wording {
   const { given } = result;
   const { name, unit } = measureOf(context.measure);
-  const subject = name === '' ? 'the true mean μ' : `the true mean ${name}`;
   return {
     definitions: [
       name === '' ? 'μ = the true mean of the population sampled' : `μ = the true mean ${name}${unitNote(unit)}`,
     ],
-    claims: oneSampleClaims(subject, withUnit(formatExact(given.nullValue), unit)),
+    claims: oneSampleClaims('μ', withUnit(formatExact(given.nullValue), unit)),
     procedure: given.sigmaKnown ? 'one-sample z test for a mean (σ known)' : 'one-sample t test for a mean',
     estimate: { name: 'a sample mean x̄', value: meanFigure(result, given.mean, given.fromData) },
-    intervalOf: subject,
+    intervalOf: 'μ',
     unit,
   };
 }

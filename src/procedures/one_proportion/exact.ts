@@ -7,8 +7,8 @@ import type { ExactBinomialInput, ExactGiven } from './exact_binomial';
 import { formatFigure } from '../../presenting/format';
 import { messages, type FieldMessage } from '../../reading/inputs';
 import { once } from '../../lib/once';
-import { defineEntry, override, type Presentation } from '../definition';
-import { byProportion, bySuccesses } from './entries';
+import { defineEntry, override, size, type Presentation } from '../definition';
+import { byProportion, bySuccesses, n } from './entries';
 import { countMisfit, countText } from '../shared';
 
 const exactModule = once(() => import('./exact_binomial'));
@@ -33,6 +33,15 @@ function notACount(proportion: number, n: bigint): FieldMessage | undefined {
   };
 }
 
+/**
+ * The largest sample the exact test counts: beyond 2⁵³ − 1, sizes and counts are no longer
+ * whole numbers in doubles, and the binomial probabilities cannot be summed.
+ */
+const EXACT_MAXIMUM = 2n ** 53n - 1n;
+
+/** The sample size of the exact test: of the z tests' field, at most EXACT_MAXIMUM. */
+const exactN = size(n.key, 1n, EXACT_MAXIMUM);
+
 const presentation: Presentation<ExactGiven> = {
   rows: ({ given }) => [
     { label: 'Sample proportion', value: `p̂ = ${countText(given.successes ?? NaN, given.n, given.proportion)}` },
@@ -45,6 +54,7 @@ const presentation: Presentation<ExactGiven> = {
 export const exactEntries = [
   defineEntry(
     override(byProportion, {
+      fields: { n: exactN },
       analyse: ({ proportion: p, n, nullValue }, _method, counts) => {
         const misfit = countMisfit(counts.proportion, n) ?? notACount(p, n);
         if (misfit !== undefined) return { misfits: { proportion: misfit } };
@@ -55,6 +65,7 @@ export const exactEntries = [
   ),
   defineEntry(
     override(bySuccesses, {
+      fields: { n: exactN },
       analyse: ({ successes, n, nullValue }) => {
         if (successes > n) return { misfits: { successes: messages.countAbove(successes, n) } };
         return exactTest({ successes: Number(successes), n: Number(n), nullValue });

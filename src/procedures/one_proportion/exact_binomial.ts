@@ -42,7 +42,11 @@ export function exactBinomialTest({ successes: x, n, nullValue: p0 }: ExactBinom
     // No statistic is divided by it: the standard error under the null only sets the digits of p̂.
     standardError: Math.sqrt((p0 * (1 - p0)) / n),
     standardErrors: [],
-    interval: { kind: 'exact', bounds: (alpha, alternative) => clopperPearson(x, n, alpha, alternative) },
+    interval: {
+      kind: 'exact',
+      bounds: (alpha, alternative) => clopperPearson(x, n, alpha, alternative),
+      range: [0, 1],
+    },
     effectSize: { name: 'h', label: "Cohen's h", value: cohensH(proportion, p0) },
     method: 'Exact binomial test; Clopper–Pearson interval',
     reason: undefined,

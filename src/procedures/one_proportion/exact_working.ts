@@ -4,12 +4,12 @@
  * quantiles, and Cohen's h. No standard error and no critical value: the test decides by p.
  */
 import type { ExactGiven } from './exact_binomial';
-import { formatExact, formatFigure } from '../../presenting/format';
+import { formatComplement, formatExact } from '../../presenting/format';
+import { countValue } from '../shared';
 import type { Alternative, TestResult } from '../../stats/inference';
 import {
   ONE,
   TWO,
-  arcsines,
   both,
   call,
   chain,
@@ -21,15 +21,15 @@ import {
   minus,
   num,
   op,
+  parens,
   plus,
   row,
   sup,
   type Equation,
-  type Figures,
   type Link,
   type MathNode,
-  type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/formula';
+import { arcsines, type Figures, type TestParts } from '../../presenting/working_parts';
 
 const X = id('X');
 const k = id('k');
@@ -42,10 +42,14 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
   const numbers = {
     x: f.exact(x),
     n: f.exact(n),
-    p: num(formatFigure(given.proportion, { significant: 3, maxSignificant: 3 })),
+    // The count is put into the effect size as the count itself, x/n, so that nothing is rounded on the way.
+    p: f.proportion(given.proportion, [x, n]),
     p0: f.exact(p0),
   };
 
+  // 1 − p₀ as one subtracts it by hand (0.3 for 0.7), or left as 1 − p₀ where that has too many digits.
+  const complementText = formatComplement(p0);
+  const rest = complementText === undefined ? parens(minus(ONE, numbers.p0)) : num(complementText);
   /** ∑ from `from` to `to` of C(n, k)·p₀^k·(1 − p₀)^(n − k), in numbers. */
   const sum = (from: MathNode, to: MathNode) =>
     row(
@@ -54,7 +58,7 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
       op('·'),
       sup(numbers.p0, k),
       op('·'),
-      sup(num(formatExact(1 - p0)), row(numbers.n, op('−'), k)),
+      sup(rest, row(numbers.n, op('−'), k)),
     );
   const atMost = (value: MathNode) => call('P', row(X, op('≤'), value));
   const atLeast = (value: MathNode) => call('P', row(X, op('≥'), value));
@@ -117,7 +121,7 @@ export function parts(result: TestResult<ExactGiven>, f: Figures): TestParts {
       title: 'Test statistic: the count of successes',
       equations: (v) => [
         chain(names.x, v),
-        chain(names.p, frac(names.x, names.n), frac(numbers.x, numbers.n), numbers.p),
+        chain(names.p, frac(names.x, names.n), frac(numbers.x, numbers.n), num(countValue(given.proportion))),
       ],
       value: x,
       text: formatExact(x),

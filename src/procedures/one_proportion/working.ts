@@ -4,9 +4,7 @@ import type { OneProportionGiven } from './analysis';
 import { countValue } from '../shared';
 import {
   ONE,
-  SE,
   TWO,
-  arcsines,
   both,
   chain,
   complement,
@@ -22,14 +20,18 @@ import {
   root,
   row,
   squared,
+  times,
+  type MathNode,
+} from '../../presenting/formula';
+import {
+  SE,
+  arcsines,
   standardErrorStep,
   symmetric,
-  times,
   type Figures,
-  type MathNode,
   type Pending,
   type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/working_parts';
 
 export function parts(result: TestResult<OneProportionGiven>, f: Figures): TestParts {
   const { given } = result;

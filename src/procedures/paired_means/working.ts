@@ -3,9 +3,7 @@ import { formatDf, formatExact } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { PairedMeansGiven } from './analysis';
 import {
-  DF,
   ONE,
-  SE,
   both,
   chain,
   frac,
@@ -15,13 +13,10 @@ import {
   num,
   plainText,
   root,
-  standardErrorStep,
   sub,
-  symmetric,
-  type Figures,
   type MathNode,
-  type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/formula';
+import { DF, SE, standardErrorStep, symmetric, type Figures, type TestParts } from '../../presenting/working_parts';
 
 export function parts(result: TestResult<PairedMeansGiven>, f: Figures): TestParts {
   const { given } = result;

@@ -3,12 +3,9 @@ import { formatExact } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { TwoMeansGiven } from './analysis';
 import {
-  DF,
   ONE,
-  SE,
   TWO,
   both,
-  carried,
   chain,
   dot,
   frac,
@@ -22,15 +19,20 @@ import {
   plus,
   root,
   squared,
-  standardErrorStep,
   sub,
-  symmetric,
   times,
-  type Figures,
   type MathNode,
+} from '../../presenting/formula';
+import { carried } from '../../presenting/formula_value';
+import {
+  DF,
+  SE,
+  standardErrorStep,
+  symmetric,
+  type Figures,
   type Pending,
   type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/working_parts';
 
 export function parts(result: TestResult<TwoMeansGiven>, f: Figures): TestParts {
   const { given } = result;

@@ -63,11 +63,12 @@ export function twoProportionsTest(input: TwoProportionsInput): TestResult<TwoPr
     },
     notANumber: 'There is nothing to test: both sample proportions are 0, or both are 1, and the standard error is 0.',
     zeroByFormula: pooled === 0 || pooledComplement === 0,
+    // The counts with the pooled proportion p̄, named as the conditions name them.
     notes: smallCounts([
-      ['n₁·p̂', size1 * pooled],
-      ['n₁·(1 − p̂)', size1 * pooledComplement],
-      ['n₂·p̂', size2 * pooled],
-      ['n₂·(1 − p̂)', size2 * pooledComplement],
+      ['n₁·p̄', size1 * pooled],
+      ['n₁·(1 − p̄)', size1 * pooledComplement],
+      ['n₂·p̄', size2 * pooled],
+      ['n₂·(1 − p̄)', size2 * pooledComplement],
     ]),
   });
 }

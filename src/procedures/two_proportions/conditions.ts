@@ -8,7 +8,24 @@ import type { TestResult } from '../../stats/inference';
 import type { TwoProportionsGiven } from './analysis';
 import { assumed, largeCounts, type Conditions } from '../conditions';
 
-const LARGER = { advice: 'The normal approximation may be poor: take larger samples.' };
+/** Where the pooled counts are small: a test that counts the outcomes themselves, which the app does not offer. */
+const FOR_THE_TEST = {
+  advice:
+    'The normal approximation may be poor: Fisher’s exact test suits counts this small (this app does not offer it), or take larger samples.',
+  doubt: {
+    of: 'test',
+    condition: 'the large-counts condition',
+    remedy: 'Fisher’s exact test, which this app does not offer, suits counts this small',
+  },
+} as const;
+const FOR_AN_INTERVAL = {
+  advice: 'The normal approximation may be poor: take larger samples.',
+  doubt: {
+    of: 'interval',
+    condition: 'the large-counts condition for an interval',
+    remedy: 'larger samples would make it trustworthy',
+  },
+} as const;
 
 export function conditions({ given }: TestResult<TwoProportionsGiven>): Conditions {
   const { n1, n2, proportion1: p1, proportion2: p2, pooled } = given;
@@ -29,7 +46,7 @@ export function conditions({ given }: TestResult<TwoProportionsGiven>): Conditio
             [`n${i}·(1 − p̄)`, n * (1 - pooled)],
           ],
           `for the test, ${name}`,
-          LARGER,
+          FOR_THE_TEST,
         ),
       ),
       ...groups.map(({ n, p, i, name }) =>
@@ -39,7 +56,7 @@ export function conditions({ given }: TestResult<TwoProportionsGiven>): Conditio
             [`n${i}·(1 − p̂${i})`, n * (1 - p)],
           ],
           `for an interval, ${name}`,
-          LARGER,
+          FOR_AN_INTERVAL,
         ),
       ),
     ],

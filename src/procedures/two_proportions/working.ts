@@ -1,14 +1,10 @@
 /** The steps of the working that are this test's own: its standard error, statistic, degrees of freedom, interval and effect size. */
-import { formatFigure } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { TwoProportionsGiven } from './analysis';
 import { countValue } from '../shared';
 import {
   ONE,
-  SE,
-  arcsines,
   both,
-  carried,
   chain,
   complement,
   counted,
@@ -23,15 +19,20 @@ import {
   plainText,
   plus,
   root,
-  standardErrorStep,
   sup,
-  symmetric,
   times,
-  type Figures,
   type MathNode,
+} from '../../presenting/formula';
+import { carried } from '../../presenting/formula_value';
+import {
+  SE,
+  arcsines,
+  standardErrorStep,
+  symmetric,
+  type Figures,
   type Pending,
   type TestParts,
-} from '../../presenting/working';
+} from '../../presenting/working_parts';
 
 export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): TestParts {
   const { given } = result;
@@ -74,14 +75,18 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
   // 1 − p̄ is put in as 1 − the figure of p̄, except where p̄ is so near 1 that the difference
   // is lost in p̄'s own digits: then as its own figure, worked out from the groups' complements.
   const lost = Math.abs(1 - given.pooled - given.pooledComplement) > 1e-9 * given.pooledComplement;
-  const withPooled = (pooled: MathNode): L => ({
-    ...typed,
-    pooled,
-    rest: lost ? num(formatFigure(given.pooledComplement, { significant: 4 })) : complement(pooled),
-  });
+  const lostRest =
+    lost &&
+    carried(given.pooledComplement, (figure) => [
+      [standardError({ ...typed, pooled: f.exact(given.pooled), rest: figure }), f.standardError],
+    ]);
   const pooledNode = bothCounted
     ? counted(successes1 + successes2, given.n1 + given.n2)
-    : carried(given.pooled, (pooled) => [[standardError(withPooled(pooled)), f.standardError]]);
+    : carried(given.pooled, (pooled) => [
+        [standardError({ ...typed, pooled, rest: lostRest || complement(pooled) }), f.standardError],
+      ]);
+  const rest = lostRest || complement(pooledNode);
+  const withPooled = (pooled: MathNode): L => ({ ...typed, pooled, rest });
   const numbers = withPooled(pooledNode);
   const pooledText = bothCounted ? countValue(given.pooled) : plainText(pooledNode);
   const steps: Pending[] = [];
@@ -131,7 +136,10 @@ export function parts(result: TestResult<TwoProportionsGiven>, f: Figures): Test
         alpha,
       ),
     ],
-    intervalNote: 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
+    intervalNote:
+      result.interval.kind === 'symmetric' && result.interval.standardError === 0
+        ? 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis. Each sample proportion is 0 or 1, so SE′ is 0 and the interval has no width: it shows none of the uncertainty there is'
+        : 'SE′ is the unpooled standard error: the interval does not assume the null hypothesis',
     effect: {
       name: "Cohen's h",
       equations: [chain(id('h'), ...both((v: L) => arcsines(v.p1, v.p2), names, numbers), num(f.effect))],
