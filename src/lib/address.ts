@@ -2,7 +2,7 @@
  * A screen of the calculator written as the fragment of an address, and read back from one: what
  * a link, a bookmark or a reload gives back. The screen (the test, how its samples are given, its
  * method, the alternative, the risk level, the texts of its fields, and whether it showed a result
- * of them) is written as JSON, compressed with the platform's `CompressionStream` ('deflate-raw')
+ * of them, and which of the result's sections are open) is written as JSON, compressed with the platform's `CompressionStream` ('deflate-raw')
  * and put in base64url after the version of the format: `v1.<base64url>`. Reading gives back all
  * that can be read and names the parts that cannot. Nothing here knows a test: the names are the
  * store's.
@@ -27,10 +27,15 @@ export interface Screen {
   readonly texts: Readonly<Record<string, string>>;
   /** The fields whose texts the address leaves out, as too large for it. */
   readonly leftOut: readonly string[];
+  /**
+   * The sections of the result that are open, by name. Optional: an address made before it was
+   * kept has none, and an address of no open section leaves it out.
+   */
+  readonly sections?: readonly string[];
 }
 
 /** The parts of a screen that an address may hold in a form that cannot be used. */
-export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut';
+export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut' | 'sections';
 
 /**
  * What reading an address gives: the screen, with the parts that could not be read (each left
@@ -50,6 +55,7 @@ interface Wire {
   c?: 1;
   f: Record<string, string>;
   o?: string[];
+  s?: string[];
 }
 
 /** Decompressed, an address may hold no more than this (a link of 8 kB is far less): more is no screen. */
@@ -112,6 +118,7 @@ function wireOf(screen: Screen): Wire {
     ...(screen.calculated ? { c: 1 as const } : {}),
     f: { ...screen.texts },
     ...(screen.leftOut.length > 0 ? { o: [...screen.leftOut] } : {}),
+    ...(screen.sections !== undefined && screen.sections.length > 0 ? { s: [...screen.sections] } : {}),
   };
 }
 
@@ -166,8 +173,20 @@ export async function readScreen(fragment: string): Promise<Reading> {
   } else if (wire.f !== undefined) unread.push('texts');
   const leftOut = Array.isArray(wire.o) && wire.o.every(isText) ? wire.o : [];
   if (wire.o !== undefined && leftOut !== wire.o) unread.push('leftOut');
+  const sections = Array.isArray(wire.s) && wire.s.every(isText) ? wire.s : undefined;
+  if (wire.s !== undefined && sections === undefined) unread.push('sections');
   return {
-    screen: { test: wire.t, entry, method, alternative, riskLevel, calculated: wire.c === 1, texts, leftOut },
+    screen: {
+      test: wire.t,
+      entry,
+      method,
+      alternative,
+      riskLevel,
+      calculated: wire.c === 1,
+      texts,
+      leftOut,
+      ...(sections === undefined ? {} : { sections }),
+    },
     unread,
     unreadTexts,
   };

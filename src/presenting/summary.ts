@@ -1,7 +1,7 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
 import { intervalText, maxDecimalsFor, shownFigures, type Cut } from './figures';
 import { formatDf, formatExact, formatFigure, formatLevel, formatReportP, formatThreeDecimals } from './format';
-import type { Alternative, Result, TestResult } from '../stats/inference';
+import type { Alternative, TestResult } from '../stats/inference';
 import { alternativeNames, relations, type Symbols } from './hypotheses';
 
 export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
@@ -9,29 +9,8 @@ import { riskLevel } from '../reading/inputs';
 
 export { decimalsFor } from './figures';
 
-export const REJECT = 'Reject the null hypothesis';
-export const RETAIN = 'Retain the null hypothesis';
-
-/** Why the card takes no decision at a risk level that is empty, or no level between 0 and 1. */
-export const NO_RISK_LEVEL = 'A decision needs a risk level: enter one above';
-export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
-
-/**
- * The lines of the result area while there is a result: "t = …" (or "z = …") and "p = …" with
- * three decimals, as last calculated, then the decision at the risk level in use, or why there
- * can be none. A statistic that is not a number has no p-value: its line says why instead.
- * Before the first calculation there are no lines.
- */
-export function resultLines(result: Result | undefined, alternative: Alternative, riskLevelText: string): string[] {
-  if (result === undefined) return [];
-  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatThreeDecimals(result.statistic)}`;
-  if (result.reason !== undefined) return [statisticLine, result.reason];
-  const p = result.p[alternative];
-  const lines = [statisticLine, `p = ${formatThreeDecimals(p)}`];
-  const alpha = riskLevel(riskLevelText);
-  if (alpha === undefined) return [...lines, riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL];
-  return [...lines, p < alpha ? REJECT : RETAIN];
-}
+// The three lines are a module of their own, which start-up carries (the card's chunk comes after).
+export { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, resultLines } from './lines';
 
 /** One labelled line of the details. */
 export interface DetailRow {
