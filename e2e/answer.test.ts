@@ -111,7 +111,7 @@ test('Copy write-up puts the plain text on the clipboard', async ({ page, contex
     'p = the true proportion of successes (a customer says yes) among customers of the shop.',
     'H₀: p = 0.5 (the true proportion of successes (a customer says yes) among customers of the shop is 0.5).',
     'H₁: p ≠ 0.5 (the true proportion of successes (a customer says yes) among customers of the shop differs from 0.5).',
-    'Significance level α = 0.05.',
+    'Significance level α (the risk level) = 0.05.',
   ]);
   expect(copied).toContain(
     '\n\nPlan\nProcedure: one-sample z test for a proportion (Wald: SE from p̂).\nConditions:\n  • Random',

@@ -72,8 +72,12 @@ export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   );
 }
 
+/** Rows the first screen says already (the alternative on its buttons, the method under its choice). */
+const SAID = new Set(['Alternative hypothesis', 'Method']);
+
 /** What the details hold, in one line for their closed section: "estimate, standard error, …". */
 export function detailsSummary(rows: readonly DetailRow[]): string {
-  const labels = rows.map(({ label }) => label.charAt(0).toLowerCase() + label.slice(1));
-  return labels.length === 0 ? 'none for this result' : labels.join(', ');
+  const told = rows.filter(({ label }) => !SAID.has(label));
+  const labels = (told.length === 0 ? rows : told).map(({ label }) => label.charAt(0).toLowerCase() + label.slice(1));
+  return labels.join(', ');
 }
