@@ -87,12 +87,9 @@ export function Disclosure<T>({
     setPressed(true);
   };
   return (
-    <section
-      class={`section${open ? ' section--open' : ''}${wide ? ' section--wide' : ''}`}
-      aria-labelledby={`${id}-heading`}
-      data-section={section}
-    >
-      <h2 id={`${id}-heading`} class="section__heading">
+    // Not a region of its own: the page would have a landmark for every section of the card.
+    <div class={`section${open ? ' section--open' : ''}${wide ? ' section--wide' : ''}`} data-section={section}>
+      <h2 class="section__heading">
         <button
           type="button"
           class="section__toggle"
@@ -130,6 +127,6 @@ export function Disclosure<T>({
         {wanted && module !== undefined && children(module, open)}
         {open && module === undefined && failed && <p class="section__note">{failure}</p>}
       </div>
-    </section>
+    </div>
   );
 }

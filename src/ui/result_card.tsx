@@ -128,8 +128,6 @@ class HeldExtras extends Component<ExtrasProps & { pending: boolean }> {
 
 function Extras(props: ExtrasProps & { pending: boolean }) {
   const extras = useRef<HTMLDivElement>(null);
-  // The working's math font is asked for as a result shows, so that the working finds it come.
-  useEffect(loadMathFont, []);
   // Before the frame that first shows a new result's picture: the card comes into view where it should.
   const { pending, calculated } = props;
   useLayoutEffect(() => {
@@ -210,6 +208,11 @@ export function ResultCard({ panel }: { panel: TestDefinition }) {
   const stale = useStore(() => isStale(panel));
   const fieldsToCorrect = useStore(() => fieldsToCorrectOf(panel));
   const groupNames = useStore(() => (panel.context?.groups ?? []).map(({ key }) => controllerOf(key).text).join('\n'));
+  // The working's math font is asked for as a result first shows, so that the working finds it come.
+  const shown = extrasOf !== undefined;
+  useEffect(() => {
+    if (shown) loadMathFont();
+  }, [shown]);
   return (
     <ResultView
       symbols={panel.symbols}
