@@ -355,10 +355,13 @@ async function measureCalculateWorks(browser: Browser, url: string, network: Net
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name ??= (fn) => fn;');
   await page.addInitScript(() => {
-    const w = window as unknown as { earlyLines?: number };
+    const w = window as unknown as { earlyLines?: number; earlyBefore?: boolean };
     addEventListener(
       'click',
       (event) => {
+        // A press made while start-up runs is handled after it: told by when it was made.
+        const rendered = performance.getEntriesByName('app-rendered')[0]?.startTime ?? Infinity;
+        w.earlyBefore = event.timeStamp < rendered;
         const lines = () => document.querySelector('[data-testid="result-lines"]')?.textContent ?? '';
         const frame = () =>
           setTimeout(() => {
@@ -377,29 +380,44 @@ async function measureCalculateWorks(browser: Browser, url: string, network: Net
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
   }
+  // The example goes into the start screen's fields as soon as the page has parsed them.
   const [start] = examples;
+  await page.addInitScript(
+    (fields) => {
+      addEventListener('DOMContentLoaded', () => {
+        for (const [, label, text] of fields) {
+          const control = [...document.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor;
+          const input = control === undefined ? null : document.getElementById(control);
+          if (!(input instanceof HTMLInputElement)) continue;
+          input.value = text;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+      });
+    },
+    start?.fields.map(([, label, text]) => [undefined, label, text] as const) ?? [],
+  );
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
     polling: 'raf',
     timeout: 30_000,
   });
-  await page.evaluate((fields) => {
-    for (const [, label, text] of fields) {
-      const control = [...document.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor;
-      const input = control === undefined ? null : document.getElementById(control);
-      if (!(input instanceof HTMLInputElement)) continue;
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-  }, start?.fields ?? []);
-  const box = await page.getByRole('button', { name: 'Calculate' }).boundingBox();
+  // Where a build's first screen ends above Calculate, it is scrolled to first, as a student would.
+  const box = await page.evaluate(() => {
+    const button = document.querySelector('button[type="submit"]');
+    if (button === null) return null;
+    if (button.getBoundingClientRect().bottom > innerHeight) button.scrollIntoView({ block: 'center' });
+    const { x, y, width, height } = button.getBoundingClientRect();
+    return { x, y, width, height };
+  });
   if (box === null) throw new Error('"Calculate" is not on the screen');
-  const beforeTakeOver = await page.evaluate(() => performance.getEntriesByName('app-rendered').length === 0);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => (window as unknown as { earlyLines?: number }).earlyLines !== undefined, undefined, {
     timeout: 30_000,
   });
-  const lines = await page.evaluate(() => (window as unknown as { earlyLines: number }).earlyLines);
+  const { lines, beforeTakeOver } = await page.evaluate(() => {
+    const w = window as unknown as { earlyLines: number; earlyBefore: boolean };
+    return { lines: w.earlyLines, beforeTakeOver: w.earlyBefore };
+  });
   await context.close();
   return { lines, beforeTakeOver };
 }
