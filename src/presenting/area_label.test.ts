@@ -17,19 +17,19 @@ function labelOf(statistic: number, alternative: 'two-sided' | 'less' | 'greater
 
 describe('areaLabel', () => {
   it('writes a large area on it, beside the statistic', () => {
-    const label = labelOf(0.3, 'greater');
-    expect(label).toMatchObject({ anchor: 'start', y: BASELINE - 3 });
+    const label = labelOf(0.5, 'less');
+    expect(label).toMatchObject({ anchor: 'end', y: BASELINE - 3 });
     expect(label.leader).toBeUndefined();
-    expect(label.x).toBeGreaterThan(
-      geometry({ letter: 't', df: 35, statistic: 0.3, alternative: 'greater', critical: [] }).statistic.x,
+    expect(label.x).toBeLessThan(
+      geometry({ letter: 't', df: 35, statistic: 0.5, alternative: 'less', critical: [] }).statistic.x,
     );
   });
 
   it.each([
-    ['a thin upper tail', 2.5, 'greater', 'start'],
-    ['a thin lower tail', -2.5, 'less', 'end'],
-    ['the tail on the statistic’s side of two', 2.5, 'two-sided', 'start'],
-    ['the lower of two', -2.5, 'two-sided', 'end'],
+    ['a thin upper tail', 2.1, 'greater', 'start'],
+    ['a thin lower tail', -2.1, 'less', 'end'],
+    ['the tail on the statistic’s side of two', 2.1, 'two-sided', 'start'],
+    ['the lower of two', -2.1, 'two-sided', 'end'],
   ] as const)('writes %s above the curve, with a line down into it', (_, statistic, alternative, anchor) => {
     const label = labelOf(statistic, alternative);
     expect(label.anchor).toBe(anchor);
@@ -42,10 +42,15 @@ describe('areaLabel', () => {
     expect(label.y).toBeLessThan(BASELINE - 6);
   });
 
-  it('turns a label back where it would run off the picture, and puts it on the axis where nothing is shaded', () => {
-    const edge = labelOf(3.9, 'greater');
-    expect(edge.anchor).toBe('end');
-    expect(edge.x).toBeLessThanOrEqual(WIDTH);
+  it('turns a label back where it would run off the picture, above the statistic’s line; on the axis where nothing is shaded', () => {
+    for (const statistic of [2.5, 3.9]) {
+      const edge = labelOf(statistic, 'greater');
+      expect(edge.anchor).toBe('end');
+      expect(edge.x).toBeLessThanOrEqual(WIDTH);
+      const g = geometry({ letter: 't', df: 35, statistic, alternative: 'greater', critical: [] });
+      // Its text clear of the line's top and its mark (3.5 units).
+      expect(edge.y).toBeLessThan(Math.min(g.curveY(g.statistic.x), BASELINE - 24) - 4);
+    }
     const none = labelOf(25, 'greater');
     expect(none).toEqual({ x: WIDTH - 2, y: BASELINE - 6, anchor: 'end' });
   });

@@ -5,8 +5,11 @@
  * Pure.
  */
 
-/** The room a label "p = 0.016" takes at 12 px (some 50 px), and its height. */
-const TEXT_WIDTH = 52;
+/**
+ * The room a label "p = 0.016" takes, in bold at 12 px (some 55 to 66 px by the font), in the
+ * drawing's units, which a phone's narrow card draws at 0.9 px: 72.
+ */
+const TEXT_WIDTH = 72;
 const TEXT_HEIGHT = 12;
 /** Between the label and the curve, the statistic's line or the edge. */
 const GAP = 6;
@@ -61,7 +64,9 @@ export function areaLabel({ extents, statisticX, curveY, baseline, top, width }:
   const anchor = out > 0 === fits ? 'start' : 'end';
   const x = fits ? start : out > 0 ? width - 2 : 2;
   const highest = Math.min(curveY(x), curveY(x + (anchor === 'start' ? TEXT_WIDTH : -TEXT_WIDTH)));
-  const y = Math.max(highest - GAP, top + TEXT_HEIGHT);
+  // Turned back, the text crosses the statistic's line: it stands above the line's top and mark.
+  const clear = fits ? highest : Math.min(highest, curveY(statisticX), baseline - 24) - 2 * GAP;
+  const y = Math.max(clear - GAP, top + TEXT_HEIGHT);
   const leaderX = Math.min(Math.max(inner + out * 2 * GAP, left), right);
   return { x, y, anchor, leader: { x: leaderX, from: y + 3, to: Math.min(curveY(leaderX) + 3, baseline - 1) } };
 }
