@@ -456,7 +456,25 @@ async function measurePaste(page: Page): Promise<{ frame: number; summary: numbe
   }, PASTED);
 }
 
+/** "Calculate works" on each link: the medians of its presses, and how many came before the take-over. */
+function reportEarly(figures: Figures, m: (values: number[]) => string) {
+  for (const network of Object.keys(networks) as Network[]) {
+    const early = figures.early[network];
+    const before = early.filter((e) => e.beforeTakeOver).length;
+    console.log(
+      `  "Calculate works", pressed at first paint → three lines painted, ${network}: ${m(early.map((e) => e.lines))} ms (pressed before the app took over in ${before} of ${early.length} runs)`,
+    );
+  }
+}
+
 function report(dist: string, figures: Figures) {
+  const m = (values: number[]) => median(values).toFixed(0).padStart(5);
+  // Without the taps (BENCH_TAPS=0) there is no start-up measured: "Calculate works" alone.
+  if (figures.starts.length === 0) {
+    console.log(`\n${dist}, at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
+    reportEarly(figures, m);
+    return;
+  }
   const scripts = figures.starts[0]?.scripts ?? [];
   const startupBytes = scripts.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
   console.log(
@@ -478,7 +496,6 @@ function report(dist: string, figures: Figures) {
     `  index.html ${kb(html)} kB (target ≤ ${targets.indexHtmlKb} kB), ${kb(gzip(join(dist, 'index.html')))} kB gzip`,
   );
   console.log(`  at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
-  const m = (values: number[]) => median(values).toFixed(0).padStart(5);
   console.log(`  this machine: 10⁶ square roots in ${m(figures.calibration)} ms (a figure to compare machines by)`);
   console.log(
     `  first paint                  ${m(figures.starts.map((s) => s.paint))} ms (target ≤ ${targets.firstPaint} ms)`,
@@ -502,13 +519,7 @@ function report(dist: string, figures: Figures) {
     mouse: "a mouse press on a window of a phone's size, from the click",
     touch: 'a touch on an emulated phone (touch events, 2× pixels), from the lifted touch',
   };
-  for (const network of Object.keys(networks) as Network[]) {
-    const early = figures.early[network];
-    const before = early.filter((e) => e.beforeTakeOver).length;
-    console.log(
-      `  "Calculate works", pressed at first paint → three lines painted, ${network}: ${m(early.map((e) => e.lines))} ms (pressed before the app took over in ${before} of ${early.length} runs)`,
-    );
-  }
+  reportEarly(figures, m);
   for (const mode of modes) {
     console.log(
       `  tap → paint, ${headings[mode]} (a ${TAP_HOLD_MS} ms press): to the end of the tap's frame, of the first frame with the result's three lines, and of the first with the whole card; in brackets, the longest Event Timing duration of the tap's events:`,
