@@ -1,8 +1,9 @@
 // Measures the production build in headless Chromium with the CPU slowed 4× (a mid-range phone):
 // first paint, the long tasks of start-up, and the time from a tap on "Calculate" to the painted
-// result for each test, tapped with a mouse and with a finger on an emulated phone; and the
-// JavaScript that start-up loads, by package. Prints medians beside the targets; asserts
-// nothing. Run with `npm run bench` (which builds first).
+// result for each test, tapped with a mouse and with a finger on an emulated phone; "Calculate
+// works", a Calculate pressed as the page first paints, to its painted lines, on loopback and on
+// an emulated slow 4G link; and the JavaScript that start-up loads, by package. Prints medians
+// beside the targets; asserts nothing. Run with `npm run bench` (which builds first).
 //
 // BENCH_DISTS=dist,/tmp/other-dist measures several builds in alternating runs, so that they can
 // be compared within one run on a shared, noisy machine. A tap on the title, which does nothing,
@@ -53,14 +54,16 @@ function observe() {
     window.addEventListener(
       type,
       (event) => {
-        const before = { lines: text('[data-testid="result-lines"]'), details: text('.details') };
+        // The whole card: its picture, report line and sections (what follows the lines).
+        const extras = () => text('.result__extras');
+        const before = { lines: text('[data-testid="result-lines"]'), details: extras() };
         // A later tap ends the watch of this one.
         const tap = (w.taps[type] = (w.taps[type] ?? 0) + 1);
         let frames = 0;
         let linesSeen = false;
         const frame = () => {
           if (tap !== w.taps[type]) return;
-          const shown = { lines: text('[data-testid="result-lines"]'), details: text('.details') };
+          const shown = { lines: text('[data-testid="result-lines"]'), details: extras() };
           setTimeout(() => {
             const now = performance.now() - event.timeStamp;
             if (frames++ === 0) w.lifts[type]?.push(now);
@@ -274,6 +277,8 @@ interface Figures {
   pastes: { frame: number; summary: number; read: number }[];
   /** Per test, every tap; `first` holds each page's first "Calculate", whichever test it was. */
   taps: Record<Mode, { tests: Map<string, Tap[]>; idle: Tap[]; first: Tap[] }>;
+  /** "Calculate works": a Calculate pressed at first paint, on each link. */
+  early: Record<Network, EarlyCalculate[]>;
 }
 
 /** A tap on the title, which changes nothing: what every tap pays for its frame. */
@@ -325,6 +330,98 @@ async function run(browser: Browser, url: string, mode: Mode, figures: Figures, 
   await context.close();
 }
 
+/** The links "Calculate works" is measured on: loopback, and a slow 4G link as Chrome's DevTools have it. */
+const networks = {
+  loopback: undefined,
+  'slow 4G': { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+} as const;
+type Network = keyof typeof networks;
+
+/** A "Calculate" pressed as the page first paints: to the painted lines, and whether the app had taken over by then. */
+interface EarlyCalculate {
+  lines: number;
+  beforeTakeOver: boolean;
+}
+
+/**
+ * "Calculate works": a fresh page, nothing cached, whose start screen gets the worked example of
+ * its test typed and "Calculate" pressed as soon as it is first painted, as a student quick off
+ * the mark does, most often before the app has taken over; the time from the click to the end of
+ * the first frame that shows the result's three lines. The texts go into the start screen's own
+ * elements (typing each key through the browser would take longer than the start-up itself).
+ */
+async function measureCalculateWorks(browser: Browser, url: string, network: Network): Promise<EarlyCalculate> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name ??= (fn) => fn;');
+  await page.addInitScript(() => {
+    const w = window as unknown as { earlyLines?: number; earlyBefore?: boolean };
+    addEventListener(
+      'click',
+      (event) => {
+        // A press made while start-up runs is handled after it: told by when it was made.
+        const rendered = performance.getEntriesByName('app-rendered')[0]?.startTime ?? Infinity;
+        w.earlyBefore = event.timeStamp < rendered;
+        const lines = () => document.querySelector('[data-testid="result-lines"]')?.textContent ?? '';
+        const frame = () =>
+          setTimeout(() => {
+            if (lines().startsWith('t = ') || lines().startsWith('z = '))
+              w.earlyLines = performance.now() - event.timeStamp;
+            else requestAnimationFrame(frame);
+          });
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  const cdp = await throttled(page);
+  const conditions = networks[network];
+  if (conditions !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+  }
+  // The example goes into the start screen's fields as soon as the page has parsed them.
+  const [start] = examples;
+  await page.addInitScript(
+    (fields) => {
+      addEventListener('DOMContentLoaded', () => {
+        for (const [, label, text] of fields) {
+          const control = [...document.querySelectorAll('label')].find((l) => l.textContent === label)?.htmlFor;
+          const input = control === undefined ? null : document.getElementById(control);
+          if (!(input instanceof HTMLInputElement)) continue;
+          input.value = text;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+      });
+    },
+    start?.fields.map(([, label, text]) => [undefined, label, text] as const) ?? [],
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  // Where a build's first screen ends above Calculate, it is scrolled to first, as a student would.
+  const box = await page.evaluate(() => {
+    const button = document.querySelector('button[type="submit"]');
+    if (button === null) return null;
+    if (button.getBoundingClientRect().bottom > innerHeight) button.scrollIntoView({ block: 'center' });
+    const { x, y, width, height } = button.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  if (box === null) throw new Error('"Calculate" is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as unknown as { earlyLines?: number }).earlyLines !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const { lines, beforeTakeOver } = await page.evaluate(() => {
+    const w = window as unknown as { earlyLines: number; earlyBefore: boolean };
+    return { lines: w.earlyLines, beforeTakeOver: w.earlyBefore };
+  });
+  await context.close();
+  return { lines, beforeTakeOver };
+}
+
 /** The 100 000 values of the paste: a column of numbers as a spreadsheet gives it. */
 const PASTED = Array.from({ length: 100_000 }, (_, i) => (100 + ((i * 7919) % 1000) / 16).toFixed(4)).join('\n');
 
@@ -359,7 +456,25 @@ async function measurePaste(page: Page): Promise<{ frame: number; summary: numbe
   }, PASTED);
 }
 
+/** "Calculate works" on each link: the medians of its presses, and how many came before the take-over. */
+function reportEarly(figures: Figures, m: (values: number[]) => string) {
+  for (const network of Object.keys(networks) as Network[]) {
+    const early = figures.early[network];
+    const before = early.filter((e) => e.beforeTakeOver).length;
+    console.log(
+      `  "Calculate works", pressed at first paint → three lines painted, ${network}: ${m(early.map((e) => e.lines))} ms (pressed before the app took over in ${before} of ${early.length} runs)`,
+    );
+  }
+}
+
 function report(dist: string, figures: Figures) {
+  const m = (values: number[]) => median(values).toFixed(0).padStart(5);
+  // Without the taps (BENCH_TAPS=0) there is no start-up measured: "Calculate works" alone.
+  if (figures.starts.length === 0) {
+    console.log(`\n${dist}, at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
+    reportEarly(figures, m);
+    return;
+  }
   const scripts = figures.starts[0]?.scripts ?? [];
   const startupBytes = scripts.reduce((sum, file) => sum + gzip(join(dist, file)), 0);
   console.log(
@@ -381,7 +496,6 @@ function report(dist: string, figures: Figures) {
     `  index.html ${kb(html)} kB (target ≤ ${targets.indexHtmlKb} kB), ${kb(gzip(join(dist, 'index.html')))} kB gzip`,
   );
   console.log(`  at ${THROTTLE}× CPU throttle, median of ${RUNS} runs:`);
-  const m = (values: number[]) => median(values).toFixed(0).padStart(5);
   console.log(`  this machine: 10⁶ square roots in ${m(figures.calibration)} ms (a figure to compare machines by)`);
   console.log(
     `  first paint                  ${m(figures.starts.map((s) => s.paint))} ms (target ≤ ${targets.firstPaint} ms)`,
@@ -405,6 +519,7 @@ function report(dist: string, figures: Figures) {
     mouse: "a mouse press on a window of a phone's size, from the click",
     touch: 'a touch on an emulated phone (touch events, 2× pixels), from the lifted touch',
   };
+  reportEarly(figures, m);
   for (const mode of modes) {
     console.log(
       `  tap → paint, ${headings[mode]} (a ${TAP_HOLD_MS} ms press): to the end of the tap's frame, of the first frame with the result's three lines, and of the first with the whole card; in brackets, the longest Event Timing duration of the tap's events:`,
@@ -432,11 +547,17 @@ async function main() {
     beforeCalculate: [],
     pastes: [],
     taps: { mouse: noTaps(), touch: noTaps() },
+    early: { loopback: [], 'slow 4G': [] },
   }));
-  for (let i = 0; i < RUNS; i++)
-    for (const mode of modes)
-      for (const [d, server] of servers.entries())
-        await run(browser, server.resolvedUrls?.local[0] ?? '', mode, figures[d] as Figures, i);
+  const urls = servers.map((server) => server.resolvedUrls?.local[0] ?? '');
+  for (let i = 0; i < RUNS; i++) {
+    if (process.env.BENCH_TAPS !== '0')
+      for (const mode of modes)
+        for (const [d, url] of urls.entries()) await run(browser, url, mode, figures[d] as Figures, i);
+    for (const network of Object.keys(networks) as Network[])
+      for (const [d, url] of urls.entries())
+        (figures[d] as Figures).early[network].push(await measureCalculateWorks(browser, url, network));
+  }
   await browser.close();
   for (const server of servers) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   for (const [d, dist] of dists.entries()) report(dist, figures[d] as Figures);

@@ -21,7 +21,7 @@ async function calls(cdp: CDPSession): Promise<number> {
 }
 
 /** Types the example's texts, each figure changed by `suffix`, into the fields by their labels. */
-async function type(page: Page, fields: [string | undefined, string, string][], suffix: string) {
+async function type(page: Page, fields: [RegExp | undefined, string, string][], suffix: string) {
   for (const [group, label, text] of fields) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
     await scope.getByLabel(label, { exact: true }).fill(`${text}${suffix}`);

@@ -24,11 +24,12 @@ export const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 })
  * What each test's fields get: its worked example (from its definition), which the warm-up
  * (warm_up.tsx) draws with other figures, so that no tap finds its very text already laid out.
  */
-export const examples: { test: string; fields: [string | undefined, string, string][] }[] = tests.map((test) => ({
+export const examples: { test: string; fields: [RegExp | undefined, string, string][] }[] = tests.map((test) => ({
   test: test.name,
   fields: test.example.groups.flatMap((group, g) =>
-    group.map(([label, text]): [string | undefined, string, string] => [
-      test.example.groups.length === 1 ? undefined : `Group${g + 1}`,
+    group.map(([label, text]): [RegExp | undefined, string, string] => [
+      // "Group 1", and "Group1" in the builds before, which a comparison measures too.
+      test.example.groups.length === 1 ? undefined : new RegExp(`^Group ?${g + 1}$`),
       label,
       text,
     ]),

@@ -11,6 +11,9 @@ import { preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
 import { RUNS, THROTTLE, calibrate, examples, fetchedScripts, gzip, kb, median } from './shared.ts';
 
+/** The button of the working's section: "Working: …" while it is closed, "Hide the working" while open. */
+const WORKING = /^Working: |^Hide the working$/;
+
 const DIST = 'dist';
 const targets = { open: 50, chunkKb: 8 };
 /** How long a press of the mouse button rests, as a finger's would. */
@@ -48,7 +51,7 @@ function observe() {
   window.addEventListener(
     'click',
     (event) => {
-      const toggle = (event.target as Element | null)?.closest?.('.working__toggle');
+      const toggle = (event.target as Element | null)?.closest?.('[data-section="working"] .section__toggle');
       // Seen before the app's handler: a closed working is being opened.
       if (toggle?.getAttribute('aria-expanded') !== 'false') return;
       const frames: [number, number][] = [];
@@ -83,7 +86,7 @@ function openFigures(frames: [number, number][]): { first: number; whole: number
  * press, so that none of Playwright's own in-page work runs inside the measured time.
  */
 async function pressToggle(page: Page) {
-  const box = await page.getByRole('button', { name: /^(Show|Hide) the working$/ }).boundingBox();
+  const box = await page.getByRole('button', { name: WORKING }).boundingBox();
   if (box === null) throw new Error('"Show the working" is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -141,7 +144,7 @@ async function run(browser: Browser, url: string, chunk: string, example: (typeo
   }
   await page.getByRole('button', { name: 'Calculate' }).click();
   // The button is brought into view, as a user scrolls to it, before anything is timed.
-  await page.getByRole('button', { name: 'Show the working' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: WORKING }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
 
   if ((await fetchedScripts(page)).includes(chunk)) figures.fetchedEarly = true;

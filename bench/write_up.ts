@@ -44,7 +44,7 @@ function observe() {
   // Drawn, and in a part of the card that is shown (not the previous result's, kept hidden, nor what a press holds).
   const visible = (selector: string) => {
     const element = document.querySelector(selector);
-    return element !== null && element.closest('.result__extras--pending, [hidden], .disclosure__body--held') === null;
+    return element !== null && element.closest('.result__extras--pending, [hidden], .section__body--held') === null;
   };
   const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
   window.addEventListener(
@@ -54,7 +54,7 @@ function observe() {
       const closed = (selector: string) => target?.closest?.(selector)?.getAttribute('aria-expanded') === 'false';
       if (target?.closest?.('.calculate') != null) {
         const before = text('[data-testid="write-up"]');
-        if (before === '') until(event, () => visible('[data-testid="conditions"]'), w.conditions);
+        if (before === '') until(event, () => visible('[data-section="conditions"]'), w.conditions);
         else
           until(
             event,
@@ -63,9 +63,10 @@ function observe() {
           );
       }
       // Seen before the app's handler: a closed disclosure is being opened.
-      if (closed('.write-up > .disclosure__toggle')) until(event, () => visible('[data-testid="write-up"]'), w.writeUp);
-      if (closed('.condition__plot > .disclosure__toggle'))
-        until(event, () => visible('.condition__plot .data-plots'), w.plots);
+      if (closed('[data-section="write-up"] .section__toggle'))
+        until(event, () => visible('[data-testid="write-up"]'), w.writeUp);
+      if (closed('[data-section="plots"] .section__toggle'))
+        until(event, () => visible('[data-section="plots"] .data-plots'), w.plots);
     },
     { capture: true },
   );
@@ -76,12 +77,12 @@ function observe() {
  * are long past. The button is scrolled into view, as a user would, and located before the
  * press, so that none of Playwright's own in-page work runs inside the measured time.
  */
-async function press(page: Page, name: string) {
+async function press(page: Page, name: string | RegExp) {
   const button = page.getByRole('button', { name });
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   const box = await button.boundingBox();
-  if (box === null) throw new Error(`"${name}" is not on the screen`);
+  if (box === null) throw new Error(`${String(name)} is not on the screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(HOLD_MS);
@@ -109,7 +110,7 @@ interface Figures {
 }
 
 /** Opens a disclosure on its first press, then closes and opens it again: both opens timed. */
-async function openTwice(page: Page, name: string, series: Series, into: { first: number[]; later: number[] }) {
+async function openTwice(page: Page, name: RegExp, series: Series, into: { first: number[]; later: number[] }) {
   await press(page, name);
   into.first.push(await last(page, series));
   await press(page, name);
@@ -155,7 +156,7 @@ async function run(
   figures.conditions.push(await last(page, 'conditions'));
 
   if ((await fetchedScripts(page)).includes(chunks.writeUp)) figures.writeUpEarly = true;
-  await openTwice(page, 'Show the write-up', 'writeUp', figures.writeUp);
+  await openTwice(page, /^Write-up: |^Hide the write-up$/, 'writeUp', figures.writeUp);
   // Another result with the write-up open: the card draws it, in the frame after the lines.
   const [group, label, text] = example.fields[0] ?? [];
   if (label !== undefined && text !== undefined) {
@@ -172,7 +173,7 @@ async function run(
   await page.getByLabel('Null hypothesis value', { exact: true }).fill('5');
   await press(page, 'Calculate');
   if ((await fetchedScripts(page)).includes(chunks.plots)) figures.plotsEarly = true;
-  await openTwice(page, 'Plot the data', 'plots', figures.plots);
+  await openTwice(page, /^Plots: |^Hide the plots$/, 'plots', figures.plots);
   await context.close();
 }
 

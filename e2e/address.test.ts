@@ -104,13 +104,15 @@ test.describe('a link that cannot be read', () => {
     test(`says so in one line when it is ${name}, and changes nothing`, async ({ page }) => {
       await page.goto(`/${fragment}`);
       await rendered(page);
-      const line = page.getByRole('status').filter({ hasText: 'link' });
+      const line = page.locator('.address-notice').filter({ hasText: 'link' });
       await expect(line).toHaveText(`${notice}Dismiss`);
       for (const [label] of fields) await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
       await expect(result(page)).toHaveText('');
       await expect(alternative(page, 0)).toHaveAttribute('aria-pressed', 'true');
       await page.getByRole('button', { name: 'Dismiss' }).click();
       await expect(line).toHaveCount(0);
+      // The focus goes to the control before the notice, never to the page.
+      expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/^(BODY|HTML)$/);
     });
 });
 
@@ -139,7 +141,7 @@ test('a screen too large for a link leaves the data out, and says so', async ({ 
 
   await page.reload();
   await rendered(page);
-  await expect(page.getByRole('status').filter({ hasText: 'link' })).toHaveText(
+  await expect(page.locator('.address-notice').filter({ hasText: 'link' })).toHaveText(
     'This link leaves out the data, too large for a linkDismiss',
   );
   await expect(page.getByLabel('Data', { exact: true })).toHaveValue('');

@@ -1,9 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
-import { exampleOf, fill, lookName, open, setTextSize, wholeScreenshot, type Look } from './helpers';
+import {
+  exampleOf,
+  fill,
+  lookName,
+  open,
+  openSection,
+  sectionButton,
+  setTextSize,
+  wholeScreenshot,
+  type Look,
+} from './helpers';
 
 const oneMean = exampleOf('One mean');
-const toggle = (page: Page) => page.getByRole('button', { name: 'Show the write-up' });
+const toggle = (page: Page) => sectionButton(page, 'Write-up');
+/** The fields of the write-up's context, in its section. */
+const contextFields = (page: Page) => page.getByRole('group', { name: 'Name things for the write-up' });
 const writeUp = (page: Page) => page.getByTestId('write-up');
 const conditions = (page: Page) => page.getByTestId('conditions');
 const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate' }).click();
@@ -20,8 +32,8 @@ const writeUpFetched = (page: Page) =>
 async function twoGroups(page: Page, one: readonly string[], two: readonly string[]) {
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'Comparison of two means' });
   for (const [group, values] of [
-    ['Group1', one],
-    ['Group2', two],
+    ['Group 1', one],
+    ['Group 2', two],
   ] as const)
     for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
       await page
@@ -39,6 +51,8 @@ test('the conditions stand under the result with their numbers; the write-up is 
 }) => {
   await fill(page, oneMean);
   await calculate(page);
+  await expect(sectionButton(page, 'Conditions')).toHaveAccessibleName('Conditions: 1 met, 1 assumed');
+  await openSection(page, 'Conditions');
   await expect(conditions(page).getByRole('listitem')).toHaveText([
     '• AssumedRandom: a random sample; n at most 10 % of the population.',
     '✓ MetNormal: n = 36 ≥ 30: the sample mean is about Normal (the central limit theorem).',
@@ -47,6 +61,7 @@ test('the conditions stand under the result with their numbers; the write-up is 
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(toggle(page)).toHaveAccessibleName('Hide the write-up');
   await expect(writeUp(page).getByRole('region')).toHaveCount(4);
   expect(await writeUpFetched(page)).toBe(true);
   // It stays open for the next result.
@@ -64,7 +79,7 @@ test('the context fields leave the result as it is, and the write-up follows the
   await toggle(page).click();
   await expect(writeUp(page)).toContainText('There is not convincing evidence that μ differs from 100.');
 
-  const measure = page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured');
+  const measure = contextFields(page).getByLabel('What is measured');
   await measure.fill('an IQ score (points)');
   await expect(page.getByText('Inputs changed: press Calculate')).toHaveCount(0);
   await expect(writeUp(page)).toContainText('There is not convincing evidence that μ differs from 100 points.');
@@ -85,10 +100,10 @@ test('the context fields leave the result as it is, and the write-up follows the
   await expect(page.getByRole('button', { name: 'Copy write-up' })).toBeDisabled();
 
   // Each test has its own context: a proportion also asks what a success is.
-  await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One proportion' });
-  const group = page.getByRole('group', { name: 'For the write-up' });
-  await expect(group.getByLabel('What is measured')).toHaveValue('');
-  await expect(group.getByLabel('A success is')).toBeVisible();
+  await fill(page, exampleOf('One proportion'));
+  await calculate(page);
+  await expect(contextFields(page).getByLabel('What is measured')).toHaveValue('');
+  await expect(contextFields(page).getByLabel('A success is')).toBeVisible();
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One mean' });
   await expect(measure).toHaveValue('an IQ score (points)');
 });
@@ -96,20 +111,23 @@ test('the context fields leave the result as it is, and the write-up follows the
 test('Copy write-up puts the plain text on the clipboard', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await fill(page, exampleOf('One proportion'));
-  const group = page.getByRole('group', { name: 'For the write-up' });
-  await group.getByLabel('What is measured').fill('customers of the shop');
-  await group.getByLabel('A success is').fill('a customer says yes');
   await calculate(page);
   await toggle(page).click();
+  const group = contextFields(page);
+  await group.getByLabel('What is measured').fill('customers of the shop');
+  await group.getByLabel('A success is').fill('a customer says yes');
+  // Its confirmation is in a polite live region that was there, empty, before it.
+  const said = writeUp(page).locator('.write-up__copy [aria-live="polite"]');
+  await expect(said).toHaveText('');
   await page.getByRole('button', { name: 'Copy write-up' }).click();
-  await expect(writeUp(page)).toContainText('Copied to the clipboard');
+  await expect(said).toHaveText('Copied to the clipboard');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.split('\n').slice(0, 5)).toEqual([
     'State',
     'p = the true proportion of successes (a customer says yes) among customers of the shop.',
     'H₀: p = 0.5.',
     'H₁: p ≠ 0.5 (two-sided).',
-    'Significance level α = 0.05.',
+    'Significance level α (the risk level) = 0.05.',
   ]);
   expect(copied).toContain(
     '\n\nPlan\nProcedure: one-sample z test for a proportion (Wald: SE from p̂).\nConditions:\n  • Random',
@@ -125,6 +143,8 @@ test('where the method at start and the textbook’s decide otherwise, a button 
 }) => {
   await twoGroups(page, ['30', '10', '5'], ['20', '2', '30']);
   await calculate(page);
+  await expect(sectionButton(page, 'Conditions')).toHaveAccessibleName(/; another method decides otherwise$/);
+  await openSection(page, 'Conditions');
   const contrast = page.getByTestId('contrast');
   await expect(contrast).toContainText(
     'The unpooled method (n₁ + n₂ − 2 df) rejects H₀ here at α = 0.05: t(33) = 2.23, p = .033. Welch’s method, which most textbooks use, retains H₀: t(4.05) = 2.23, p = .089.',
@@ -132,8 +152,24 @@ test('where the method at start and the textbook’s decide otherwise, a button 
   await contrast.getByRole('button', { name: 'Use Welch’s method' }).click();
   await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('welch');
   await expect(page.getByTestId('result-lines')).toHaveText('t = 2.229p = 0.089Retain the null hypothesis');
+  // The button went with the result it was of: the focus is on the new result's first line.
+  await expect(page.getByTestId('result-lines').getByText('t = 2.229')).toBeFocused();
   await expect(contrast).toContainText('Welch’s method retains H₀ here');
   await expect(page.getByRole('button', { name: 'Use the unpooled method' })).toBeVisible();
+});
+
+test('the groups of two means can be named, and the write-up and the details name them so', async ({ page }) => {
+  await twoGroups(page, ['30', '10', '5'], ['20', '2', '30']);
+  await calculate(page);
+  await openSection(page, 'Write-up');
+  await expect(writeUp(page)).toContainText('group 1');
+  await contextFields(page).getByLabel('Name of group 1').fill('morning shift');
+  await contextFields(page).getByLabel('Name of group 2').fill('night shift');
+  await expect(writeUp(page)).toContainText('morning shift');
+  await expect(writeUp(page)).toContainText('night shift');
+  await expect(writeUp(page)).not.toContainText(/group [12]/);
+  // A name is no input of the calculation.
+  await expect(page.getByText('Inputs changed: press Calculate')).toHaveCount(0);
 });
 
 test('a condition not met says so, with its numbers and what the app has instead', async ({ page }) => {
@@ -141,6 +177,7 @@ test('a condition not met says so, with its numbers and what the app has instead
   await page.getByLabel('Sample proportion').fill('54/60');
   await page.getByLabel('Null hypothesis value').fill('0.7');
   await calculate(page);
+  await openSection(page, 'Conditions');
   const unmet = conditions(page).getByRole('listitem').filter({ hasText: 'Not met' });
   await expect(unmet).toContainText(
     'Large counts for the Wald SE and an interval: n·p̂ = 54 ≥ 10 and n·(1 − p̂) = 6 < 10',
@@ -177,7 +214,7 @@ test('a condition not met says so, with its numbers and what the app has instead
   );
 });
 
-test('the plots of the data stand beside the Normal condition, fetched on their first open', async ({ page }) => {
+test('the plots of the data have their section, fetched on its first open', async ({ page }) => {
   const fetched = () =>
     page.evaluate(() =>
       performance
@@ -187,11 +224,13 @@ test('the plots of the data stand beside the Normal condition, fetched on their 
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
   await page.getByLabel('Data', { exact: true }).fill('5.1 5.3 4.9 5.0 5.2 5.4 4.8 5.1 5.0 8.84 5.2 5.3');
   await page.getByLabel('Null hypothesis value').fill('5');
-  await page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured').fill('Weight (kg)');
   await calculate(page);
-  const normal = conditions(page).getByRole('listitem').filter({ hasText: 'Normal' });
-  const plot = normal.getByRole('button', { name: 'Plot the data' });
+  await toggle(page).click();
+  await contextFields(page).getByLabel('What is measured').fill('Weight (kg)');
+  const normal = page.locator('[data-section="plots"]');
+  const plot = sectionButton(page, 'Plots');
   await expect(plot).toHaveAttribute('aria-expanded', 'false');
+  await expect(plot).toHaveAccessibleName('Plots: 12 values, on a dot plot and a normal Q–Q plot');
   expect(await fetched()).toBe(false);
   await plot.click();
   await expect(plot).toHaveAttribute('aria-expanded', 'true');
@@ -211,7 +250,7 @@ test('the plots of the data stand beside the Normal condition, fetched on their 
   await page.getByLabel('Sample standard deviation').fill('1');
   await page.getByLabel('Sample size').fill('12');
   await calculate(page);
-  await expect(conditions(page).getByRole('button', { name: 'Plot the data' })).toHaveCount(0);
+  await expect(sectionButton(page, 'Plots')).toHaveCount(0);
 });
 
 test('the write-up opens from the keyboard, and has no serious accessibility violation', async ({ page }) => {
@@ -245,12 +284,10 @@ test('screenshots of a write-up on a phone, with large text and on a desktop, li
       await setTextSize(cdp, look);
       await open(page);
       await twoGroups(page, ['30', '10', '5'], ['20', '2', '30']);
-      await page
-        .getByRole('group', { name: 'For the write-up' })
-        .getByLabel('What is measured')
-        .fill('reaction time (ms)');
       await calculate(page);
-      await toggle(page).click();
+      await openSection(page, 'Conditions');
+      await openSection(page, 'Write-up');
+      await contextFields(page).getByLabel('What is measured').fill('reaction time (ms)');
       await expect(writeUp(page)).toContainText('Copy write-up');
       const name = `${lookName(look)}-${scheme}.png`;
       await wholeScreenshot(page, cdp, look, `test-results/screenshots/answer/whole-${name}`);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openSection, sectionButton } from './helpers';
 
 /** Waits until the app has rendered over the start screen that the page carries. */
 const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
@@ -69,8 +70,8 @@ test('one proportion: typing, Calculate by button and by Enter, a bad input', as
 
 test('two proportions in two labelled groups', async ({ page }) => {
   await select(page, 'Comparison of two proportions');
-  const group1 = page.getByRole('group', { name: 'Group1' });
-  const group2 = page.getByRole('group', { name: 'Group2' });
+  const group1 = page.getByRole('group', { name: 'Group 1' });
+  const group2 = page.getByRole('group', { name: 'Group 2' });
   await group1.getByLabel('Sample proportion').fill('0.62');
   await group1.getByLabel('Sample size').fill('80');
   await group2.getByLabel('Sample proportion').fill('0.48');
@@ -102,7 +103,7 @@ test('one mean at start and two means', async ({ page }) => {
   await shot(page, 'one-mean');
 
   await select(page, 'Comparison of two means');
-  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  const inputs = { 'Group 1': ['12', '3', '10'], 'Group 2': ['10', '1', '30'] };
   for (const [group, values] of Object.entries(inputs)) {
     const column = page.getByRole('group', { name: group });
     for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
@@ -120,7 +121,7 @@ test('one mean at start and two means', async ({ page }) => {
 /** Types the second worked example of the two-means test and calculates it. */
 async function twoMeans(page: Page) {
   await select(page, 'Comparison of two means');
-  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  const inputs = { 'Group 1': ['12', '3', '10'], 'Group 2': ['10', '1', '30'] };
   for (const [group, values] of Object.entries(inputs)) {
     const column = page.getByRole('group', { name: group });
     for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
@@ -149,7 +150,8 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
     await page.setViewportSize(viewport);
     await twoMeans(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
-    const risk = await box(field(page.getByLabel('Risk level')));
+    // The column's width, as the alternative's buttons take it (the risk level stands beside the test).
+    const risk = await box(page.getByRole('group', { name: 'Alternative hypothesis' }));
     const calculate = await box(page.getByRole('button', { name: 'Calculate' }));
     const lines = await box(result(page));
     const title = await box(page.getByRole('heading', { name: 'Quorvia' }));
@@ -157,8 +159,8 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
     if (viewport.width === 360) {
       // A phone upright: one column 0.9 of the screen wide; the two groups line up with it.
       expect(risk.width).toBeCloseTo(324, 0);
-      const left = await box(field(page.getByRole('group', { name: 'Group1' }).getByLabel('Sample std')));
-      const right = await box(field(page.getByRole('group', { name: 'Group2' }).getByLabel('Sample std')));
+      const left = await box(field(page.getByRole('group', { name: 'Group 1' }).getByLabel('Sample std')));
+      const right = await box(field(page.getByRole('group', { name: 'Group 2' }).getByLabel('Sample std')));
       expect(left.x).toBeCloseTo(risk.x, 0);
       expect(right.x + right.width).toBeCloseTo(risk.x + risk.width, 0);
       expect(left.width).toBeCloseTo(0.4 * 360, 0);
@@ -172,7 +174,7 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
       expect(risk.x + risk.width).toBeLessThan(viewport.width / 2);
     } else {
       // A desktop: the inputs on the left and the result on the right, its figures (lines,
-      // picture, details and report line) in view without scrolling; its conditions follow.
+      // picture and report line) and its sections' headings in view without scrolling.
       const card = await box(page.getByRole('status'));
       const report = await box(page.getByRole('status').locator('.report'));
       expect(card.x).toBeGreaterThan(risk.x + risk.width);
@@ -206,8 +208,8 @@ test('keeps a buffer of 8 px between the last control and the space of the banne
   const main = page.getByRole('main');
   await main.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   const bottom = await main.evaluate((element) => element.getBoundingClientRect().bottom);
-  const copy = await box(page.getByRole('button', { name: 'Copy the report line' }));
-  expect(bottom - (copy.y + copy.height)).toBeGreaterThanOrEqual(8);
+  const last = await box(sectionButton(page, 'Working'));
+  expect(bottom - (last.y + last.height)).toBeGreaterThanOrEqual(8);
 });
 
 test('starts without console errors and works offline after the first visit', async ({ page, context }) => {
@@ -246,17 +248,20 @@ test('installs as a web app: manifest and icons', async ({ page, request }) => {
 });
 
 test('works from the keyboard alone', async ({ page }) => {
+  // The test first, the risk level beside it, then the alternative.
   await page.getByLabel('Risk level').focus();
-  // The alternative is one tab stop; the arrow keys move within it and Space chooses.
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Two-sided: μ ≠ μ₀' })).toBeFocused();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Space');
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('combobox', { name: 'Test' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('combobox', { name: 'Test' })).toHaveValue('One proportion');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Risk level')).toBeFocused();
+  // The alternative is one tab stop; the arrow keys move within it and Space chooses.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Two-sided: p ≠ p₀' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Space');
   await expect(page.getByRole('button', { name: 'Greater than: p > p₀' })).toHaveAttribute('aria-pressed', 'true');
   // How the sample is given: one tab stop too, on the choice made.
   await page.keyboard.press('Tab');
@@ -266,12 +271,8 @@ test('works from the keyboard alone', async ({ page }) => {
     await page.keyboard.type(text);
     await page.keyboard.press('Tab');
   }
-  // The method, the context of the write-up, then Calculate.
+  // The method, then Calculate (the context of the write-up stands beside the write-up).
   await expect(page.getByRole('combobox', { name: 'Method' })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByLabel('What is measured')).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByLabel('A success is')).toBeFocused();
   await page.keyboard.press('Tab');
   const calculate = page.getByRole('button', { name: 'Calculate' });
   await expect(calculate).toBeFocused();
@@ -285,7 +286,7 @@ test('works from the keyboard alone', async ({ page }) => {
 test('details, alternative, method and a report line to copy', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await select(page, 'Comparison of two means');
-  const inputs = { Group1: ['12', '3', '10'], Group2: ['10', '1', '30'] };
+  const inputs = { 'Group 1': ['12', '3', '10'], 'Group 2': ['10', '1', '30'] };
   for (const [group, values] of Object.entries(inputs)) {
     const column = page.getByRole('group', { name: group });
     for (const [i, label] of ['Sample mean', 'Sample std', 'Sample size'].entries())
@@ -295,6 +296,7 @@ test('details, alternative, method and a report line to copy', async ({ page, co
   await page.getByRole('button', { name: 'Calculate' }).click();
   const status = page.getByRole('status');
   await expect(result(page)).toHaveText('t = 2.070p = 0.066Retain the null hypothesis');
+  await openSection(page, 'Details');
   await expect(status).toContainText('Degrees of freedom9.67');
   await expect(status).toContainText('95% confidence interval for μ₁ − μ₂[−0.162, 4.162]');
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { lookName, open, setTextSize, wholeScreenshot, type Look } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { lookName, open, openSection, setTextSize, wholeScreenshot, type Look } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await open(page);
@@ -7,7 +7,8 @@ test.beforeEach(async ({ page }) => {
 
 const lines = (page: Page) => page.getByTestId('result-lines');
 const status = (page: Page) => page.getByRole('status');
-const toggle = (page: Page) => page.getByRole('button', { name: 'Show the working' });
+/** Opens the working (it stays open for later results). */
+const openWorking = (page: Page) => openSection(page, 'Working');
 /** The equation named by its plain text. */
 const equation = (page: Page, text: string) => page.getByRole('math', { name: text, exact: true });
 /** The value of a row of the details, by its label. */
@@ -21,6 +22,7 @@ async function oneProportion(page: Page, proportion: string, nullValue: string) 
   await page.getByLabel('Sample size').fill('');
   await page.getByLabel('Null hypothesis value').fill(nullValue);
   await page.getByRole('button', { name: 'Calculate' }).click();
+  await openSection(page, 'Details');
 }
 
 async function oneMean(page: Page, mean: string, std: string, n: string, nullValue: string) {
@@ -29,6 +31,7 @@ async function oneMean(page: Page, mean: string, std: string, n: string, nullVal
   await page.getByLabel('Sample size').fill(n);
   await page.getByLabel('Null hypothesis value').fill(nullValue);
   await page.getByRole('button', { name: 'Calculate' }).click();
+  await openSection(page, 'Details');
 }
 
 test('a Wald standard error of 0 from the sample decides nothing, and offers the score test, which does', async ({
@@ -41,14 +44,17 @@ test('a Wald standard error of 0 from the sample decides nothing, and offers the
   await expect(lines(page)).not.toContainText('Reject');
   await expect(status(page)).not.toContainText('confidence interval');
   await expect(status(page)).not.toContainText('Critical value');
-  await toggle(page).click();
+  await openWorking(page);
   await expect(page.getByTestId('working').getByRole('listitem')).toHaveCount(4);
 
   await page.getByRole('button', { name: 'Use Score (SE from p₀)' }).click();
   await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('score');
   await expect(lines(page)).toHaveText('z = −2.357p = 0.018Reject the null hypothesis');
+  // The button went with the result it was of: the focus is on the new result's first line, not the page.
+  await expect(lines(page).getByText('z = −2.357')).toBeFocused();
   // The line of the methods that can decide goes; the conditions still offer the exact test (n·p₀ = 5 < 10).
   await expect(page.locator('.result__methods')).toHaveCount(0);
+  await openSection(page, 'Conditions');
   await expect(page.getByTestId('conditions').getByRole('button', { name: 'Use the exact test' })).toBeVisible();
 });
 
@@ -57,7 +63,7 @@ test('digits that tell the side of α and of the critical value, in the details 
   await expect(lines(page)).toHaveText('t = 2.064p = 0.050Reject the null hypothesis');
   await expect(row(page, 'p-value')).toHaveText('0.04999');
   await expect(row(page, 'Critical values')).toHaveText('t = ±2.0639');
-  await toggle(page).click();
+  await openWorking(page);
   await expect(equation(page, 'p = 0.04999 < α = 0.05 → Reject the null hypothesis')).toBeVisible();
   await expect(equation(page, '|t| = 2.0640 > t* = 2.0639 → Reject the null hypothesis')).toBeVisible();
 
@@ -78,8 +84,9 @@ test('a mean of data offset by 10⁹ keeps its digits, under the box, in the det
   await page.getByLabel('Null hypothesis value').fill('1000000000');
   await expect(page.getByLabel('Data')).toHaveAccessibleDescription(/^n = 25, mean = 1000000000\.48\d, sd = /);
   await page.getByRole('button', { name: 'Calculate' }).click();
+  await openSection(page, 'Details');
   await expect(row(page, 'From the data')).toHaveText(/^n = 25, x̄ = 1000000000\.48\d+, s = 0\.25\d\d$/);
-  await toggle(page).click();
+  await openWorking(page);
   await expect(page.getByTestId('working')).toContainText('From the data: n = 25, x̄ = 1000000000.48');
 });
 
@@ -87,7 +94,7 @@ test('a proportion’s interval within [0, 1]: one-sided at its edge, a Wald one
   await oneProportion(page, '2/20', '0.5');
   await expect(row(page, '95% confidence interval for p')).toHaveText('[0, 0.2315]');
   await expect(row(page, 'Cut off')).toContainText('reaches −0.0315, below 0');
-  await toggle(page).click();
+  await openWorking(page);
   await expect(equation(page, '[−0.0315, 0.2315] ∩ [0, 1] = [0, 0.2315]')).toBeVisible();
   await page.getByRole('button', { name: 'Less than: p < p₀' }).click();
   await expect(row(page, '95% confidence interval for p')).toHaveText('[0, 0.2103]');
@@ -118,7 +125,7 @@ test('screenshots of the working at the edges, on a small phone and a desktop, l
       await setTextSize(cdp, look);
       await open(page);
       await oneProportion(page, '2/20', '0.5');
-      await toggle(page).click();
+      await openWorking(page);
       await expect(equation(page, '[−0.0315, 0.2315] ∩ [0, 1] = [0, 0.2315]')).toBeVisible();
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
       const name = `${lookName(look)}-${scheme}`;
@@ -127,7 +134,7 @@ test('screenshots of the working at the edges, on a small phone and a desktop, l
         cdp,
         look,
         `test-results/screenshots/edges/cut-${name}.png`,
-        page.locator('.working'),
+        page.locator('[data-section="working"]'),
       );
       await oneProportion(page, '0/50', '0.1');
       await expect(page.getByRole('button', { name: 'Use Score (SE from p₀)' })).toBeVisible();
@@ -146,7 +153,7 @@ test('screenshots of the working at the edges, on a small phone and a desktop, l
         cdp,
         look,
         `test-results/screenshots/edges/told-${name}.png`,
-        page.locator('.working'),
+        page.locator('[data-section="working"]'),
       );
     }
   }

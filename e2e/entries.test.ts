@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openSection } from './helpers';
 
 async function open(page: Page) {
   await page.goto('/');
@@ -24,22 +25,25 @@ test('one proportion from a count of successes, and by the score method', async 
   await page.getByLabel('Null hypothesis value').fill('0.12');
   await calculate(page);
   await expect(result(page)).toHaveText('z = −1.806p = 0.071Retain the null hypothesis');
+  await openSection(page, 'Details');
   await expect(status(page)).toContainText('Sample proportionp̂ = 12/150 = 0.0800');
 
-  // The textbook's test: the standard error from p₀, Wilson's interval.
-  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Score (SE from p₀)' });
-  await expect(status(page)).toContainText('Inputs changed: press Calculate');
-  await expect(page.getByRole('button', { name: 'Copy the report line' })).toBeDisabled();
+  // The textbook's test: the standard error from p₀, Wilson's interval, worked out at once, as
+  // the alternative is; the focus stays on the choice.
+  const method = page.getByRole('combobox', { name: 'Method' });
+  await method.selectOption({ label: 'Score (SE from p₀)' });
+  await expect(method).toHaveAccessibleDescription('Score: the standard error from p₀, as most textbooks');
+  await expect(result(page)).toContainText('z = −1.508');
+  await expect(status(page)).not.toContainText('Inputs changed');
   await page.getByRole('button', { name: 'Less than: p < p₀' }).click();
-  await calculate(page);
   await expect(result(page)).toHaveText('z = −1.508p = 0.066Retain the null hypothesis');
   await expect(status(page)).toContainText('p̂ = 12/150 = 0.0800, score z = −1.51, p = .066, 95% Wilson CI [0, 0.1243]');
 });
 
 test('a count typed as the proportion fills an empty sample size, and a clash is pointed out', async ({ page }) => {
   await select(page, 'Comparison of two proportions');
-  const group1 = page.getByRole('group', { name: 'Group1' });
-  const group2 = page.getByRole('group', { name: 'Group2' });
+  const group1 = page.getByRole('group', { name: 'Group 1' });
+  const group2 = page.getByRole('group', { name: 'Group 2' });
   await group1.getByLabel('Sample proportion').fill('37/120');
   await group1.getByLabel('Sample proportion').press('Tab');
   await expect(group1.getByLabel('Sample size')).toHaveValue('120');
@@ -64,8 +68,8 @@ test('two means from pasted data: the summary under each box, a bad entry named,
   page,
 }) => {
   await select(page, 'Comparison of two means');
-  const group1 = page.getByRole('group', { name: 'Group1' });
-  const group2 = page.getByRole('group', { name: 'Group2' });
+  const group1 = page.getByRole('group', { name: 'Group 1' });
+  const group2 = page.getByRole('group', { name: 'Group 2' });
   await group1.getByLabel('Sample mean').fill('12');
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
   // A spreadsheet column, and a row with decimal commas.
@@ -79,6 +83,7 @@ test('two means from pasted data: the summary under each box, a bad entry named,
   );
   await calculate(page);
   await expect(result(page)).toHaveText('t = 4.361p = 0.001Reject the null hypothesis');
+  await openSection(page, 'Details');
   await expect(status(page)).toContainText('Group 1, from the datan₁ = 6, x̄₁ = 12.0167, s₁ = 0.8658');
 
   await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Summary' }).click();
@@ -171,8 +176,11 @@ test('screenshots of each way of giving the samples on a phone and a desktop, li
       'Comparison of two means',
       async (page) => {
         await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: 'Data' }).click();
-        await page.getByRole('group', { name: 'Group1' }).getByLabel('Data').fill('12.1\n11.4\n13.2\n10.9\n12.8\n11.7');
-        await page.getByRole('group', { name: 'Group2' }).getByLabel('Data').fill('10,2 9,8 11,1 10,5 10,0 9,9');
+        await page
+          .getByRole('group', { name: 'Group 1' })
+          .getByLabel('Data')
+          .fill('12.1\n11.4\n13.2\n10.9\n12.8\n11.7');
+        await page.getByRole('group', { name: 'Group 2' }).getByLabel('Data').fill('10,2 9,8 11,1 10,5 10,0 9,9');
       },
     ],
   ];

@@ -91,7 +91,7 @@ for (const [index, panel] of panels.entries()) {
     await select(page, panel.test);
     const fields = panel.groups.flatMap((labels, g) =>
       labels.map((label) =>
-        (panel.groups.length === 1 ? page : page.getByRole('group', { name: `Group${g + 1}` })).getByLabel(label, {
+        (panel.groups.length === 1 ? page : page.getByRole('group', { name: `Group ${g + 1}` })).getByLabel(label, {
           exact: true,
         }),
       ),

@@ -1,5 +1,6 @@
 /** What the browser tests share: opening the app, the worked examples, and whole-page screenshots. */
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { workedExamples } from './examples';
 
 /** Opens the app and waits until it has taken over the start screen that the page carries. */
@@ -34,9 +35,23 @@ export function exampleOf(test: string): Example {
 export async function fill(page: Page, example: Example) {
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
   for (const [g, fields] of example.groups.entries()) {
-    const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group${g + 1}` });
+    const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group ${g + 1}` });
     for (const [label, text] of fields) await scope.getByLabel(label, { exact: true }).fill(text);
   }
+}
+
+/**
+ * The button of a section of the result: "Conditions: 2 met, 1 assumed" while it is closed,
+ * "Hide the conditions" while it is open.
+ */
+export const sectionButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(${name}: |Hide the ${name.toLowerCase()}$)`) });
+
+/** Opens a section of the result, where it is closed (a section once opened stays open for later results). */
+export async function openSection(page: Page, name: string) {
+  const button = sectionButton(page, name);
+  if ((await button.getAttribute('aria-expanded')) === 'false') await button.click();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
 }
 
 /** A window a screenshot is taken in, and the browser's text size there (16 px by default). */

@@ -15,7 +15,7 @@ import { expect, test, type Page } from './fixtures';
 import { examples, open } from './helpers';
 
 const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'link' });
+const notice = (page: Page) => page.locator('.address-notice').filter({ hasText: 'link' });
 const alternative = (page: Page, n: number) =>
   page.getByRole('group', { name: 'Alternative hypothesis' }).getByRole('button').nth(n);
 

@@ -26,17 +26,18 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-/** The sizes the screenshots are taken at: a small phone, a phone upright with large text, turned, and a desktop. */
+/** The sizes the screenshots are taken at: a small phone, a phone upright with large text, turned, a tablet and a desktop. */
 const looks: readonly Look[] = [
   { width: 320, height: 568, text: 16 },
   { width: 360, height: 740, text: 16 },
   { width: 360, height: 740, text: 32 },
   { width: 740, height: 360, text: 16 },
+  { width: 768, height: 1024, text: 16 },
   { width: 1280, height: 800, text: 16 },
 ];
 
 test('screenshots of a result of every test on phones, large text and a desktop, light and dark', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const cdp = await page.context().newCDPSession(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { open } from './helpers';
+import { open, openSection } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await open(page);
@@ -15,6 +15,7 @@ test('one mean with σ known: the field asks for σ, the statistic is z, the s t
   await page.getByLabel('Null hypothesis value').fill('100');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByTestId('result-lines')).toHaveText('z = 2.000p = 0.046Reject the null hypothesis');
+  await openSection(page, 'Details');
   await expect(page.getByRole('status')).toContainText('One-sample z test: σ known');
 
   // σ known with the data: the box gives x̄ and n, σ stays as typed.
@@ -37,7 +38,11 @@ test('paired means from the summary of the differences', async ({ page }) => {
   await page.getByLabel('Null hypothesis value').fill('0');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByTestId('result-lines')).toHaveText('t = 2.177p = 0.057Retain the null hypothesis');
-  await expect(page.getByRole('status')).toContainText("Cohen's d_z");
+  // The subscripts as printed: d with a subscript z, s with a subscript d.
+  await openSection(page, 'Details');
+  await expect(page.locator('.details')).toContainText("Cohen's dz");
+  await expect(page.locator('.details sub').first()).toHaveText('d');
+  await expect(page.locator('.details')).not.toContainText('_');
   await expect(page.getByRole('button', { name: 'Two-sided: μ_d ≠ μ₀' })).toHaveAttribute('aria-pressed', 'true');
 });
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from './fixtures';
-import { exampleOf, fill } from './helpers';
+import { exampleOf, fill, openSection, sectionButton } from './helpers';
 import { serveFolder } from './static_server';
 
 /** The build under test (`npm run build`). */
@@ -62,7 +62,7 @@ test('after a first visit, the app works offline without a reload, the working t
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByTestId('result-lines')).toContainText(oneMean.statistic);
   expect(await workingFetched(page)).toBe(false);
-  await page.getByRole('button', { name: 'Show the working' }).click();
+  await openSection(page, 'Working');
   await expect(page.getByTestId('working').getByRole('listitem')).toHaveCount(oneMean.steps);
   expect(await workingFetched(page)).toBe(true);
 
@@ -145,15 +145,18 @@ test.describe('without a service worker', () => {
     const open = async () => {
       await fill(page, oneMean);
       await page.getByRole('button', { name: 'Calculate' }).click();
-      await page.getByRole('button', { name: 'Show the working' }).click();
     };
 
     await open();
+    // The press that fetches the working's chunk, which fails: the page reloads.
+    await sectionButton(page, 'Working').click();
     await expect.poll(() => loads.length).toBe(2);
     await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-    expect(loads[1]).toBe(loads[0]);
+    // The same page, at the address the app gave it (which keeps the screen once typing rests).
+    expect(loads[1]?.split('#')[0]).toBe(loads[0]?.split('#')[0]);
 
     await open();
+    await openSection(page, 'Working');
     await expect(page.getByText('The working could not be loaded')).toBeVisible();
     expect(loads).toHaveLength(2);
   });

@@ -6,6 +6,7 @@ import {
   fill,
   lookName,
   open,
+  sectionButton,
   setTextSize,
   wholeScreenshot,
   type Example,
@@ -32,8 +33,9 @@ const [oneMean, oneProportion, twoMeans, twoProportions] = [
   'Comparison of two means',
   'Comparison of two proportions',
 ].map(exampleOf) as [Example, Example, Example, Example];
-/** The disclosure button: "Show the working" while closed, "Hide the working" while open. */
-const toggle = (page: Page) => page.getByRole('button', { name: /^(Show|Hide) the working$/ });
+/** The working's section button: "Working: …" while closed, "Hide the working" while open. */
+const toggle = (page: Page) => sectionButton(page, 'Working');
+const CLOSED = 'Working: each step as a formula, then with its numbers';
 const steps = (page: Page) => page.getByTestId('working').getByRole('listitem');
 /** The equation named by its plain text. */
 const equation = (page: Page, text: string) => page.getByRole('math', { name: text, exact: true });
@@ -57,7 +59,7 @@ test('closed at first; opened with the mouse, it stays open for the next result 
     );
   expect(await fetched()).toBe(false);
 
-  await expect(toggle(page)).toHaveAccessibleName('Show the working');
+  await expect(toggle(page)).toHaveAccessibleName(CLOSED);
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
   await expect(toggle(page)).toHaveAccessibleName('Hide the working');
@@ -77,7 +79,7 @@ test('closed at first; opened with the mouse, it stays open for the next result 
 
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
-  await expect(toggle(page)).toHaveAccessibleName('Show the working');
+  await expect(toggle(page)).toHaveAccessibleName(CLOSED);
   await expect(page.getByTestId('working')).toHaveCount(0);
   await calculate(page, oneProportion);
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'false');
@@ -216,7 +218,7 @@ test('follows the alternative and the risk level as they change, and is marked w
   await expect(page.getByTestId('working')).toContainText('A confidence interval needs a risk level: enter one above');
   await page.getByLabel('Risk level').fill('0.05');
 
-  await page.getByRole('group', { name: 'Group1' }).getByLabel('Sample size').fill('121');
+  await page.getByRole('group', { name: 'Group 1' }).getByLabel('Sample size').fill('121');
   await expect(page.getByTestId('working')).toContainText('Of the inputs before they changed: press Calculate');
   await expect(page.getByRole('button', { name: 'Copy working' })).toBeDisabled();
   await page.getByRole('button', { name: 'Calculate' }).click();
@@ -278,13 +280,15 @@ test('screenshots of the working of every test on a phone, with large text and o
         // Nothing of the working widens the page: a long equation scrolls in its own box.
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
         const path = `test-results/screenshots/working/${example.slug}-${lookName(look)}-${scheme}.png`;
-        await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
+        await wholeScreenshot(page, cdp, look, path, page.locator('[data-section="working"]'));
       }
     }
   }
 });
 
-test('the math font comes with the working, not before it, and draws every character of its math', async ({ page }) => {
+test('the math font comes as the first result shows, before the working, and draws every character of its math', async ({
+  page,
+}) => {
   const fonts = () =>
     page.evaluate(() =>
       performance
@@ -292,16 +296,17 @@ test('the math font comes with the working, not before it, and draws every chara
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.woff2')),
     );
-  await calculate(page, twoMeans);
   // Start-up lays math out once when idle (warm_up.tsx), in the browser's own fonts.
   await page.waitForFunction(() => performance.getEntriesByName('results-warmed-up').length > 0);
   expect(await fonts()).toEqual([]);
-  await toggle(page).click();
-  await expect(steps(page)).toHaveCount(8);
+  // A result asks for it, so that the working finds it come.
+  await calculate(page, twoMeans);
   await page.waitForFunction(() =>
     [...document.fonts].some((face) => face.family.includes('Noto Sans Math') && face.status === 'loaded'),
   );
   expect(await fonts()).toEqual([expect.stringMatching(/^\/assets\/noto-sans-math-working-[\w-]+\.woff2$/)]);
+  await toggle(page).click();
+  await expect(steps(page)).toHaveCount(8);
   // The fonts Chromium drew each token of the math with: this one alone, none found elsewhere
   // for a character it lacks (italic letters included, which MathML draws as their own characters).
   const cdp = await page.context().newCDPSession(page);
@@ -452,7 +457,7 @@ test('screenshots of the working of one mean, Welch and the score method on a sm
         expect(small, `${slug} at ${lookName(look)}`).toEqual([]);
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(look.width);
         const path = `test-results/screenshots/working-methods/${slug}-${lookName(look)}-${scheme}.png`;
-        await wholeScreenshot(page, cdp, look, path, page.locator('.working'));
+        await wholeScreenshot(page, cdp, look, path, page.locator('[data-section="working"]'));
       }
     }
   }

@@ -4,7 +4,7 @@
  * (test-results/screenshots/write-up-cases/), with the sentence that answers the case seen.
  */
 import { expect, test, type Page } from './fixtures';
-import { open, wholeScreenshot, type Look } from './helpers';
+import { type Look, open, openSection, wholeScreenshot } from './helpers';
 
 /** A phone upright, as the card is mostly read. */
 const phone: Look = { width: 360, height: 740, text: 16 };
@@ -133,18 +133,20 @@ async function type(page: Page, c: Case) {
   if (c.entry !== undefined)
     await page.getByRole('group', { name: 'Sample given as' }).getByRole('button', { name: c.entry }).click();
   for (const [g, group] of c.groups.entries()) {
-    const scope = c.groups.length > 1 ? page.getByRole('group', { name: `Group${g + 1}` }) : page;
+    const scope = c.groups.length > 1 ? page.getByRole('group', { name: `Group ${g + 1}` }) : page;
     for (const [label, text] of group) await scope.getByLabel(label, { exact: true }).fill(text);
   }
-  const context = page.getByRole('group', { name: 'For the write-up' });
-  if (c.context?.measure !== undefined) await context.getByLabel('What is measured').fill(c.context.measure);
-  if (c.context?.success !== undefined) await context.getByLabel('A success is').fill(c.context.success);
   if (c.alternative !== undefined)
     await page
       .getByRole('group', { name: 'Alternative hypothesis' })
       .getByRole('button', { name: new RegExp(`^${c.alternative}`) })
       .click();
   await page.getByRole('button', { name: 'Calculate' }).click();
+  // The context is named in the write-up's section, where it is used.
+  await openSection(page, 'Write-up');
+  const context = page.getByRole('group', { name: 'Name things for the write-up' });
+  if (c.context?.measure !== undefined) await context.getByLabel('What is measured').fill(c.context.measure);
+  if (c.context?.success !== undefined) await context.getByLabel('A success is').fill(c.context.success);
 }
 
 for (const c of cases)
@@ -152,11 +154,10 @@ for (const c of cases)
     const cdp = await page.context().newCDPSession(page);
     await open(page);
     await type(page, c);
-    await page.getByRole('button', { name: 'Show the write-up' }).click();
     const writeUp = page.getByTestId('write-up');
     await expect(writeUp).toContainText(c.says);
     await wholeScreenshot(page, cdp, phone, `test-results/screenshots/write-up-cases/${c.name}-write-up.png`, writeUp);
-    await page.getByRole('button', { name: 'Show the working' }).click();
+    await openSection(page, 'Working');
     const working = page.getByTestId('working');
     await expect(working.getByRole('listitem').first()).toBeVisible();
     await wholeScreenshot(page, cdp, phone, `test-results/screenshots/write-up-cases/${c.name}-working.png`, working);

@@ -75,7 +75,7 @@ export class _MyHomePageState {
   }
 }
 
-/** The risk level, the alternative and the test, above every panel, then the panel of the selected test. */
+/** The test, the risk level and the alternative, above every panel, then the panel of the selected test. */
 function HomeScreen() {
   const name = useStore(() => Config.dropDownButtonValue);
   const panel = useStore(() => choosePanel(name));
@@ -87,13 +87,16 @@ function HomeScreen() {
   useEffect(() => {
     if (panel === undefined) loadProcedureNamed(name).catch(reportFailure);
   }, [name, panel]);
+  // The test and the risk level share a row, so that a phone shows every input and Calculate at once.
   const controls = (
     <>
-      <RiskLevelField />
-      <AlternativeChoice symbols={symbols} oneTailed={oneTailed} />
       <div class="panel__selector">
         <TestSelector />
+        <div class="panel__risk">
+          <RiskLevelField />
+        </div>
       </div>
+      <AlternativeChoice symbols={symbols} oneTailed={oneTailed} />
     </>
   );
   return panel === undefined ? (

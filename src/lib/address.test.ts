@@ -29,6 +29,7 @@ describe('the screen as an address', () => {
       'a screen that leaves out its data',
       { ...screen, texts: { twoMeansMeanOne: '12' }, leftOut: ['twoMeansDataOne'] },
     ],
+    ['a screen with sections of its result open', { ...screen, sections: ['conditions', 'working'] }],
   ])('reads back %s as it was written', async (_name, written) => {
     const fragment = await writeScreen(written);
     // Only characters that an address carries as they are.
@@ -104,6 +105,17 @@ describe('the screen as an address', () => {
       unread: ['entry', 'alternative', 'calculated', 'leftOut'],
       unreadTexts: 1,
     });
+  });
+
+  it('keeps the open sections as an optional part: none is left out, and one in another form is named', async () => {
+    // An address of no open section is as an address made before sections were kept.
+    expect(await writeScreen({ ...screen, sections: [] })).toBe(whole);
+    const before = await readScreen(whole);
+    expect('screen' in before && 'sections' in before.screen).toBe(false);
+    const bad = await readScreen(addressOf('{"t":"oneMean","s":"working"}'));
+    expect('unread' in bad && bad.unread).toEqual(['sections']);
+    const unknown = await readScreen(addressOf('{"t":"oneMean","s":["working","a later one"]}'));
+    expect('screen' in unknown && unknown.screen.sections).toEqual(['working', 'a later one']);
   });
 });
 

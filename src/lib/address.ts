@@ -2,7 +2,7 @@
  * A screen of the calculator written as the fragment of an address, and read back from one: what
  * a link, a bookmark or a reload gives back. The screen (the test, how its samples are given, its
  * method, the alternative, the risk level, the texts of its fields, and whether it showed a result
- * of them) is written as JSON, compressed with the platform's `CompressionStream` ('deflate-raw')
+ * of them, and which of the result's sections are open) is written as JSON, compressed with the platform's `CompressionStream` ('deflate-raw')
  * and put in base64url after the version of the format: `v1.<base64url>`. Reading gives back all
  * that can be read and names the parts that cannot. Nothing here knows a test: the names are the
  * store's.
@@ -30,6 +30,11 @@ export interface Screen {
   readonly texts: Readonly<Record<string, string>>;
   /** The fields whose texts the address leaves out, as too large for it. */
   readonly leftOut: readonly string[];
+  /**
+   * The sections of the result that are open, by name. Optional: an address made before it was
+   * kept has none, and an address of no open section leaves it out.
+   */
+  readonly sections?: readonly string[];
 }
 
 /**
@@ -37,7 +42,8 @@ export interface Screen {
  * for keys of the JSON that this version does not know (of a later version of the format, or
  * made by hand), which are not read.
  */
-export type Part = 'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut' | 'unknown';
+export type Part =
+  'entry' | 'method' | 'alternative' | 'riskLevel' | 'calculated' | 'texts' | 'leftOut' | 'sections' | 'unknown';
 
 /**
  * What reading an address gives: the screen, with the parts that could not be read (each left
@@ -57,6 +63,7 @@ interface Wire {
   c?: 1;
   f: Record<string, string>;
   o?: string[];
+  s?: string[];
 }
 
 /**
@@ -166,6 +173,7 @@ function wireOf(screen: Screen): Wire {
     ...(screen.calculated ? { c: 1 as const } : {}),
     f: { ...screen.texts },
     ...(screen.leftOut.length > 0 ? { o: [...screen.leftOut] } : {}),
+    ...(screen.sections !== undefined && screen.sections.length > 0 ? { s: [...screen.sections] } : {}),
   };
 }
 
@@ -182,7 +190,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The keys of the format's JSON. */
-const KEYS: ReadonlySet<string> = new Set(['t', 'e', 'm', 'a', 'r', 'c', 'f', 'o']);
+const KEYS: ReadonlySet<string> = new Set(['t', 'e', 'm', 'a', 'r', 'c', 'f', 'o', 's']);
 
 /**
  * Whether a key of the texts names something every object has ('__proto__', 'constructor',
@@ -238,9 +246,22 @@ export async function readScreen(fragment: string): Promise<Reading> {
   const given = own('o');
   const leftOut = Array.isArray(given) && given.every(isText) ? given : [];
   if (given !== undefined && leftOut !== given) unread.push('leftOut');
+  const open = own('s');
+  const sections = Array.isArray(open) && open.every(isText) ? open : undefined;
+  if (open !== undefined && sections === undefined) unread.push('sections');
   if (Object.keys(wire).some((key) => !KEYS.has(key))) unread.push('unknown');
   return {
-    screen: { test, entry, method, alternative, riskLevel, calculated: calculated === 1, texts, leftOut },
+    screen: {
+      test,
+      entry,
+      method,
+      alternative,
+      riskLevel,
+      calculated: calculated === 1,
+      texts,
+      leftOut,
+      ...(sections === undefined ? {} : { sections }),
+    },
     unread,
     unreadTexts,
   };

@@ -48,6 +48,8 @@ export interface Geometry {
   readonly curve: string;
   /** The shaded p-value area(s) as closed SVG paths. */
   readonly shaded: readonly string[];
+  /** Where each shaded area lies across the drawing, from its left edge to its right, as `shaded` has them. */
+  readonly extents: readonly (readonly [number, number])[];
   readonly ticks: readonly { readonly x: number; readonly label: string }[];
   /** The axis with a mark at every tick, as one SVG path. */
   readonly axis: string;
@@ -104,10 +106,12 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
   const points = samples.map(point);
   const curve = `M${points.join('L')}`;
 
+  const extents: [number, number][] = [];
   const shaded = tails(statistic, alternative).flatMap(([from, to]) => {
     const a = Math.max(from, -range);
     const b = Math.min(to, range);
     if (!(b > a)) return [];
+    extents.push([toX(a), toX(b)]);
     const inside = points.filter((_, i) => (samples[i] as number) > a && (samples[i] as number) < b);
     const edge = [point(a), ...inside, point(b)];
     return [`M${coordinate(toX(a))},${BASELINE}L${edge.join('L')}L${coordinate(toX(b))},${BASELINE}Z`];
@@ -127,6 +131,7 @@ export function geometry({ letter, df, statistic, alternative, critical }: Pictu
   return {
     curve,
     shaded,
+    extents,
     ticks,
     axis,
     statistic: marker(statistic, `${letter} = ${pictureNumber(statistic)}`),

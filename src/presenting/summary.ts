@@ -1,15 +1,7 @@
 /** What a result shows as text: the three result lines, the details and the report line. Pure; no UI imports. */
 import { shownFigures, type Cut } from './figures';
-import {
-  formatDf,
-  formatExact,
-  formatFigure,
-  formatLevel,
-  formatLineP,
-  formatLineStatistic,
-  formatReportP,
-} from './format';
-import type { Alternative, Result, TestResult } from '../stats/inference';
+import { formatDf, formatExact, formatFigure, formatLevel, formatLineP, formatReportP } from './format';
+import type { Alternative, TestResult } from '../stats/inference';
 import { alternativeNames, relations, type Symbols } from './hypotheses';
 
 export { alternativeLabel, alternativeText, type Symbols } from './hypotheses';
@@ -18,33 +10,8 @@ import { unsignedZero } from './figure_digits';
 
 export { decimalsFor } from './figures';
 
-export const REJECT = 'Reject the null hypothesis';
-export const RETAIN = 'Retain the null hypothesis';
-
-/** Why the card takes no decision at a risk level that is empty, or no level between 0 and 1. */
-export const NO_RISK_LEVEL = 'A decision needs a risk level: enter one above';
-export const BAD_RISK_LEVEL = 'A decision needs a risk level between 0 and 1';
-/** Why there is no decision where the p-value is no number: nothing is decided on it. */
-export const NO_P_VALUE = 'No decision: the p-value could not be worked out for these numbers';
-
-/**
- * The lines of the result area while there is a result: "t = …" (or "z = …") and "p = …" with
- * three decimals ("p < 0.001" and "p > 0.999" where three decimals would read 0 or 1), as last
- * calculated, then the decision at the risk level in use, or why there can be none. A statistic
- * that is not a number has no p-value: its line says why instead; nor is anything decided on a
- * p-value that is not a number. Before the first calculation there are no lines.
- */
-export function resultLines(result: Result | undefined, alternative: Alternative, riskLevelText: string): string[] {
-  if (result === undefined) return [];
-  const statisticLine = result.statisticLine ?? `${result.letter} = ${formatLineStatistic(result.statistic)}`;
-  if (result.reason !== undefined) return [statisticLine, result.reason];
-  const p = result.p[alternative];
-  if (Number.isNaN(p)) return [statisticLine, NO_P_VALUE];
-  const lines = [statisticLine, formatLineP(p)];
-  const alpha = riskLevel(riskLevelText);
-  if (alpha === undefined) return [...lines, riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL];
-  return [...lines, p < alpha ? REJECT : RETAIN];
-}
+// The three lines are a module of their own, which start-up carries (the card's chunk comes after).
+export { BAD_RISK_LEVEL, NO_P_VALUE, NO_RISK_LEVEL, REJECT, RETAIN, resultLines } from './lines';
 
 /** One labelled line of the details. */
 export interface DetailRow {

@@ -104,6 +104,7 @@ export function tailGeometry({ letter, reference, statistic, critical }: TailPic
   return {
     curve,
     shaded,
+    extents: shaded.length === 0 ? [] : [[toX(from), toX(max)]],
     ticks,
     axis,
     statistic: marker(statistic, `${letter} = ${pictureNumber(statistic)}`),

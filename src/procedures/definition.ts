@@ -18,6 +18,8 @@ export interface Method {
   readonly text: string;
   /** The entries under this method, where they are not the procedure's own (σ known asks for σ, not s). */
   readonly entries?: readonly Entry[];
+  /** One plain line of what it does, under the choice: "Wald: the standard error from p̂". */
+  readonly description?: string;
   /** Loads the method's code, where it is loaded on first use rather than with the procedure. */
   readonly load?: () => Promise<unknown>;
   /** How the alternatives read under this method, where it has them and its procedure has none (Fisher's test: the odds ratio). */
@@ -41,10 +43,12 @@ export interface ContextField {
   readonly example: string;
 }
 
-/** What a write-up is told in: what is measured and, for a proportion, what a success is. */
+/** What a write-up is told in: what is measured, for a proportion what a success is, and the names of two groups. */
 export interface ContextFields {
   readonly measure: ContextField;
   readonly success?: ContextField;
+  /** The names of the groups of a two-sample test, which the write-up and the details name them by. */
+  readonly groups?: readonly [ContextField, ContextField];
 }
 
 /** A hypothesis test, as the registry lists it. */
@@ -106,7 +110,9 @@ export function labelOf(test: TestDefinition, key: string): string {
 
 /** The keys of a procedure's context fields, which no calculation reads. */
 export const contextKeys = (test: TestDefinition): readonly string[] =>
-  [test.context?.measure, test.context?.success].flatMap((context) => (context === undefined ? [] : [context.key]));
+  [test.context?.measure, test.context?.success, ...(test.context?.groups ?? [])].flatMap((context) =>
+    context === undefined ? [] : [context.key],
+  );
 
 /** The texts of an example by field key, for the first entry of its procedure. */
 export function exampleTexts(test: TestDefinition): Map<string, string> {

@@ -263,7 +263,7 @@ describe('the write-up of every test and method, each alternative, Reject and Re
     expect(state.find((line) => line.startsWith('H₁'))).toBe(
       `H₁: ${parameter} ${relations[c.alternative]} ${nullValue} (${c.alternative === 'two-sided' ? 'two-sided' : `one-sided, ${c.alternative === 'less' ? 'less' : 'greater'} than`}).`,
     );
-    expect(state).toContain('Significance level α = 0.05.');
+    expect(state).toContain('Significance level α (the risk level) = 0.05.');
     // Plan: the procedure, then its conditions.
     expect(part(parts, 'Plan')[0]).toBe(`Procedure: ${c.procedure}.`);
     expect(parts.find((p) => p.title === 'Plan')?.list?.[0]).toMatch(/^• Random \(assumed\)/);
@@ -297,7 +297,7 @@ describe('a whole write-up', () => {
         'μ = the true mean fill volume of a bottle (ml).',
         'H₀: μ = 500 ml.',
         'H₁: μ ≠ 500 ml (two-sided).',
-        'Significance level α = 0.05.',
+        'Significance level α (the risk level) = 0.05.',
         '',
         'Plan',
         'Procedure: one-sample t test for a mean.',
@@ -325,7 +325,7 @@ describe('a whole write-up', () => {
       'p₂ = the true proportion of successes in the population of group 2.',
       'H₀: p₁ = p₂.',
       'H₁: p₁ > p₂ (one-sided, greater than).',
-      'Significance level α = 0.1.',
+      'Significance level α (the risk level) = 0.1.',
     ]);
     expect(part(parts, 'Conclude')).toEqual([
       'Because p = 0.982 ≥ α = 0.1, we fail to reject H₀. There is not convincing evidence that p₁ is greater than p₂.',
@@ -337,7 +337,7 @@ describe('a whole write-up', () => {
   it('without a risk level: no decision and no interval, the p-value still in words', async () => {
     const parts = await writeUpOf(oneMean, 't', meanInputs.positive, 'less', undefined, '');
     expect(part(parts, 'State').at(-1)).toBe(
-      'Significance level α: none. A decision needs a risk level: enter one above.',
+      'Significance level α (the risk level): none. A decision needs a risk level: enter one above.',
     );
     expect(part(parts, 'Do')).toHaveLength(2);
     expect(part(parts, 'Conclude')).toEqual([

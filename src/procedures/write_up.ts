@@ -178,7 +178,9 @@ export function writeUp(
       ...wording.definitions.map((definition) => `${definition}.`),
       `H₀: ${symbols.parameter} = ${nullText}.`,
       `H₁: ${symbols.parameter} ${relations[alternative]} ${nullText} (${alternativeNames[alternative]}).`,
-      alpha === undefined ? `Significance level α: none. ${noLevel}.` : `Significance level α = ${formatExact(alpha)}.`,
+      alpha === undefined
+        ? `Significance level α (the risk level): none. ${noLevel}.`
+        : `Significance level α (the risk level) = ${formatExact(alpha)}.`,
     ],
   };
   const plan: WriteUpPart = {

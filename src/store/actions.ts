@@ -2,7 +2,7 @@
  * The store actions every panel shares: calculating, telling a result made from other inputs,
  * typing, copying the report line, and recording a failure that nothing else caught.
  */
-import { Config, controllerOf, methodOf, writeEntry, writeMethod, writeResult } from '../config';
+import { Config, controllerOf, methodOf, resultOf, writeEntry, writeMethod, writeResult } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { diagnosticLog } from '../platform/log';
 import { isValid } from '../kinds';
@@ -10,7 +10,7 @@ import { LARGE_SAMPLE_TEXT, readCount, riskLevel, riskLevelError, type FieldMess
 import type { TextController } from '../config';
 import { isPending, readAndAnalyse, type Field, type TestDefinition } from '../procedures/definition';
 import { AppState } from './app_state';
-import { currentEntry, currentFields, optionsOf, textsOf } from './selectors';
+import { currentEntry, currentFields, isStale, optionsOf, textsOf } from './selectors';
 
 /**
  * A sample proportion typed as a count ("37/120") gives its sample size to an empty size field,
@@ -148,11 +148,6 @@ export function copyReport(report: string): void {
   copyText(report, 'the report line', (copied) => (AppState.copyState = { report, copied }));
 }
 
-/** Opens or closes "Show the working"; it stays so for later results until the app is closed. */
-export function setWorkingOpen(open: boolean): void {
-  AppState.workingOpen = open;
-}
-
 /** Puts the working, as plain text, on the clipboard; the outcome shows beside its button. */
 export function copyWorking(text: string): void {
   copyText(text, 'the working', (copied) => (AppState.workingCopyState = { text, copied }));
@@ -177,6 +172,22 @@ export function setMethod(test: TestDefinition, value: string): void {
     .find((method) => method.value === value)
     ?.load?.()
     .catch(() => undefined);
+}
+
+/**
+ * Chooses a test's method and, where a result of the inputs now given is shown, works it out
+ * again with that method at once, as a change of the alternative or the risk level shows at
+ * once. Where the method asks for other fields than those given (σ in place of s), the result
+ * stays, marked as of other inputs, until Calculate. Returns whether it calculated.
+ */
+export function chooseMethod(test: TestDefinition, value: string): boolean {
+  const shown = resultOf(test) !== undefined && !isStale(test);
+  const before = currentFields(test).map(({ key }) => key);
+  setMethod(test, value);
+  const after = currentFields(test).map(({ key }) => key);
+  if (!shown || after.length !== before.length || after.some((key, i) => key !== before[i])) return false;
+  calculate(test);
+  return true;
 }
 
 /** Chooses how a test's samples are given, where the value is one of its ways. */

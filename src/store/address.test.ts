@@ -6,6 +6,7 @@ import { tests } from '../testing/test_utils';
 import { resetStores } from '../testing/test_utils';
 import { calculate, edit, setEntry, setMethod } from './actions';
 import { MAX_ADDRESS, keepScreenInAddress, linkedFields, screenNow, shareReport } from './address';
+import { setSectionOpen } from './answer_actions';
 import { AppState } from './app_state';
 import { currentFields } from './selectors';
 
@@ -109,7 +110,9 @@ describe('the screen in the address', () => {
         entry.groups.flat().map(({ key }) => key),
       ),
       // The context of its write-up, which the definition names too.
-      ...[test.context?.measure, test.context?.success].flatMap((context) => context?.key ?? []),
+      ...[test.context?.measure, test.context?.success, ...(test.context?.groups ?? [])].flatMap(
+        (context) => context?.key ?? [],
+      ),
     ];
     expect(new Set(named.fields)).toEqual(new Set(own));
     expect(named.data.length).toBeGreaterThan(0);
@@ -129,6 +132,48 @@ describe('the screen in the address', () => {
       entry,
       ...named.fields.map((_, i) => `${i + 1}`),
     ]);
+  });
+});
+
+describe('the sections of the result in the address', () => {
+  it('keeps those that are open, in the card’s order, and restores them', async () => {
+    showExample(first);
+    setSectionOpen('working', true);
+    setSectionOpen('conditions', true);
+    await rest();
+    expect((await inAddress())?.sections).toEqual(['conditions', 'working']);
+    const address = location.hash;
+    resetStores();
+    await rest();
+    expect(AppState.openSections.size).toBe(0);
+    await open(address, () => resultOf(first));
+    expect([...AppState.openSections]).toEqual(['conditions', 'working']);
+    // Closed again, they leave the address.
+    setSectionOpen('working', false);
+    setSectionOpen('conditions', false);
+    await rest();
+    expect((await inAddress())?.sections).toBeUndefined();
+  });
+
+  it('closes them for an address of none, and passes over one this version lacks', async () => {
+    showExample(first);
+    setSectionOpen('details', true);
+    await rest();
+    const withDetails = location.hash;
+    setSectionOpen('details', false);
+    await rest();
+    const without = location.hash;
+    setSectionOpen('working', true);
+    await rest();
+    await open(without, () => AppState.openSections.size === 0);
+    const screen = screenNow();
+    if (screen === undefined) throw new Error('no screen');
+    const later = await writeScreen({ ...screen, sections: ['details', 'a section of a later version'] });
+    await open(later, () => AppState.openSections.has('details'));
+    expect(resultOf(first)).toBeDefined();
+    expect([...AppState.openSections]).toEqual(['details']);
+    expect(AppState.addressNotice).toBeUndefined();
+    expect(withDetails).not.toBe(without);
   });
 });
 

@@ -19,7 +19,7 @@ import { linkBase, share } from '../platform/share';
 import { alternatives } from '../stats/inference';
 import { contextKeys, fieldsOf, labelOf, type TestDefinition } from '../procedures/definition';
 import { calculate } from './actions';
-import { AppState } from './app_state';
+import { AppState, SECTIONS } from './app_state';
 import { loadProcedureById, procedureOnScreen } from './procedures';
 import { currentFields, isStale } from './selectors';
 
@@ -70,6 +70,7 @@ export function screenNow(): Screen | undefined {
     calculated: resultOf(test) !== undefined && !isStale(test),
     texts,
     leftOut: [],
+    ...(AppState.openSections.size > 0 ? { sections: [...AppState.openSections] } : {}),
   };
 }
 
@@ -94,6 +95,7 @@ const partNames: Readonly<Record<Part, string>> = {
   texts: 'the inputs',
   leftOut: 'what it leaves out',
   unknown: 'settings this version does not know',
+  sections: 'which sections of the result were open',
 };
 
 const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
@@ -122,6 +124,10 @@ function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refus
     else if (screen.alternative !== '') unread.push('alternative');
     if (screen.riskLevel !== '') Config.risklevel.text = screen.riskLevel;
     AppState.heldRiskLevel = undefined;
+    // An address of an earlier version, or of no open section, has every section closed. A
+    // section this version lacks (one of a later version) is passed over.
+    const open = new Set(screen.sections ?? []);
+    AppState.openSections = new Set(SECTIONS.filter((section) => open.has(section)));
     for (const field of fields) {
       const text = screen.texts[field] ?? '';
       // A text the field could not hold, as a line break in a one-line field, is not put in it.

@@ -19,6 +19,13 @@ export interface ShareState {
   readonly message: string;
 }
 
+/**
+ * The sections of a result that open and close under its first lines, in the order the card
+ * shows them; their names are also their keys in the page's address.
+ */
+export const SECTIONS = ['details', 'conditions', 'plots', 'write-up', 'working'] as const;
+export type Section = (typeof SECTIONS)[number];
+
 /** The working last given to the clipboard, as text, and whether it got there. */
 export interface WorkingCopyState {
   readonly text: string;
@@ -37,16 +44,15 @@ const initialValues = {
    */
   heldRiskLevel: undefined as string | undefined,
   copyState: undefined as CopyState | undefined,
-  /** Whether "Show the working" is open: closed at start, then as the user last left it, for every result. */
-  workingOpen: false,
+  /**
+   * The sections of the result that are open: none at start, then as the user last left them,
+   * for every result; kept in the page's address.
+   */
+  openSections: new Set() as ReadonlySet<Section>,
   /** The working last given to the clipboard, and whether it got there. */
   workingCopyState: undefined as WorkingCopyState | undefined,
-  /** Whether the write-up is open: closed at start, then as the user last left it, for every result. */
-  writeUpOpen: false,
   /** The write-up last given to the clipboard, as text, and whether it got there. */
   writeUpCopyState: undefined as WorkingCopyState | undefined,
-  /** Whether the plots of the data beside the conditions are open: closed at start, then as last left. */
-  dataPlotsOpen: false,
   /** The line that says what of the page's address could not be read or was left out, until dismissed. */
   addressNotice: undefined as string | undefined,
   /** What became of the last share, for the line beside its report line. */
@@ -69,11 +75,9 @@ export class AppState {
   declare static inputErrors: ReadonlyMap<TextController, FieldMessage>;
   declare static heldRiskLevel: string | undefined;
   declare static copyState: CopyState | undefined;
-  declare static workingOpen: boolean;
+  declare static openSections: ReadonlySet<Section>;
   declare static workingCopyState: WorkingCopyState | undefined;
-  declare static writeUpOpen: boolean;
   declare static writeUpCopyState: WorkingCopyState | undefined;
-  declare static dataPlotsOpen: boolean;
   declare static addressNotice: string | undefined;
   declare static shareState: ShareState | undefined;
   declare static bannerHeight: number;

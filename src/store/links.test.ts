@@ -39,6 +39,8 @@ describe('links of January 2027', () => {
     dispatchEvent(new HashChangeEvent('hashchange'));
     await vi.waitFor(() => expect([Config.dropDownButtonValue, Config.alternative]).toEqual([name, link.alternative]));
     expect(AppState.addressNotice).toBeUndefined();
+    // Made before the open sections were kept: every section closed.
+    expect(AppState.openSections.size).toBe(0);
     expect([entryOf(test), methodOf(test), Config.alternative, Config.risklevel.text]).toEqual([
       link.entry,
       link.method,

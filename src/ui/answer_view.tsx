@@ -1,34 +1,27 @@
 /**
- * What a student writes beside a result: the conditions of its test, each with the numbers that
- * decide it (and, beside the Normal condition, the picture of the data), and the write-up in
- * four parts (State, Plan, Do, Conclude), opened with "Show the write-up". Part of the result
- * card's chunk. The test's own checks and words are a module of the test's (its `answer.ts`),
- * asked for as the card's chunk comes. The write-up's sentences and view
- * (./write_up.tsx) and the plots (./data_plots.tsx) are chunks of their own, fetched by the
+ * What a student writes beside a result, as sections of the card: the conditions of its test,
+ * each with the numbers that decide it; the plots of the data, where it was given as data; and
+ * the write-up in four parts (State, Plan, Do, Conclude), with the fields that name what it is
+ * about. Part of the result card's chunk. The test's own checks and words are a module of the
+ * test's (its `answer.ts`), asked for as the card's chunk comes. The write-up's sentences and
+ * view (./write_up.tsx) and the plots (./data_plots.tsx) are chunks of their own, fetched by the
  * press that first opens them.
  */
-import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { controllerOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
 import type { Symbols } from '../presenting/summary';
-import { calculate, reportFailure, setMethod } from '../store/actions';
-import { setDataPlotsOpen, setWriteUpOpen } from '../store/answer_actions';
-import { AppState } from '../store/app_state';
-import { currentFields } from '../store/selectors';
+import { chooseMethod, reportFailure } from '../store/actions';
 import { useStore } from '../store/use_store';
-import { markSigns, markWords, type Check, type Conditions, type Instead } from '../procedures/conditions';
-import {
-  allEntries,
-  type Answer as TestAnswer,
-  type ContextField,
-  type Later,
-  type TestDefinition,
-} from '../procedures/definition';
+import { markSigns, markWords, type Check, type Conditions, type Instead, type Mark } from '../procedures/conditions';
+import { allEntries, type ContextField, type Later, type TestDefinition } from '../procedures/definition';
 import { startProcedure } from '../procedures/registry';
-import { once, type Once } from '../lib/once';
-import type { Context } from '../procedures/wording';
+import { once } from '../lib/once';
+import { ContextFields } from './context_fields';
+import { AT_HAND, Disclosure } from './disclosure';
+import { notation } from './notation';
+import { focusResult } from './result_focus';
 
 export interface AnswerProps {
   calculated: Calculated;
@@ -39,6 +32,8 @@ export interface AnswerProps {
   stale: boolean;
   /** The procedure whose result it is; none for a card drawn out of sight (the warm-up's). */
   test: TestDefinition | undefined;
+  /** The texts of the result with its groups named as typed. */
+  named: (text: string) => string;
 }
 
 /** The test's own module: at once where it is loaded, else once it is (the card renders again then). */
@@ -60,23 +55,22 @@ function useLater<T>(later: Later<T> | undefined): T | undefined {
 }
 
 /** The text of a context field, as typed now; empty where the test has none. */
-const useContextText = (field: ContextField | undefined): string =>
+export const useContextText = (field: ContextField | undefined): string =>
   useStore(() => (field === undefined ? '' : controllerOf(field.key).text));
 
 /**
  * Chooses the other method and, where its fields are the ones now given, calculates with it at
- * once, as the user asked to see it.
+ * once, as the user asked to see it; the focus goes to the result's first line, as the button
+ * may go with the result it was of.
  */
 function switchTo(test: TestDefinition, method: string): void {
-  const before = currentFields(test).map(({ key }) => key);
-  setMethod(test, method);
-  const after = currentFields(test).map(({ key }) => key);
-  if (after.length !== before.length || after.some((field, i) => field !== before[i])) return;
   try {
-    calculate(test);
+    chooseMethod(test, method);
   } catch (error) {
     reportFailure(error);
+    return;
   }
+  focusResult();
 }
 
 function InsteadButton({ instead, test, stale }: { instead: Instead; test: TestDefinition; stale: boolean }) {
@@ -98,213 +92,171 @@ for (const entry of allEntries(startProcedure)) void entry.loadAnswer?.().catch(
 const writeUpChunk = once(() => import('./write_up'));
 const plotsChunk = once(() => import('./data_plots'));
 
-/**
- * A button that opens and closes what it names, drawn from a chunk of its own. The chunk is
- * asked for as soon as a press on the closed button begins, and what it draws is laid out in
- * its place, unseen and taking no room, while the press lasts, so that the click that ends the
- * press only has it shown. Whether it is open is the caller's (a field of the app state, kept
- * for later results).
- */
-function Disclosure<T>({
-  label,
-  open,
-  setOpen,
-  of,
-  failure,
-  className,
-  children,
-}: {
-  label: string;
-  open: boolean;
-  setOpen: (open: boolean) => void;
-  of: Once<T>;
-  /** What is said where the chunk could not be fetched. */
-  failure: string;
-  className: string;
-  children: (module: T) => ComponentChildren;
-}) {
-  const [pressed, setPressed] = useState(false);
-  const [, setLoaded] = useState<T | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const id = useId();
-  const wanted = open || pressed;
-  const module = of.now();
-  useEffect(() => {
-    if (!wanted || module !== undefined) return;
-    let current = true;
-    of.load().then(
-      (loaded) => current && setLoaded(() => loaded),
-      () => current && setFailed(true),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted, module, of]);
-  const press = () => {
-    if (open) return;
-    if (of.now() === undefined) void of.load().catch(() => undefined);
-    setPressed(true);
-  };
-  return (
-    <div class={`disclosure ${className}`}>
-      <button
-        type="button"
-        class="disclosure__toggle"
-        aria-expanded={open}
-        aria-controls={id}
-        onPointerDown={press}
-        onPointerCancel={() => {
-          // A press that became a scroll: nothing is kept drawn for it.
-          if (!open) setPressed(false);
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') press();
-        }}
-        onClick={() => {
-          if (open) setPressed(false);
-          else {
-            setFailed(false);
-            press();
-          }
-          setOpen(!open);
-        }}
-      >
-        <span class="disclosure__chevron" aria-hidden="true" />
-        {label}
-      </button>
-      <div id={id} class={`disclosure__body${!open && pressed ? ' disclosure__body--held' : ''}`} hidden={!wanted}>
-        {wanted && module !== undefined && children(module)}
-        {open && module === undefined && failed && <p class="disclosure__note">{failure}</p>}
-      </div>
-    </div>
-  );
-}
-
-/** The picture of the data beside the condition it supports: open for every later result once opened. */
-function PlotDisclosure({ plot, measure }: { plot: NonNullable<Check['plot']>; measure: string }) {
-  const open = useStore(() => AppState.dataPlotsOpen);
-  return (
-    <Disclosure
-      label={plot.label}
-      open={open}
-      setOpen={setDataPlotsOpen}
-      of={plotsChunk}
-      failure="The plots could not be loaded: close them and open them again to retry"
-      className="condition__plot"
-    >
-      {({ DataPlots }) => (
-        <DataPlots samples={plot.samples} {...(measure.trim() === '' ? {} : { measure: measure.trim() })} />
-      )}
-    </Disclosure>
-  );
-}
-
 function CheckItem({
   check,
   test,
   stale,
-  measure,
+  named,
 }: {
   check: Check;
   test: TestDefinition | undefined;
   stale: boolean;
-  /** What is measured, as typed: the picture of the data names its axis by it. */
-  measure: string;
+  named: (text: string) => string;
 }) {
   return (
     <li class={`condition condition--${check.mark}`}>
       <span class="condition__mark">{`${markSigns[check.mark]} ${markWords[check.mark]}`}</span>
       <div class="condition__body">
         <p>
-          <span class="condition__name">{check.name}</span>
-          {`: ${check.text}.`}
+          <span class="condition__name">{notation(named(check.name))}</span>
+          {notation(`: ${named(check.text)}.`)}
         </p>
-        {check.advice !== undefined && <p class="condition__advice">{check.advice}</p>}
+        {check.advice !== undefined && <p class="condition__advice">{notation(named(check.advice))}</p>}
         {check.instead !== undefined && test !== undefined && (
           <InsteadButton instead={check.instead} test={test} stale={stale} />
         )}
       </div>
-      {check.plot !== undefined && <PlotDisclosure plot={check.plot} measure={measure} />}
     </li>
   );
 }
 
+/** How each mark is counted in the conditions' line: "2 met, 1 to check". */
+const countWords: Readonly<Record<Mark, string>> = {
+  met: 'met',
+  unmet: 'not met',
+  check: 'to check',
+  assumed: 'assumed',
+};
+
+/** The conditions in one line, by how they stand: "2 met, 1 not met, 1 assumed". */
+export function conditionsSummary(checks: readonly Check[]): string {
+  const marks: readonly Mark[] = ['met', 'unmet', 'check', 'assumed'];
+  return marks
+    .map((mark) => [mark, checks.filter((check) => check.mark === mark).length] as const)
+    .filter(([, count]) => count > 0)
+    .map(([mark, count]) => `${count} ${countWords[mark]}`)
+    .join(', ');
+}
+
 /** The conditions of a result, with the line where another method decides otherwise. */
-function ConditionsBlock({
+function ConditionsSection({
   conditions,
   test,
   stale,
-  measure,
+  named,
 }: {
   conditions: Conditions;
   test: TestDefinition | undefined;
   stale: boolean;
-  measure: string;
+  named: (text: string) => string;
 }) {
-  const id = useId();
   const { contrast } = conditions;
+  // Where another method decides otherwise, the closed section says so too.
+  const summary = `${conditionsSummary(conditions.checks)}${contrast === undefined ? '' : '; another method decides otherwise'}`;
   return (
-    // The card is a live region; the conditions are read when they are reached, not announced.
-    <div class={`conditions${stale ? ' conditions--stale' : ''}`} aria-live="off" data-testid="conditions">
-      <p id={id} class="conditions__title">
-        Conditions
-      </p>
-      <ul class="conditions__list" aria-labelledby={id}>
-        {conditions.checks.map((check) => (
-          <CheckItem key={check.name} check={check} test={test} stale={stale} measure={measure} />
-        ))}
-      </ul>
-      {contrast !== undefined && (
-        <div class="conditions__contrast" data-testid="contrast">
-          <p>{contrast.text}</p>
-          {test !== undefined && <InsteadButton instead={contrast.instead} test={test} stale={stale} />}
+    <Disclosure section="conditions" name="Conditions" summary={summary} hide="Hide the conditions" of={AT_HAND}>
+      {() => (
+        // The card is a live region; the conditions are read when they are reached, not announced.
+        <div class={`conditions${stale ? ' conditions--stale' : ''}`} aria-live="off" data-testid="conditions">
+          <ul class="conditions__list" aria-label="Conditions">
+            {conditions.checks.map((check) => (
+              <CheckItem key={check.name} check={check} test={test} stale={stale} named={named} />
+            ))}
+          </ul>
+          {contrast !== undefined && (
+            <div class="conditions__contrast" data-testid="contrast">
+              <p>{notation(contrast.text)}</p>
+              {test !== undefined && <InsteadButton instead={contrast.instead} test={test} stale={stale} />}
+            </div>
+          )}
         </div>
-      )}
-    </div>
-  );
-}
-
-/** "Show the write-up": closed at start and, once opened, open for every later result until the app is closed. */
-function WriteUpDisclosure({
-  props,
-  answer,
-  conditions,
-  context,
-}: {
-  props: AnswerProps;
-  answer: TestAnswer;
-  conditions: Conditions;
-  context: Context;
-}) {
-  const open = useStore(() => AppState.writeUpOpen);
-  return (
-    <Disclosure
-      label="Show the write-up"
-      open={open}
-      setOpen={setWriteUpOpen}
-      of={writeUpChunk}
-      failure="The write-up could not be loaded: close it and open it again to retry"
-      className="write-up"
-    >
-      {({ WriteUpView }) => (
-        <WriteUpView
-          result={props.calculated.result}
-          answer={answer}
-          context={context}
-          checks={conditions.checks}
-          symbols={props.symbols}
-          alternative={props.alternative}
-          riskLevelText={props.riskLevelText}
-          stale={props.stale}
-        />
       )}
     </Disclosure>
   );
 }
 
-/** The conditions of a result and its write-up, as of now (alternative, risk level, context typed). */
+/** The plots of the data the Normal conditions are judged by: every sample of them, on one axis. */
+function PlotsSection({
+  checks,
+  measure,
+  named,
+}: {
+  checks: readonly Check[];
+  measure: string;
+  named: (text: string) => string;
+}) {
+  const samples = checks.flatMap((check) => check.plot?.samples ?? []);
+  if (samples.length === 0) return null;
+  const values = samples.reduce((sum, sample) => sum + sample.values.length, 0);
+  // Dot plots up to 50 values a sample, box plots beyond (./data_plots.tsx).
+  const kind = samples.every((sample) => sample.values.length <= 50) ? 'dot plot' : 'box plot';
+  const shownSamples = samples.map((sample) => ({ ...sample, label: named(sample.label) }));
+  return (
+    <Disclosure
+      section="plots"
+      name="Plots"
+      summary={`${values} values, on a ${kind} and a normal Q–Q plot`}
+      hide="Hide the plots"
+      of={plotsChunk}
+      failure="The plots could not be loaded: close them and open them again to retry"
+    >
+      {({ DataPlots }) => (
+        <DataPlots samples={shownSamples} {...(measure.trim() === '' ? {} : { measure: measure.trim() })} />
+      )}
+    </Disclosure>
+  );
+}
+
+/** The write-up, with the fields of what it is about above it: closed at start, then as last left. */
+function WriteUpSection({
+  props,
+  conditions,
+  measure,
+  success,
+}: {
+  props: AnswerProps;
+  conditions: Conditions;
+  measure: string;
+  success: string;
+}) {
+  const { test, named } = props;
+  const answer = useLater(props.calculated.view.answer);
+  const about = measure.trim() === '' ? 'name what is measured to have it in words' : `of ${measure.trim()}`;
+  return (
+    <Disclosure
+      section="write-up"
+      name="Write-up"
+      summary={`State, Plan, Do, Conclude, ${about}`}
+      hide="Hide the write-up"
+      of={writeUpChunk}
+      failure="The write-up could not be loaded: close it and open it again to retry"
+      wide
+    >
+      {({ WriteUpView }) => (
+        <>
+          {test !== undefined && <ContextFields test={test} />}
+          {answer !== undefined && (
+            <WriteUpView
+              result={props.calculated.result}
+              answer={answer}
+              context={{ measure, success }}
+              checks={conditions.checks}
+              symbols={props.symbols}
+              alternative={props.alternative}
+              riskLevelText={props.riskLevelText}
+              stale={props.stale}
+              named={named}
+            />
+          )}
+        </>
+      )}
+    </Disclosure>
+  );
+}
+
+/** The conditions of a result, the plots of its data and its write-up, as of now (alternative, risk level, context typed). */
 export function Answer(props: AnswerProps) {
-  const { calculated, alternative, riskLevelText, stale, test } = props;
+  const { calculated, alternative, riskLevelText, stale, test, named } = props;
   const { view } = calculated;
   const measure = useContextText(test?.context?.measure);
   const success = useContextText(test?.context?.success);
@@ -318,8 +270,9 @@ export function Answer(props: AnswerProps) {
   });
   return (
     <>
-      <ConditionsBlock conditions={conditions} test={test} stale={stale} measure={measure} />
-      <WriteUpDisclosure props={props} answer={answer} conditions={conditions} context={{ measure, success }} />
+      <ConditionsSection conditions={conditions} test={test} stale={stale} named={named} />
+      <PlotsSection checks={conditions.checks} measure={measure} named={named} />
+      <WriteUpSection props={props} conditions={conditions} measure={measure} success={success} />
     </>
   );
 }

@@ -1,7 +1,8 @@
 /**
- * The context of a write-up, under a test's fields: what is measured and, for a proportion, what
- * a success is. Kept with the test's inputs but read by no calculation: typing here leaves the
- * result as it is (not stale), and the write-up follows it as it is typed.
+ * The context of a write-up, above the write-up it is used by: what is measured, for a
+ * proportion what a success is, and for two groups their names. Kept with the test's inputs (and
+ * in the address) but read by no calculation: typing here leaves the result as it is (not stale),
+ * and the write-up, the details and the conditions follow it as it is typed.
  */
 import { controllerOf } from '../config';
 import { editContext } from '../store/actions';
@@ -21,7 +22,7 @@ function Field({ label, context }: { label: string; context: ContextField }) {
       onLeave={() => undefined}
       error={undefined}
       keyboard="text"
-      enterkeyhint="go"
+      enterkeyhint="done"
       status={`Optional; as: ${context.example}`}
     />
   );
@@ -30,11 +31,14 @@ function Field({ label, context }: { label: string; context: ContextField }) {
 export function ContextFields({ test }: { test: TestDefinition }) {
   const { context } = test;
   if (context === undefined) return null;
+  const [one, two] = context.groups ?? [];
   return (
     // Each test's fields are its own, as its inputs are.
-    <div key={test.id} role="group" aria-label="For the write-up" class="panel__fields panel__context">
+    <div key={test.id} role="group" aria-label="Name things for the write-up" class="context-fields">
       <Field label="What is measured" context={context.measure} />
       {context.success !== undefined && <Field label="A success is" context={context.success} />}
+      {one !== undefined && <Field label="Name of group 1" context={one} />}
+      {two !== undefined && <Field label="Name of group 2" context={two} />}
     </div>
   );
 }

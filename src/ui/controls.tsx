@@ -3,9 +3,10 @@ import { Config, entryOf, methodOf, testNames } from '../config';
 import { alternatives } from '../stats/inference';
 import { alternativeLabel, alternativeName, alternativeText, type Symbols } from '../presenting/hypotheses';
 import type { OneTailed, TestDefinition } from '../procedures/definition';
-import { editRiskLevel, leaveRiskLevel, setEntry, setMethod } from '../store/actions';
+import { chooseMethod, editRiskLevel, leaveRiskLevel, reportFailure, setEntry } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
+import { notation } from './notation';
 import { Segmented } from './segmented';
 import { SelectField } from './select_field';
 import { OutlinedField } from './text_field';
@@ -52,7 +53,7 @@ export function AlternativeChoice({ symbols, oneTailed }: { symbols: Symbols | u
       value={alternative}
       segments={alternatives.map((a) => ({
         value: a,
-        content: symbols === undefined ? alternativeName(a) : alternativeText(symbols, a),
+        content: symbols === undefined ? alternativeName(a) : notation(alternativeText(symbols, a)),
         label: symbols === undefined ? alternativeName(a) : alternativeLabel(symbols, a),
       }))}
       onChoose={(chosen) => {
@@ -81,21 +82,40 @@ export function TestSelector() {
   );
 }
 
-/** How a test estimates its standard error (two means: and its degrees of freedom), where it offers a choice. */
+/**
+ * How a test estimates its standard error (two means: and its degrees of freedom), where it
+ * offers a choice, with one plain line under it of what the chosen method does. A result shown
+ * of the inputs now given is worked out again with the method chosen, at once; the focus stays
+ * on the choice.
+ */
 export function MethodChoice({ test }: { test: TestDefinition }) {
   const method = useStore(() => methodOf(test));
+  const description = test.methods.find((m) => m.value === method)?.description;
+  const id = `${test.methodField}-description`;
   return (
-    <SelectField
-      label="Method"
-      name={test.methodField}
-      showLabel
-      value={method}
-      options={test.methods}
-      onChoose={(chosen) => {
-        setMethod(test, chosen);
-      }}
-      margin="dense"
-    />
+    <>
+      <SelectField
+        label="Method"
+        name={test.methodField}
+        showLabel
+        value={method}
+        options={test.methods}
+        onChoose={(chosen) => {
+          try {
+            chooseMethod(test, chosen);
+          } catch (error) {
+            reportFailure(error);
+          }
+        }}
+        margin="dense"
+        describedBy={description === undefined ? undefined : id}
+      />
+      {description !== undefined && (
+        <p id={id} class="method-description">
+          {description}
+        </p>
+      )}
+    </>
   );
 }
 

@@ -1,11 +1,13 @@
 /**
  * The picture of an exact test of a count: the binomial probabilities of the outcomes under the
- * null hypothesis as bars, those in the p-value shaded, the count observed and n·p₀ marked.
- * Styled by result.css, as the picture of a continuous statistic is.
+ * null hypothesis as bars, those in the p-value shaded and the p-value written over them, the
+ * count observed and n·p₀ marked. Styled by result.css, as the picture of a continuous statistic is.
  */
 import type { NullDistribution } from '../distributions/binomial';
+import { areaLabel } from '../presenting/area_label';
 import { formatExact, formatFigure } from '../presenting/format';
 import type { Alternative } from '../stats/inference';
+import { AreaText, pText } from './picture';
 
 const WIDTH = 320;
 const HEIGHT = 156;
@@ -45,6 +47,27 @@ export function CountPicture({ counts, n, nullValue, p, alternative }: CountPict
   const label = `Binomial distribution with n = ${formatExact(n)} and p₀ = ${formatExact(nullValue)}; x = ${formatExact(observed)}; shaded outcomes p = ${formatFigure(p, { decimals: 3, significant: 2 })}`;
   const anchor = (at: number) => (at < 60 ? 'start' : at > WIDTH - 60 ? 'end' : 'middle');
   const observedX = x(marked);
+  // The shaded bars, as runs across the drawing, and the height of the bars at a point of it.
+  const extents: [number, number][] = [];
+  for (const bar of bars) {
+    if (!(bar.inRegion[alternative] > 0)) continue;
+    const [left, right] = [x(bar.from - 0.5), x(bar.to + 0.5)];
+    const last = extents.at(-1);
+    if (last !== undefined && left - last[1] < 1) last[1] = right;
+    else extents.push([left, right]);
+  }
+  const barY = (at: number) => {
+    const bar = bars.find((b) => x(b.from - 0.5) <= at && at <= x(b.to + 0.5));
+    return bar === undefined ? BASELINE : y(bar.probability / binWidth);
+  };
+  const pLabel = areaLabel({
+    extents,
+    statisticX: observedX,
+    curveY: barY,
+    baseline: BASELINE,
+    top: TOP,
+    width: WIDTH,
+  });
   return (
     <svg role="img" aria-label={label} height={HEIGHT} class="picture">
       <svg viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="none" width="100%" height="100%" aria-hidden="true">
@@ -87,6 +110,7 @@ export function CountPicture({ counts, n, nullValue, p, alternative }: CountPict
             : `x = ${formatExact(observed)} ▸`
           : `x = ${formatExact(observed)}`}
       </text>
+      <AreaText label={pLabel} text={pText(p)} />
       {expected >= low && expected <= high && (
         <text x={across(x(expected))} y={30} text-anchor={anchor(x(expected))} class="picture__critical-label">
           {`n·p₀ = ${formatFigure(expected, { significant: 3, maxSignificant: 6 })}`}

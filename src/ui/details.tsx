@@ -1,9 +1,10 @@
-/** The details under the result lines: the analysis behind the result, and the report line to copy or share. */
+/** The report line to copy or share, under the picture; and the details of a result, the analysis behind it. */
 import { Fragment } from 'preact';
-import type { DetailTable, Details as DetailsText } from '../presenting/summary';
+import type { DetailRow, DetailTable } from '../presenting/summary';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
+import { notation } from './notation';
 
 /** Shares the line with a link to the screen (src/store/address.ts, loaded after start-up). */
 const shareReport = (report: string) => void import('../store/address').then((address) => address.shareReport(report));
@@ -11,16 +12,25 @@ const shareReport = (report: string) => void import('../store/address').then((ad
 /**
  * The report line with its Copy and Share buttons. While the inputs have changed since the
  * result, the line is of the previous inputs: it is shown muted and cannot be copied or shared
- * until Calculate.
+ * until Calculate. What became of a copy or a share is said in a polite live region that is
+ * there, empty, from the start, so that a screen reader reads it as it comes.
  */
-function ReportLine({ report, stale }: { report: string; stale: boolean }) {
+export function ReportLine({ report, stale }: { report: string; stale: boolean }) {
   const copyState = useStore(() => AppState.copyState);
   const shareState = useStore(() => AppState.shareState);
   // A confirmation belongs to the line it was given for; a new result has none yet.
-  const outcome = copyState?.report === report ? copyState.copied : undefined;
+  const copied = copyState?.report === report ? copyState.copied : undefined;
+  const outcome =
+    shareState?.report === report
+      ? shareState.message
+      : copied === undefined
+        ? ''
+        : copied
+          ? 'Copied to the clipboard'
+          : 'Could not copy: select the line to copy it';
   return (
     <div class={`report${stale ? ' report--stale' : ''}`}>
-      <p class="report__line">{report}</p>
+      <p class="report__line">{notation(report)}</p>
       <div class="report__actions">
         <button
           type="button"
@@ -40,36 +50,35 @@ function ReportLine({ report, stale }: { report: string; stale: boolean }) {
         >
           Share
         </button>
+        <p class="report__outcome" aria-live="polite">
+          {outcome}
+        </p>
       </div>
-      {outcome !== undefined && (
-        <p>{outcome ? 'Copied to the clipboard' : 'Could not copy: select the line to copy it'}</p>
-      )}
-      {shareState?.report === report && <p>{shareState.message}</p>}
     </div>
   );
 }
 
 /** A table of the details, its row names and column heads marked as the heads of their cells. */
-function Table({ table }: { table: DetailTable }) {
+export function DetailTableView({ table }: { table: DetailTable }) {
   return (
     <div class="details-table">
       <table>
-        <caption>{table.caption}</caption>
+        <caption>{notation(table.caption)}</caption>
         <thead>
           <tr>
             {table.head.map((head, i) => (
               <th key={i} scope="col">
-                {head}
+                {notation(head)}
               </th>
             ))}
           </tr>
         </thead>
         <tbody>
-          {table.rows.map(([name, ...cells], i) => (
+          {table.rows.map(([name = '', ...cells], i) => (
             <tr key={i}>
-              <th scope="row">{name}</th>
+              <th scope="row">{notation(name)}</th>
               {cells.map((cell, j) => (
-                <td key={j}>{cell}</td>
+                <td key={j}>{notation(cell)}</td>
               ))}
             </tr>
           ))}
@@ -79,22 +88,26 @@ function Table({ table }: { table: DetailTable }) {
   );
 }
 
-/** The details of a result: labelled rows, then the report line with its Copy button. */
-export function Details({ details, stale }: { details: DetailsText; stale: boolean }) {
+/** The details of a result: labelled rows. */
+export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   return (
-    <>
-      <dl class="details">
-        {details.rows.map(({ label, value }) => (
-          <Fragment key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </Fragment>
-        ))}
-      </dl>
-      {details.tables?.map((table) => (
-        <Table key={table.caption} table={table} />
+    <dl class="details">
+      {rows.map(({ label, value }) => (
+        <Fragment key={label}>
+          <dt>{notation(label)}</dt>
+          <dd>{notation(value)}</dd>
+        </Fragment>
       ))}
-      {details.report !== undefined && <ReportLine report={details.report} stale={stale} />}
-    </>
+    </dl>
   );
+}
+
+/** Rows the first screen says already (the alternative on its buttons, the method under its choice). */
+const SAID = new Set(['Alternative hypothesis', 'Method']);
+
+/** What the details hold, in one line for their closed section: "estimate, standard error, …". */
+export function detailsSummary(rows: readonly DetailRow[]): string {
+  const told = rows.filter(({ label }) => !SAID.has(label));
+  const labels = (told.length === 0 ? rows : told).map(({ label }) => label.charAt(0).toLowerCase() + label.slice(1));
+  return labels.join(', ');
 }

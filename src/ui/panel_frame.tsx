@@ -3,7 +3,6 @@
  * two, "Calculate" and the result. Styled by layout.css.
  */
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
 
 import type { StatusLine } from '../kinds';
 import { controllerOf } from '../config';
@@ -13,8 +12,8 @@ import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { Field, TestDefinition } from '../procedures/definition';
 import { CalculateButton } from './calculate_button';
-import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
+import { bringResultIntoView } from './result_focus';
 import { ResultSlot } from './result_slot';
 import { LazySampleStatus } from './lazy_data_box';
 import { OutlinedField } from './text_field';
@@ -77,7 +76,7 @@ function GroupColumn({
   return (
     <div role="group" aria-labelledby={headingId} class="group">
       <p id={headingId} class="group__heading">
-        {`Group${number}`}
+        {`Group ${number}`}
       </p>
       {inputs.map((input, j) => (
         <InputField key={input.key} label={labels[j] ?? ''} input={input} />
@@ -86,9 +85,6 @@ function GroupColumn({
   );
 }
 
-/** How much of the result card must be in view after Calculate before it is scrolled to. */
-const RESULT_IN_VIEW = 140;
-
 /**
  * Lays out any panel below the shared controls: its fields, then "Calculate" and the result. On
  * a phone held sideways the inputs stand on the left and "Calculate" with the result on the
@@ -96,7 +92,6 @@ const RESULT_IN_VIEW = 140;
  * corrected; what was typed is never touched.
  */
 export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; controls: ComponentChildren }) {
-  const card = useRef<HTMLDivElement>(null);
   // Runs on a tap of "Calculate", and on Enter in a field, which the browser turns into a click of
   // the form's submit button. The form itself is never submitted: submitting costs the browser a
   // walk over the form that the tap would have to wait for.
@@ -108,11 +103,8 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
       reportFailure(error);
       return;
     }
-    // Bring the new result into view once it is drawn, where the screen ends above its first lines.
-    requestAnimationFrame(() => {
-      const top = card.current?.getBoundingClientRect().top ?? 0;
-      if (top > window.innerHeight - RESULT_IN_VIEW) card.current?.scrollIntoView({ block: 'start' });
-    });
+    // The new result comes into view once its picture is drawn, where the screen shows too little of it.
+    bringResultIntoView();
   };
   const entry = useStore(() => currentEntry(panel));
   const entries = useStore(() => currentEntries(panel));
@@ -138,13 +130,12 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
           </div>
         )}
         {panel.methods.length > 1 && <MethodChoice test={panel} />}
-        <ContextFields test={panel} />
       </div>
       <div class="panel__column">
         <div class="panel__actions">
           <CalculateButton onCalculate={onCalculate} />
         </div>
-        <div ref={card}>
+        <div class="panel__result">
           <ResultSlot panel={panel} />
         </div>
       </div>

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { AdManager } from '../ad_manager';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
+import { focusBeside } from './result_focus';
 
 /** Three dots stacked: the usual "more options" mark. */
 function MoreIcon() {
@@ -88,7 +89,15 @@ export function PrivacyMessage() {
   return (
     <div role="alert" class="snackbar">
       <p class="snackbar__text">{message}</p>
-      <button type="button" class="snackbar__action" onClick={() => (AppState.privacyMessage = undefined)}>
+      <button
+        type="button"
+        class="snackbar__action"
+        onClick={(event) => {
+          // The focus goes to the control before the message, never to the page.
+          focusBeside(event.currentTarget.parentElement ?? event.currentTarget);
+          AppState.privacyMessage = undefined;
+        }}
+      >
         Dismiss
       </button>
     </div>

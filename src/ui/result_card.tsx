@@ -1,29 +1,31 @@
 /**
- * The result of a test: its lines, notes, details and picture, in one card that is announced as
- * it changes. Plain markup styled by result.css, so that a result costs no styling at run time.
+ * The result of a test, in one card that is announced as it changes: its three lines, then its
+ * picture and its report line (together the first screen of a phone), then its sections, each
+ * opened by its heading: the details, the conditions, the plots of the data, the write-up and
+ * the working. Plain markup styled by result.css and disclosure.css, so that a result costs no
+ * styling at run time.
  */
 import { Component } from 'preact';
-import { Config, resultOf, type Calculated } from '../config';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { Config, controllerOf, resultOf, type Calculated } from '../config';
 import type { Alternative } from '../stats/inference';
-import { REJECT, RETAIN, resultLines, type Symbols } from '../presenting/summary';
+import type { Symbols } from '../presenting/summary';
 import { detailsOf } from '../procedures/shown';
-import { calculate, reportFailure, setMethod } from '../store/actions';
+import { chooseMethod, reportFailure } from '../store/actions';
 import { fieldsToCorrect as fieldsToCorrectOf, isStale, riskLevelInUse } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { TestDefinition } from '../procedures/definition';
 import { Answer } from './answer_view';
-import { Details } from './details';
+import { DetailRows, DetailTableView, ReportLine, detailsSummary } from './details';
+import { AT_HAND, Disclosure } from './disclosure';
+import { namingGroups } from './group_names';
 import { useAFrameLate } from './hooks';
 import { CountPicture } from './count_picture';
 import { OtherMethods } from './other_methods';
 import { Picture } from './picture';
-import { WorkingDisclosure } from './working_disclosure';
-
-/** The last line: the decision, marked by its words, its weight and a bar in its colour; or why there is none. */
-function LastLine({ text }: { text: string }) {
-  if (text !== REJECT && text !== RETAIN) return <p class="result__reason">{text}</p>;
-  return <p class={`result__decision${text === REJECT ? ' result__decision--reject' : ''}`}>{text}</p>;
-}
+import { focusResult, resultDrawn } from './result_focus';
+import { ResultHead } from './result_lines';
+import { WorkingSection, loadMathFont } from './working_section';
 
 /** What a result card shows, as of now. */
 export interface ResultViewProps {
@@ -36,7 +38,7 @@ export interface ResultViewProps {
   /** How many of the test's fields hold a text that cannot be used. */
   fieldsToCorrect: number;
   /**
-   * The result whose picture and details are shown: the result itself, or, for the frame in
+   * The result whose picture and sections are shown: the result itself, or, for the frame in
    * which a new result's lines are first painted, the one before it, hidden.
    */
   extrasOf: Calculated | undefined;
@@ -44,17 +46,25 @@ export interface ResultViewProps {
   onMethod?: (value: string) => void;
   /** The procedure whose result it is; none for a card drawn out of sight (the warm-up's). */
   test?: TestDefinition;
+  /** The names typed for the groups of a two-sample test, a line each; empty where none are. */
+  groupNames?: string;
 }
 
-type ExtrasProps = Pick<ResultViewProps, 'symbols' | 'alternative' | 'riskLevelText' | 'stale' | 'test'> & {
+type ExtrasProps = Pick<
+  ResultViewProps,
+  'symbols' | 'alternative' | 'riskLevelText' | 'stale' | 'test' | 'groupNames'
+> & {
   calculated: Calculated;
 };
 
-/** The picture and the details of a result, at the alternative and risk level of now. */
-function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, test }: ExtrasProps) {
+/** The picture, the report line and the sections of a result, at the alternative and risk level of now. */
+function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, test, groupNames = '' }: ExtrasProps) {
   const { result, view } = calculated;
+  const named = namingGroups(groupNames.split('\n'));
   // Worked out once for the details and the picture: the procedure's own, or those of an estimate.
   const shownDetails = detailsOf(result, view, symbols, alternative, riskLevelText);
+  const rows = shownDetails.rows.map(({ label, value }) => ({ label: named(label), value: named(value) }));
+  const tables = shownDetails.tables ?? [];
   return (
     <>
       {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (
@@ -69,16 +79,36 @@ function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, te
       {result.reason === undefined && result.counts === undefined && (
         <Picture result={result} alternative={alternative} critical={shownDetails.critical} />
       )}
-      <Details details={shownDetails} stale={stale} />
-      <Answer {...{ calculated, symbols, alternative, riskLevelText, stale, test }} />
-      <WorkingDisclosure
-        result={result}
-        parts={view.working}
-        symbols={symbols}
-        alternative={alternative}
-        riskLevelText={riskLevelText}
-        stale={stale}
-      />
+      {shownDetails.report !== undefined && <ReportLine report={shownDetails.report} stale={stale} />}
+      <div class="result__sections">
+        {(rows.length > 0 || tables.length > 0) && (
+          <Disclosure
+            section="details"
+            name="Details"
+            summary={detailsSummary(rows)}
+            hide="Hide the details"
+            of={AT_HAND}
+          >
+            {() => (
+              <>
+                <DetailRows rows={rows} />
+                {tables.map((table) => (
+                  <DetailTableView key={table.caption} table={table} />
+                ))}
+              </>
+            )}
+          </Disclosure>
+        )}
+        <Answer {...{ calculated, symbols, alternative, riskLevelText, stale, test, named }} />
+        <WorkingSection
+          result={result}
+          parts={view.working}
+          symbols={symbols}
+          alternative={alternative}
+          riskLevelText={riskLevelText}
+          stale={stale}
+        />
+      </div>
     </>
   );
 }
@@ -101,9 +131,21 @@ class HeldExtras extends Component<ExtrasProps & { pending: boolean }> {
 }
 
 function Extras(props: ExtrasProps & { pending: boolean }) {
+  const extras = useRef<HTMLDivElement>(null);
+  // Before the frame that first shows a new result's picture: the card comes into view where it should.
+  const { pending, calculated } = props;
+  useLayoutEffect(() => {
+    const card = extras.current?.closest('.result');
+    if (!pending && card) resultDrawn(card);
+  }, [pending, calculated]);
   return (
-    // The card announces its lines; its picture, details and working are read where they are reached.
-    <div class={`result__extras${props.pending ? ' result__extras--pending' : ''}`} aria-live="off">
+    // The card announces its lines; its picture, details and sections are read where they are reached.
+    <div
+      ref={extras}
+      class={`result__extras${props.pending ? ' result__extras--pending' : ''}`}
+      aria-live="off"
+      data-testid="result-extras"
+    >
       <HeldExtras {...props} />
     </div>
   );
@@ -111,8 +153,9 @@ function Extras(props: ExtrasProps & { pending: boolean }) {
 
 /**
  * The lines (statistic and p-value as last calculated, decision as of now), notes on the
- * assumptions, the picture and the details. A result made from other inputs than those now
- * typed is marked as such; a calculation that could not run says which fields to correct.
+ * assumptions, the picture, the report line and the sections. A result made from other inputs
+ * than those now typed is marked as such; a calculation that could not run says which fields to
+ * correct.
  */
 export function ResultView({
   symbols,
@@ -124,26 +167,14 @@ export function ResultView({
   extrasOf,
   onMethod,
   test,
+  groupNames,
 }: ResultViewProps) {
   const result = calculated?.result;
-  const [statisticLine, pLine, lastLine] = resultLines(result, alternative, riskLevelText);
   const shown = result !== undefined || fieldsToCorrect > 0;
 
   return (
     <section role="status" aria-live="polite" class={`result${shown ? ' result--shown' : ''}`}>
-      {fieldsToCorrect > 0 && (
-        <p class="result__message result__message--error">
-          {fieldsToCorrect === 1
-            ? 'Correct the marked field, then press Calculate'
-            : `Correct the ${fieldsToCorrect} marked fields, then press Calculate`}
-        </p>
-      )}
-      {stale && fieldsToCorrect === 0 && <p class="result__message">Inputs changed: press Calculate</p>}
-      <div data-testid="result-lines" class={`result__lines${stale ? ' result__lines--stale' : ''}`}>
-        {statisticLine !== undefined && <p class="result__line">{statisticLine}</p>}
-        {pLine !== undefined && <p class="result__line">{pLine}</p>}
-        {lastLine !== undefined && <LastLine text={lastLine} />}
-      </div>
+      <ResultHead {...{ calculated, alternative, riskLevelText, stale, fieldsToCorrect }} />
       {result?.otherMethods !== undefined && onMethod !== undefined && (
         <OtherMethods methods={result.otherMethods} onChoose={onMethod} />
       )}
@@ -161,6 +192,7 @@ export function ResultView({
           pending={extrasOf !== calculated}
           stale={stale}
           test={test}
+          groupNames={groupNames}
         />
       )}
     </section>
@@ -169,7 +201,7 @@ export function ResultView({
 
 /**
  * The result card of a panel, as the store has it. A new result's three lines are painted in
- * the frame of the tap on "Calculate"; its picture and details, which cost most of drawing the
+ * the frame of the tap on "Calculate"; its picture and sections, which cost most of drawing the
  * card, follow in the next frame, while the earlier ones keep their place, hidden.
  */
 export function ResultCard({ panel }: { panel: TestDefinition }) {
@@ -179,6 +211,12 @@ export function ResultCard({ panel }: { panel: TestDefinition }) {
   const riskLevelText = useStore(riskLevelInUse);
   const stale = useStore(() => isStale(panel));
   const fieldsToCorrect = useStore(() => fieldsToCorrectOf(panel));
+  const groupNames = useStore(() => (panel.context?.groups ?? []).map(({ key }) => controllerOf(key).text).join('\n'));
+  // The working's math font is asked for as a result first shows, so that the working finds it come.
+  const shown = extrasOf !== undefined;
+  useEffect(() => {
+    if (shown) loadMathFont();
+  }, [shown]);
   return (
     <ResultView
       symbols={panel.symbols}
@@ -189,13 +227,15 @@ export function ResultCard({ panel }: { panel: TestDefinition }) {
       fieldsToCorrect={fieldsToCorrect}
       extrasOf={extrasOf}
       test={panel}
+      groupNames={groupNames}
       onMethod={(value) => {
-        setMethod(panel, value);
         try {
-          calculate(panel);
+          chooseMethod(panel, value);
         } catch (error) {
           reportFailure(error);
+          return;
         }
+        focusResult();
       }}
     />
   );

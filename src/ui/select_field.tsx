@@ -18,6 +18,8 @@ interface SelectFieldProps<T extends string> {
   onChoose: (value: T) => void;
   /** The field's own margins, as a text field has them, or none where its container spaces it. */
   margin: 'dense' | 'none';
+  /** The element whose text describes the choice, read with it. */
+  describedBy?: string | undefined;
 }
 
 export function SelectField<T extends string>({
@@ -28,6 +30,7 @@ export function SelectField<T extends string>({
   options,
   onChoose,
   margin,
+  describedBy,
 }: SelectFieldProps<T>) {
   const id = controlId(name);
   const chosen = options.find((option) => option.value === value);
@@ -45,6 +48,7 @@ export function SelectField<T extends string>({
         name={name}
         value={value}
         aria-label={showLabel ? undefined : label}
+        aria-describedby={describedBy}
         onChange={(event) => {
           const chosen = options.find((option) => option.value === event.currentTarget.value);
           if (chosen !== undefined) onChoose(chosen.value);

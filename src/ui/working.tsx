@@ -1,7 +1,7 @@
 /**
  * The working of a result, drawn as MathML: numbered steps, each with its equations and a note,
- * and a button that copies the working as plain text. Loaded on the first open of "Show the
- * working" (see working_disclosure.tsx), with the statistics that work it out.
+ * and a button that copies the working as plain text. Loaded on the first open of the working's
+ * section (see working_section.tsx), with the statistics that work it out.
  */
 import { createElement, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -12,7 +12,7 @@ import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { WorkingOf } from '../procedures/definition';
-import type { WorkingProps } from './working_disclosure';
+import type { WorkingProps } from './working_section';
 
 const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
   [...'⁰¹²³⁴⁵⁶⁷⁸⁹'].map((c, i) => [c, String(i)]),
@@ -324,7 +324,9 @@ export function WorkingView({
         <button type="button" class="small-button" onClick={() => copyWorking(workingText(steps))} disabled={stale}>
           Copy working
         </button>
-        {outcome !== undefined && <p>{outcome ? 'Copied to the clipboard' : 'Could not copy the working'}</p>}
+        <p aria-live="polite">
+          {outcome === undefined ? '' : outcome ? 'Copied to the clipboard' : 'Could not copy the working'}
+        </p>
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 /**
  * The write-up of a result: State, Plan, Do and Conclude, each a short list of sentences, and a
- * button that copies it as plain text. Loaded on the first open of "Show the write-up" (see
- * ./answer_view.tsx), with the sentences that src/procedures/write_up.ts makes.
+ * button that copies it as plain text. Loaded on the first open of its section (see
+ * ./answer_view.tsx), with the sentences that src/procedures/write_up.ts makes. On the screen a
+ * subscript is set as one; the copy spells it with an underscore ("μ_d").
  */
 import type { Alternative, Result } from '../stats/inference';
 import type { Symbols } from '../presenting/summary';
@@ -11,7 +12,8 @@ import { useStore } from '../store/use_store';
 import type { Check } from '../procedures/conditions';
 import type { Answer } from '../procedures/definition';
 import { writeUpOf } from '../procedures/shown_write_up';
-import { writeUpText, type Context } from '../procedures/write_up';
+import { writeUpText, type Context, type WriteUpPart } from '../procedures/write_up';
+import { notation } from './notation';
 
 export interface WriteUpProps {
   result: Result;
@@ -24,11 +26,21 @@ export interface WriteUpProps {
   riskLevelText: string;
   /** Whether the result was made from other inputs than those now typed. */
   stale: boolean;
+  /** A text with the groups named as typed. */
+  named: (text: string) => string;
 }
+
+/** The parts with the groups named as typed. */
+const namedParts = (parts: readonly WriteUpPart[], named: (text: string) => string): WriteUpPart[] =>
+  parts.map((part) => ({
+    ...part,
+    lines: part.lines.map(named),
+    ...(part.list === undefined ? {} : { list: part.list.map(named) }),
+  }));
 
 export function WriteUpView(props: WriteUpProps) {
   const { stale, result, answer } = props;
-  const parts = writeUpOf(result, answer, props);
+  const parts = namedParts(writeUpOf(result, answer, props), props.named);
   const text = writeUpText(parts);
   const copyState = useStore(() => AppState.writeUpCopyState);
   // A confirmation belongs to the write-up it was given for; a new result has none yet.
@@ -42,13 +54,13 @@ export function WriteUpView(props: WriteUpProps) {
           <p class="write-up__title">{title}</p>
           {lines.map((line, i) => (
             <p key={i} class="write-up__line">
-              {line}
+              {notation(line)}
             </p>
           ))}
           {list !== undefined && (
             <ul class="write-up__list">
               {list.map((item) => (
-                <li key={item}>{item}</li>
+                <li key={item}>{notation(item)}</li>
               ))}
             </ul>
           )}
@@ -58,7 +70,9 @@ export function WriteUpView(props: WriteUpProps) {
         <button type="button" class="small-button" onClick={() => copyWriteUp(text)} disabled={stale}>
           Copy write-up
         </button>
-        {outcome !== undefined && <p>{outcome ? 'Copied to the clipboard' : 'Could not copy the write-up'}</p>}
+        <p aria-live="polite">
+          {outcome === undefined ? '' : outcome ? 'Copied to the clipboard' : 'Could not copy the write-up'}
+        </p>
       </div>
     </div>
   );

@@ -91,8 +91,13 @@ export const oneMean: TestDefinition = {
   symbols: { parameter: 'μ', nullValue: 'μ₀', estimate: 'x̄ − μ₀', interval: 'μ', typedNull: true },
   entries: [defineEntry(summary, presentation), defineEntry(fromTheData, presentation)],
   methods: [
-    { value: 't', text: 't (σ from the sample)' },
-    { value: 'z', text: 'z (σ known)', entries: sigmaKnown },
+    { value: 't', text: 't (σ from the sample)', description: 't: σ estimated by the sample’s s' },
+    {
+      value: 'z',
+      text: 'z (σ known)',
+      description: 'z: the population’s σ, known',
+      entries: sigmaKnown,
+    },
   ],
   context: { measure: { key: 'oneMeanMeasure', example: 'fill volume of a bottle (ml)' } },
   example: {

@@ -16,10 +16,10 @@ export const successes = count('onePropSuccesses');
 
 /** The methods, by value and name in the choice, the z tests' first. */
 export const methodNames = [
-  { value: 'wald', text: 'Wald (SE from p̂)' },
-  { value: 'score', text: 'Score (SE from p₀)' },
-  { value: 'exact', text: 'Exact (binomial)' },
-] as const satisfies readonly { value: OneProportionMethod; text: string }[];
+  { value: 'wald', text: 'Wald (SE from p̂)', description: 'Wald: the standard error from p̂' },
+  { value: 'score', text: 'Score (SE from p₀)', description: 'Score: the standard error from p₀, as most textbooks' },
+  { value: 'exact', text: 'Exact (binomial)', description: 'Exact: the binomial distribution itself' },
+] as const satisfies readonly { value: OneProportionMethod; text: string; description: string }[];
 
 /** The z test's method chosen, where it is one; else the first. */
 const zMethodOf = (value: string): 'wald' | 'score' => (value === 'score' ? 'score' : 'wald');
@@ -31,7 +31,12 @@ const zMethodOf = (value: string): 'wald' | 'score' => (value === 'score' ? 'sco
 function withOtherMethods(result: TestResult<OneProportionGiven>): TestResult<OneProportionGiven> {
   const { given, standardError, reason, statistic } = result;
   const undecided = given.method === 'wald' && standardError === 0 && reason !== undefined && !Number.isNaN(statistic);
-  return undecided ? { ...result, otherMethods: methodNames.filter((m) => m.value !== given.method) } : result;
+  return undecided
+    ? {
+        ...result,
+        otherMethods: methodNames.filter((m) => m.value !== given.method).map(({ value, text }) => ({ value, text })),
+      }
+    : result;
 }
 
 export const byProportion = entry({

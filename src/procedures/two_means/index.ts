@@ -30,10 +30,22 @@ const presentation: Presentation<TwoMeansGiven> = {
 };
 
 const methods = [
-  { value: 'unpooled', text: 'Unpooled SE, n₁ + n₂ − 2 df' },
-  { value: 'welch', text: 'Welch (unequal variances)' },
-  { value: 'pooled', text: 'Pooled (equal variances)' },
-] as const satisfies readonly { value: TwoMeansMethod; text: string }[];
+  {
+    value: 'unpooled',
+    text: 'Unpooled SE, n₁ + n₂ − 2 df',
+    description: 'Unpooled: each group’s own variance in the standard error, with n₁ + n₂ − 2 degrees of freedom',
+  },
+  {
+    value: 'welch',
+    text: 'Welch (unequal variances)',
+    description: 'Welch: each group’s own variance, with the degrees of freedom of Welch’s formula',
+  },
+  {
+    value: 'pooled',
+    text: 'Pooled (equal variances)',
+    description: 'Pooled: one variance of both groups, as equal variances have it',
+  },
+] as const satisfies readonly { value: TwoMeansMethod; text: string; description: string }[];
 
 const methodOf = (value: string): TwoMeansMethod => methods.find((m) => m.value === value)?.value ?? 'unpooled';
 
@@ -85,7 +97,13 @@ export const twoMeans: TestDefinition = {
     ),
   ],
   methods,
-  context: { measure: { key: 'twoMeansMeasure', example: 'reaction time (ms)' } },
+  context: {
+    measure: { key: 'twoMeansMeasure', example: 'reaction time (ms)' },
+    groups: [
+      { key: 'twoMeansNameOne', example: 'after coffee' },
+      { key: 'twoMeansNameTwo', example: 'after water' },
+    ],
+  },
   example: {
     groups: [
       [

@@ -112,6 +112,10 @@ export const twoProportions: TestDefinition = {
   context: {
     measure: { key: 'twoPropsMeasure', example: 'patients treated' },
     success: { key: 'twoPropsSuccess', example: 'a patient recovers' },
+    groups: [
+      { key: 'twoPropsNameOne', example: 'treatment' },
+      { key: 'twoPropsNameTwo', example: 'placebo' },
+    ],
   },
   example: {
     groups: [
