@@ -7,7 +7,7 @@ import { Config } from './config';
 import { diagnosticLog } from './platform/log';
 import { startServiceWorker } from './platform/service_worker';
 import { reportFailure } from './store/actions';
-import { loadEveryProcedure, loadProcedureNamed } from './store/procedures';
+import { loadProcedureNamed } from './store/procedures';
 import { currentOneTailed, currentSymbols } from './store/selectors';
 import { AppState } from './store/app_state';
 import { useStore } from './store/use_store';
@@ -155,9 +155,6 @@ export function start(root: HTMLElement, ads: AdsClient): void {
   loadResultCard().catch((error: unknown) => diagnosticLog.write(`Result card not loaded: ${String(error)}`));
   loadBoxReaders().catch((error: unknown) => diagnosticLog.write(`Readers of values not loaded: ${String(error)}`));
   loadDataBox().catch((error: unknown) => diagnosticLog.write(`Data box not loaded: ${String(error)}`));
-  // The other procedures, each a small chunk, are fetched now too, so that a first choice of one
-  // finds it here; the warm-up draws their results once the app is idle.
-  loadEveryProcedure().catch((error: unknown) => diagnosticLog.write(`Procedures not loaded: ${String(error)}`));
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     import('./ui/warm_up').then(

@@ -5,6 +5,7 @@ import { alternativeLabel, alternativeName, alternativeText, type Symbols } from
 import type { OneTailed, TestDefinition } from '../procedures/definition';
 import { chooseMethod, editRiskLevel, leaveRiskLevel, reportFailure, setEntry } from '../store/actions';
 import { AppState } from '../store/app_state';
+import { loadEveryProcedure } from '../store/procedures';
 import { useStore } from '../store/use_store';
 import { notation } from './notation';
 import { Segmented } from './segmented';
@@ -77,8 +78,21 @@ export function TestSelector() {
       onChoose={(name) => {
         Config.dropDownButtonValue = name;
       }}
+      onIntent={fetchProcedures}
       margin="none"
     />
+  );
+}
+
+/**
+ * The other procedures' chunks, fetched as the person turns to the selector, so that the one
+ * chosen has come (or nearly) by the time it is chosen; their results are then drawn out of
+ * sight once the app is idle, as the start screen's were.
+ */
+function fetchProcedures(): void {
+  loadEveryProcedure().then(
+    () => import('./warm_up').then(({ warmUpWhenIdle }) => warmUpWhenIdle()),
+    () => undefined,
   );
 }
 

@@ -20,6 +20,8 @@ interface SelectFieldProps<T extends string> {
   margin: 'dense' | 'none';
   /** The element whose text describes the choice, read with it. */
   describedBy?: string | undefined;
+  /** Runs as the person turns to the select (its focus, a press on it), before any choice: to fetch what a choice will need. */
+  onIntent?: () => void;
 }
 
 export function SelectField<T extends string>({
@@ -31,6 +33,7 @@ export function SelectField<T extends string>({
   onChoose,
   margin,
   describedBy,
+  onIntent,
 }: SelectFieldProps<T>) {
   const id = controlId(name);
   const chosen = options.find((option) => option.value === value);
@@ -49,6 +52,8 @@ export function SelectField<T extends string>({
         value={value}
         aria-label={showLabel ? undefined : label}
         aria-describedby={describedBy}
+        onFocus={onIntent}
+        onPointerDown={onIntent}
         onChange={(event) => {
           const chosen = options.find((option) => option.value === event.currentTarget.value);
           if (chosen !== undefined) onChoose(chosen.value);

@@ -10,7 +10,7 @@ import { render } from 'preact';
 import type { Calculated } from '../config';
 import { readSample } from '../reading/sample_data';
 import { allEntries, exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
-import { loadEveryProcedure } from '../store/procedures';
+import { procedures } from '../procedures/registry';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
@@ -148,22 +148,29 @@ export function warmUp(tests: readonly TestDefinition[]): void {
   performance.mark('results-warmed-up');
 }
 
+/** The procedures whose results have been drawn out of sight. */
+const warmed = new Set<TestDefinition>();
+
 /**
- * Warms up once the app is idle after start-up: every procedure's chunk is fetched first (so
- * that choosing one finds it here), then each step runs in an idle moment of its own, so that
+ * Warms up once the app is idle: the procedures at hand (the start screen's at start-up, every
+ * one once the selector has fetched them) not warmed up before, with their conditions and words,
+ * which the first result of each then finds; each step in an idle moment of its own, so that
  * none holds up a tap that comes meanwhile.
  */
 export function warmUpWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  loadEveryProcedure().then(
-    (tests) => {
-      // Their conditions and words too, which the first result of each then finds.
-      for (const test of tests) for (const entry of allEntries(test)) void entry.loadAnswer?.().catch(() => undefined);
-      idle(() => {
-        warmUp(tests);
-        idle(warmUpSampleReading);
-      });
-    },
-    () => undefined,
-  );
+  const tests = procedures.flatMap((listed) => {
+    const test = listed.now();
+    return test === undefined || warmed.has(test) ? [] : [test];
+  });
+  if (tests.length === 0) return;
+  const first = warmed.size === 0;
+  for (const test of tests) {
+    warmed.add(test);
+    for (const entry of allEntries(test)) void entry.loadAnswer?.().catch(() => undefined);
+  }
+  idle(() => {
+    warmUp(tests);
+    if (first) idle(warmUpSampleReading);
+  });
 }
