@@ -61,7 +61,17 @@ export type StepKind =
   | 'p'
   | 'decision'
   | 'interval'
-  | 'effectSize';
+  | 'effectSize'
+  /** A regression line's sums of squares and products, slope, intercept and residuals' spread. */
+  | 'sums'
+  | 'lineSlope'
+  | 'intercept'
+  | 'residualStd'
+  /** An analysis of variance's weights (Welch's), means, sums of squares and mean squares. */
+  | 'weights'
+  | 'means'
+  | 'sumsOfSquares'
+  | 'meanSquares';
 
 export interface Step {
   readonly kind: StepKind;
@@ -262,7 +272,7 @@ function write(node: MathNode): string {
       let text = plainText(node.base);
       if (node.sub !== undefined) {
         const script = plainText(node.sub);
-        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}$/u.test(script) ? `_${script}` : `(${script})`);
+        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}+$/u.test(script) ? `_${script}` : `(${script})`);
       }
       if (node.sup !== undefined) {
         const script = plainText(node.sup);
