@@ -8,6 +8,7 @@
  */
 import { sampleFigure, shapeOf, type SampleShape } from '../presenting/data_plot';
 import { formatDf, formatExact, formatFigure, formatReportP } from '../presenting/format';
+import type { LineData } from '../presenting/regression_plot';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { DataSample } from './definition';
 
@@ -38,7 +39,12 @@ export interface Check {
   /** A method that can be chosen instead. */
   readonly instead?: Instead;
   /** The data a picture of which this condition is judged by, and the button that shows it: "Plot the data". */
-  readonly plot?: { readonly label: string; readonly samples: readonly DataSample[] };
+  readonly plot?: {
+    readonly label: string;
+    readonly samples: readonly DataSample[];
+    /** A fitted line, whose plots (the scatterplot, the residuals) are drawn in place of the samples'. */
+    readonly line?: LineData;
+  };
 }
 
 /** Where another method than the one chosen decides otherwise at the risk level in use. */
@@ -190,10 +196,7 @@ export function normalCheck(
           advice: `The population must be about Normal: a graph of ${of} should show no strong skew and no outliers (give them under ${entry} to check them here); or take a larger sample.`,
         };
   }
-  const count = shape.lowOutliers + shape.highOutliers;
-  const [low, high] = shape.fences.map((fence) => fenceFigure(shape, fence));
-  const fences = `beyond 1.5 × IQR (outside ${low ?? ''} to ${high ?? ''})`;
-  const outliers = count === 0 ? `no outlier ${fences}` : `${outliersText(outlierValues(shape), count)}, ${fences}`;
+  const { count, text: outliers } = outliersOf(shape);
   if (large)
     return {
       ...base,
@@ -215,6 +218,20 @@ export function normalCheck(
         advice:
           'With a small sample an outlier can sway the mean and s: check it is no mistake, or take a larger sample.',
       };
+}
+
+/**
+ * A sample's outliers by 1.5 × IQR, as a check gives them: "no outlier beyond 1.5 × IQR (outside
+ * 2.1 to 8.75)", or "one outlier at 9.5, beyond …"; and how many there are.
+ */
+export function outliersOf(shape: SampleShape): { readonly count: number; readonly text: string } {
+  const count = shape.lowOutliers + shape.highOutliers;
+  const [low, high] = shape.fences.map((fence) => fenceFigure(shape, fence));
+  const fences = `beyond 1.5 × IQR (outside ${low ?? ''} to ${high ?? ''})`;
+  return {
+    count,
+    text: count === 0 ? `no outlier ${fences}` : `${outliersText(outlierValues(shape), count)}, ${fences}`,
+  };
 }
 
 /** A method of a test as the contrast names it: its value and how a sentence calls it. */
