@@ -193,7 +193,11 @@ function PlotDisclosure({ plot, measure }: { plot: NonNullable<Check['plot']>; m
       className="condition__plot"
     >
       {({ DataPlots }) => (
-        <DataPlots samples={plot.samples} {...(measure.trim() === '' ? {} : { measure: measure.trim() })} />
+        <DataPlots
+          samples={plot.samples}
+          {...(measure.trim() === '' ? {} : { measure: measure.trim() })}
+          {...(plot.line && { line: plot.line })}
+        />
       )}
     </Disclosure>
   );
