@@ -182,6 +182,8 @@ export function symbol(text: string): MathNode {
 const SUBSCRIPTS: Readonly<Record<string, string>> = {
   ...Object.fromEntries([...'0123456789'].map((d, i) => [d, String.fromCodePoint(0x2080 + i)])),
   p: 'ₚ',
+  i: 'ᵢ',
+  j: 'ⱼ',
 };
 const SUPERSCRIPTS: Readonly<Record<string, string>> = {
   ...Object.fromEntries([...'0123456789'].map((d, i) => [d, '⁰¹²³⁴⁵⁶⁷⁸⁹'.charAt(i)])),
