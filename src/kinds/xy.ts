@@ -27,8 +27,12 @@ export function xyStatus(text: string): StatusLine | undefined {
   const { n, meanX, meanY, r } = reading.summary;
   const correlation = r === undefined ? 'all y equal' : `r = ${formatFigure(r, { decimals: 3, maxSignificant: 4 })}`;
   const [xName, yName] = reading.names;
-  const names = xName === undefined || yName === undefined ? [] : [`x: ${xName}, y: ${yName}`];
-  const notes = [...reading.notes, ...names].map((note) => `; ${note.charAt(0).toLowerCase()}${note.slice(1)}`);
+  const named = xName !== undefined && yName !== undefined;
+  // Names taken from the heading say so themselves: the note of a heading skipped is left out then.
+  const kept = named ? reading.notes.filter((note) => !note.startsWith('Skipped the heading')) : reading.notes;
+  const notes = [...kept, ...(named ? [`x: ${xName}, y: ${yName}`] : [])].map(
+    (note) => `; ${note.charAt(0).toLowerCase()}${note.slice(1)}`,
+  );
   return {
     text: `n = ${n} pairs, x̄ = ${figure(meanX)}, ȳ = ${figure(meanY)}, ${correlation}${notes.join('')}`,
     error: false,
