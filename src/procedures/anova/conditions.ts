@@ -26,38 +26,60 @@ const SD_RATIO = 2;
 const WELCH = { method: 'welch', label: 'Use Welch’s ANOVA' } as const;
 const CLASSIC = { method: 'f', label: 'Use the F test' } as const;
 
-/** "A: n = 10 < 30, no outlier beyond 1.5 × IQR (outside 2 to 9)", or "B: n = 40 ≥ 30". */
-function groupShape(group: AnovaGroup): { text: string; outliers: number; large: boolean } {
-  const large = group.n >= LARGE_SAMPLE;
-  const size = `${group.name}: n = ${formatDf(group.n)} ${large ? '≥' : '<'} ${LARGE_SAMPLE}`;
-  const shape = group.values === undefined ? undefined : shapeOf(group.values);
-  if (shape === undefined) return { text: size, outliers: 0, large };
-  const { count, text } = outliersOf(shape);
-  return { text: `${size}, ${text}`, outliers: count, large };
-}
+/** "North (4), South (6) and East (5)": groups by name with their sizes. */
+const sizesOf = (groups: readonly AnovaGroup[]) => joined(groups.map(({ name, n }) => `${name} (${formatDf(n)})`));
 
+/**
+ * The Normal condition of each group's mean: 30 values or more (the central limit theorem), or,
+ * below, data with no outlier beyond 1.5 × IQR. The groups are named by size, and those with
+ * outliers by their outliers, so that the line stays short for 12 groups.
+ */
 function normalCheck(given: AnovaGiven): Check {
-  const shapes = given.groups.map(groupShape);
-  const samples = given.groups.flatMap(({ name, values }) => (values === undefined ? [] : [{ label: name, values }]));
+  const { groups } = given;
+  const samples = groups.flatMap(({ name, values }) => (values === undefined ? [] : [{ label: name, values }]));
   const plot = samples.length === 0 ? {} : { plot: { label: 'Plot the groups', samples } };
-  const base = { name: 'Normal in each group', text: joined(shapes.map(({ text }) => text)), ...plot };
-  if (shapes.every(({ large }) => large))
-    return { ...base, mark: 'met', text: `${base.text}: each mean is about Normal (the central limit theorem)` };
+  const name = 'Normal in each group';
+  const small = groups.filter(({ n }) => n < LARGE_SAMPLE);
+  const smallest = groups.reduce((a, b) => (b.n < a.n ? b : a));
+  const outlying = groups.flatMap((group) => {
+    const shape = group.values === undefined ? undefined : shapeOf(group.values);
+    const found = shape === undefined ? undefined : outliersOf(shape);
+    return found === undefined || found.count === 0 ? [] : [{ group, text: `${group.name}: ${found.text}` }];
+  });
+  const outliers =
+    outlying.length === 0 ? 'no group has an outlier beyond 1.5 × IQR' : outlying.map(({ text }) => text).join('; ');
+  const sizes =
+    small.length === 0
+      ? `every group has n ≥ ${LARGE_SAMPLE} (the smallest, ${smallest.name}, ${formatDf(smallest.n)})`
+      : `n < ${LARGE_SAMPLE} in ${sizesOf(small)}`;
+  if (small.length === 0)
+    return {
+      name,
+      mark: 'met',
+      text: `${sizes}: each mean is about Normal (the central limit theorem)${given.fromData ? `; ${outliers}` : ''}`,
+      ...(outlying.length > 0 && {
+        advice: 'Check that the outliers are no mistakes: they pull their group’s mean and SD.',
+      }),
+      ...plot,
+    };
   if (!given.fromData)
     return {
-      ...base,
+      name,
       mark: 'check',
+      text: `${sizes}: look at the data of ${small.length === 1 ? 'that group' : 'those groups'}`,
       advice:
         'A group of fewer than 30 must come from a population about Normal: a graph of its data should show no strong skew and no outliers (give the data under Data to check them here).',
     };
-  const small = shapes.filter(({ large, outliers }) => !large && outliers > 0);
-  return small.length === 0
-    ? { ...base, mark: 'met', advice: 'The plots should show no strong skew in the small groups.' }
-    : {
-        ...base,
-        mark: 'unmet',
-        advice: 'In a small group an outlier can sway its mean and SD: check it is no mistake, or take larger samples.',
-      };
+  const unmet = outlying.some(({ group }) => group.n < LARGE_SAMPLE);
+  return {
+    name,
+    mark: unmet ? 'unmet' : 'met',
+    text: `${sizes}: ${outliers}`,
+    advice: unmet
+      ? 'In a small group an outlier can sway its mean and SD: check it is no mistake, or take larger samples.'
+      : 'The plots should show no strong skew in the small groups.',
+    ...plot,
+  };
 }
 
 function equalSdCheck(given: AnovaGiven, at: ConditionsAt): Check {

@@ -114,7 +114,7 @@ export function conditions(result: TestResult<SlopeGiven>): Conditions {
           mark: ratio <= SPREAD_RATIO ? 'met' : 'unmet',
           name: 'Equal spread',
           text:
-            `the residuals’ sd is ${formatFigure(halves.low, { significant: 3 })} where x ≤ ${formatFigure(halves.median, { significant: 4 })} (its median) ` +
+            `the residuals’ sd is ${formatFigure(halves.low, { significant: 3 })} where x ≤ ${formatExact(halves.median)} (its median) ` +
             `and ${formatFigure(halves.high, { significant: 3 })} above; the larger over the smaller ${two(ratio)} ${ratio <= SPREAD_RATIO ? '≤' : '>'} ${SPREAD_RATIO}`,
           advice:
             ratio <= SPREAD_RATIO
