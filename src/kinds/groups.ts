@@ -52,6 +52,7 @@ export const groupsDataKind: InputKind<GroupsData> = {
   },
   keyboard: 'text',
   drawing: 'box',
+  long: true,
   status: groupsStatus,
   data: true,
   fromLink: anyText,

@@ -48,6 +48,7 @@ export const xyKind: InputKind<XYData> = {
   },
   keyboard: 'text',
   drawing: 'box',
+  long: true,
   status: xyStatus,
   data: true,
   fromLink: anyText,

@@ -54,7 +54,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
       keyboard={kind.keyboard}
       enterkeyhint="go"
       multiline={box}
-      values={kind.values}
+      values={kind.values ?? (kind.long === true ? {} : undefined)}
       status={
         kind.values !== undefined ? (
           <LazySampleStatus text={text} pairs={kind.values.pairs} />
