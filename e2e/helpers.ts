@@ -41,11 +41,12 @@ export async function paste(field: Locator, text: string) {
   ))
     ? field
     : field.getByRole('textbox').first();
+  // "Select all", which in a box of a long text selects the whole of it, not the part shown.
   await box.focus();
+  await box.press('ControlOrMeta+a');
   await box.evaluate((element, pasted) => {
     const clipboardData = new DataTransfer();
     clipboardData.setData('text/plain', pasted);
-    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.select();
     const event = new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true });
     // A paste made by a script is never put in by the browser: what it would put in is typed here.
     if (element.dispatchEvent(event)) document.execCommand('insertText', false, pasted);
