@@ -9,6 +9,9 @@ import type { Field } from '../procedures/definition';
 
 const editor = once(() => import('./groups_editor'));
 
+/** Fetches the editor's chunk, once: for the warm-up, so that a procedure chosen later finds it here. */
+export const loadGroupsEditor = editor.load;
+
 export function LazyGroupsEditor({ label, input }: { label: string; input: Field }) {
   const [module, setModule] = useState(editor.now);
   useEffect(() => {

@@ -9,8 +9,9 @@
 import { render } from 'preact';
 import type { Calculated } from '../config';
 import { readSample } from '../reading/sample_data';
-import { allEntries, exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
+import { allEntries, exampleTexts, fieldsOf, readAndAnalyse, type TestDefinition } from '../procedures/definition';
 import { loadEveryProcedure } from '../store/procedures';
+import { loadGroupsEditor } from './lazy_groups';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
@@ -159,6 +160,9 @@ export function warmUpWhenIdle(): void {
     (tests) => {
       // Their conditions and words too, which the first result of each then finds.
       for (const test of tests) for (const entry of allEntries(test)) void entry.loadAnswer?.().catch(() => undefined);
+      // And the drawings of fields that are chunks of their own (an editor of groups' rows).
+      if (tests.some((test) => fieldsOf(test).some(({ kind }) => kind.drawing === 'groups')))
+        void loadGroupsEditor().catch(() => undefined);
       idle(() => {
         warmUp(tests);
         idle(warmUpSampleReading);
