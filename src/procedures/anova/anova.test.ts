@@ -190,6 +190,16 @@ describe('the conditions: each group Normal, equal SDs, and Welch offered', () =
     expect(checks.find((check) => check.name === 'Normal in each group')?.mark).toBe('check');
   });
 
+  it('offers no Welch where a group has no spread, which Welch cannot weigh', async () => {
+    const { view } = calculated('Data', 'f', 'A: 5 5 5\nB: 4 6 5 7\nC: 6 8 7');
+    const answer = await view.answer?.load();
+    const at = { alternative: 'two-sided', alpha: 0.05, methods: ['f', 'welch'], samples: view.samples } as const;
+    const conditions = answer?.conditions(at);
+    const equal = conditions?.checks.find((check) => check.name === 'Equal SDs');
+    expect([equal?.mark, equal?.instead, conditions?.contrast]).toEqual(['unmet', undefined, undefined]);
+    expect(equal?.text).toBe('A has no spread (SD 0), the largest SD is 1.291 (B)');
+  });
+
   it('names the groups with outliers, and plots every group', async () => {
     const { view } = calculated('Data', 'f', 'A: 4 5 6 5 4 5\nB: 6 7 8 7 6 30\nC: 5 6 7 6 5 6');
     const answer = await view.answer?.load();

@@ -99,6 +99,15 @@ function equalSdCheck(given: AnovaGiven, at: ConditionsAt): Check {
       text: `not needed: Welch’s method lets each group keep its own SD (${text})`,
     };
   if (met) return { mark: 'met', name: 'Equal SDs', text };
+  // A group with no spread has no weight n/s² for Welch's method to give it.
+  if (smallest.sd === 0)
+    return {
+      mark: 'unmet',
+      name: 'Equal SDs',
+      text: `${smallest.name} has no spread (SD 0), the largest SD is ${sdText(largest, fromData)} (${largest.name})`,
+      advice:
+        'The F test pools the SDs as if they were equal; Welch’s ANOVA needs every group to vary. Check the values of the group with none.',
+    };
   return {
     mark: 'unmet',
     name: 'Equal SDs',

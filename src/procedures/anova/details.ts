@@ -30,11 +30,14 @@ export function groupsTable(given: AnovaGiven): DetailTable {
   };
 }
 
-/** The ANOVA table: between the groups, within them and in all, with SS, df, MS and F. */
+/**
+ * The ANOVA table: between the groups, within them and in all, with SS, df, MS and F. Under
+ * Welch's method, whose F is another, it is the table of the SDs pooled, which η² and ω² come from.
+ */
 export function anovaTable(given: AnovaGiven): DetailTable {
   const { ssg, sse, sst, df1, total, k, msg, mse, classicF } = given;
   return {
-    caption: 'Analysis of variance',
+    caption: given.method === 'welch' ? 'Analysis of variance, the SDs pooled (the F test’s)' : 'Analysis of variance',
     head: ['Source', 'SS', 'df', 'MS', 'F'],
     rows: [
       ['Between groups', fourDigits(ssg), formatDf(df1), fourDigits(msg), statisticText(classicF)],
@@ -55,7 +58,7 @@ export function details(result: TailResult<AnovaGiven>, _alternative: Alternativ
     { label: 'Alternative hypothesis', value: ALTERNATIVE },
     { label: 'Method', value: result.method },
   ];
-  const tables = [groupsTable(given), ...(welch ? [] : [anovaTable(given)])];
+  const tables = [groupsTable(given), anovaTable(given)];
   if (result.reason !== undefined) return { rows, tables, report: undefined, critical: [] };
   const alpha = riskLevel(riskLevelText);
   const p = result.p['two-sided'];
