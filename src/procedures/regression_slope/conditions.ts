@@ -20,11 +20,20 @@ const SPREAD_RATIO = 2;
 
 const two = (value: number) => formatFigure(value, { decimals: 2, maxSignificant: 3 });
 
+/** A leverage with the digits that tell it from the bound 4/n it is above (0.4002, not 0.400). */
+function leverageText(leverage: number, bound: number): string {
+  for (let digits = 3; digits < 12; digits++) {
+    const text = formatFigure(leverage, { significant: digits, maxSignificant: digits });
+    if (text !== formatFigure(bound, { significant: digits, maxSignificant: digits })) return text;
+  }
+  return formatFigure(leverage);
+}
+
 /** "pair 7 (x = 12, y = 80): standardized residual 3.4", with its leverage where that is high. */
 function unusualText({ index, residual, leverage }: Unusual, given: SlopeGiven): string {
   const what = [
     ...(residual === undefined ? [] : [`standardized residual ${two(residual)}`]),
-    ...(leverage === undefined ? [] : [`leverage ${two(leverage)}`]),
+    ...(leverage === undefined ? [] : [`leverage ${leverageText(leverage, 4 / given.fit.n)}`]),
   ];
   const at = `x = ${formatExact(given.x[index] as number)}, y = ${formatExact(given.y[index] as number)}`;
   return `pair ${formatDf(index + 1)} (${at}): ${what.join(', ')}`;

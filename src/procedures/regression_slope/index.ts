@@ -56,10 +56,7 @@ export const regressionSlope: TestDefinition = {
   example: {
     groups: [
       [
-        [
-          'Data (x y)',
-          'Hours studied\tScore\n1\t52\n2\t55\n2.5\t61\n3\t58\n4\t66\n4.5\t63\n5\t71\n6\t70\n7\t78\n8\t80',
-        ],
+        ['Data (x y)', 'Hours studied\tScore\n1\t52\n2\t60\n3\t55\n4\t63\n5\t58\n6\t70\n7\t62\n8\t71\n9\t66\n10\t72'],
         ['Null hypothesis value', '0'],
       ],
     ],
