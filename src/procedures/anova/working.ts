@@ -4,11 +4,10 @@
  * mean squares, F, the p-value as F's upper tail, the decision by p and by F*, and η² and ω².
  * Each figure a later step puts in carries the digits that step needs to give the value it shows.
  */
-import { formatDf, formatExact, formatFigure, formatLevel } from '../../presenting/format';
+import { formatDf, formatExact, formatLevel } from '../../presenting/format';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN } from '../../presenting/summary';
 import {
   ONE,
-  TWO,
   chain,
   dot,
   equation,
@@ -35,34 +34,9 @@ import { riskLevel } from '../../reading/inputs';
 import type { Alternative, TailResult } from '../../stats/inference';
 import type { AnovaGiven } from './analysis';
 import { ALTERNATIVE } from './details';
-import { atLevel, fourDigits, meanText, pText, sdText, shareText, statisticText } from './figures';
-
-/** A figure with k significant digits. */
-const digits = (value: number, k: number): MathNode => num(formatFigure(value, { significant: k, maxSignificant: k }));
-
-/** The first figures, from `from` up, at which `good` holds; the last tried where none does. */
-function enough<T>(make: (k: number) => T, good: (figures: T) => boolean, from = 4, to = 15): T {
-  let figures = make(from);
-  for (let k = from; k < to && !good(figures); k++) figures = make(k + 1);
-  return figures;
-}
-
-/** The terms joined by +: a sum over the groups, written out. */
-const added = (terms: readonly MathNode[]): MathNode => terms.reduce((sum, term) => plus(sum, term));
-
-const i = id('i');
-const ofGroup = (name: string) => sub(id(name), i);
-const sum = (term: MathNode) => row(op('∑'), term);
-const n = ofGroup('n');
-const mean = ofGroup('x̄');
-const s = ofGroup('s');
-const w = ofGroup('w');
-const grand = id('x̄');
-const k = id('k');
-const N = id('N');
-const F = id('F');
-const p = id('p');
-const alphaName = id('α');
+import { atLevel, fourDigits, pText, sdText, shareText, statisticText } from './figures';
+import { welchSteps } from './welch_working';
+import { F, N, added, alphaName, digits, enough, grand, i, k, mean, meansAt, n, p, s, sum } from './working_parts';
 
 const hypotheses = (given: AnovaGiven): Step => ({
   kind: 'hypotheses',
@@ -88,19 +62,6 @@ const hypotheses = (given: AnovaGiven): Step => ({
   value: ALTERNATIVE,
   note: `${given.k} groups${given.k > 3 ? `, k = ${given.k}` : ''}, N = ${formatDf(given.total)} values in all${given.fromData ? '; each group’s n, x̄ and s from its data, as in the details' : ''}`,
 });
-
-/**
- * The group means as the working puts them in: as typed, or from the data with `extra` decimals
- * beyond those the details show.
- */
-function meansAt(given: AnovaGiven, extra: number): MathNode[] {
-  return given.groups.map((group) => {
-    const shown = meanText(group, given.fromData);
-    if (!given.fromData || extra === 0) return num(shown);
-    const decimals = (shown.split('.')[1] ?? '').length + extra;
-    return num(formatFigure(group.mean, { significant: 1, decimals, maxSignificant: 15 }));
-  });
-}
 
 /** The steps of the F test, the groups' SDs pooled. */
 function classicSteps(result: TailResult<AnovaGiven>): Step[] {
@@ -191,150 +152,6 @@ function classicSteps(result: TailResult<AnovaGiven>): Step[] {
       ],
       value: statisticText(result.statistic),
       note: undefined,
-    },
-  ];
-}
-
-/** The steps of Welch's F test, each group keeping its own SD. */
-function welchSteps(result: TailResult<AnovaGiven>): Step[] {
-  const { given } = result;
-  const welch = given.welch;
-  if (welch === undefined) return [];
-  const sizes = given.groups.map((group) => num(formatExact(group.n)));
-  const sds = given.groups.map((group) => num(sdText(group, given.fromData)));
-  const kNumber = num(formatExact(given.k));
-  const W = id('W');
-  const weightSum = welch.weights.reduce((a, b) => a + b, 0);
-  const aText = fourDigits(welch.between);
-  const lambdaText = fourDigits(welch.lambda);
-  const correctionText = formatFigure(welch.correction, { significant: 4, maxSignificant: 15 });
-  // The weights, their sum and the weighted mean with the digits that A, the spread of the means, needs.
-  const figures = enough(
-    (extra) => ({
-      weights: welch.weights.map((value) => digits(value, extra)),
-      sum: digits(weightSum, extra),
-      means: meansAt(given, extra - 4),
-      mean: digits(welch.weightedMean, extra),
-    }),
-    (f) =>
-      redoes(
-        frac(
-          added(f.weights.map((wj, j) => dot(wj, squared(parens(minus(f.means[j] as MathNode, f.mean)))))),
-          minus(kNumber, ONE),
-        ),
-        aText,
-      ) &&
-      redoes(frac(added(f.weights.map((wj, j) => dot(wj, f.means[j] as MathNode))), f.sum), plainText(f.mean)) &&
-      redoes(
-        added(
-          f.weights.map((wj, j) =>
-            frac(squared(parens(minus(ONE, frac(wj, f.sum)))), minus(sizes[j] as MathNode, ONE)),
-          ),
-        ),
-        lambdaText,
-      ),
-  );
-  const df2Text = formatDf(given.df2);
-  return [
-    {
-      kind: 'weights',
-      title: 'Weights',
-      note: 'Each group is weighted by nᵢ/sᵢ², the inverse of its mean’s variance',
-      equations: [
-        ...given.groups.map((_, j) =>
-          chain(
-            indexed('w', String(j + 1)),
-            frac(indexed('n', String(j + 1)), squared(indexed('s', String(j + 1)))),
-            frac(sizes[j] as MathNode, squared(sds[j] as MathNode)),
-            figures.weights[j],
-          ),
-        ),
-        chain(W, sum(w), added(figures.weights), figures.sum),
-      ],
-      value: plainText(figures.sum),
-    },
-    {
-      kind: 'means',
-      title: 'Weighted mean',
-      equations: [
-        chain(
-          sub(id('x̄'), id('w')),
-          frac(sum(row(w, mean)), W),
-          frac(added(figures.weights.map((wj, j) => dot(wj, figures.means[j] as MathNode))), figures.sum),
-          figures.mean,
-        ),
-      ],
-      value: plainText(figures.mean),
-      note: undefined,
-    },
-    {
-      kind: 'sumsOfSquares',
-      title: 'Spread of the means',
-      equations: [
-        chain(
-          id('A'),
-          frac(sum(row(w, squared(parens(minus(mean, sub(id('x̄'), id('w'))))))), minus(k, ONE)),
-          frac(
-            added(
-              figures.weights.map((wj, j) =>
-                dot(wj, squared(parens(minus(figures.means[j] as MathNode, figures.mean)))),
-              ),
-            ),
-            minus(kNumber, ONE),
-          ),
-          num(aText),
-        ),
-      ],
-      value: aText,
-      note: undefined,
-    },
-    {
-      kind: 'meanSquares',
-      title: 'Welch’s correction',
-      equations: [
-        chain(
-          id('Λ'),
-          sum(frac(squared(parens(minus(ONE, frac(w, W)))), minus(n, ONE))),
-          added(
-            figures.weights.map((wj, j) =>
-              frac(squared(parens(minus(ONE, frac(wj, figures.sum)))), minus(sizes[j] as MathNode, ONE)),
-            ),
-          ),
-          num(lambdaText),
-        ),
-        chain(
-          id('B'),
-          plus(ONE, dot(frac(dot(TWO, parens(minus(k, TWO))), minus(squared(k), ONE)), id('Λ'))),
-          plus(ONE, dot(frac(dot(TWO, parens(minus(kNumber, TWO))), minus(squared(kNumber), ONE)), num(lambdaText))),
-          num(correctionText),
-        ),
-      ],
-      value: correctionText,
-      note: undefined,
-    },
-    {
-      kind: 'statistic',
-      title: 'Test statistic',
-      equations: [
-        chain(F, frac(id('A'), id('B')), frac(num(aText), num(correctionText)), num(statisticText(result.statistic))),
-      ],
-      value: statisticText(result.statistic),
-      note: undefined,
-    },
-    {
-      kind: 'df',
-      title: 'Degrees of freedom',
-      note: 'Welch’s df₂, from Λ: a real number',
-      equations: [
-        chain(indexed('df', '1'), minus(k, ONE), minus(kNumber, ONE), num(formatDf(given.df1))),
-        chain(
-          indexed('df', '2'),
-          frac(minus(squared(k), ONE), dot(num('3'), id('Λ'))),
-          frac(minus(squared(kNumber), ONE), dot(num('3'), num(lambdaText))),
-          num(df2Text),
-        ),
-      ],
-      value: `${formatDf(given.df1)}, ${df2Text}`,
     },
   ];
 }
