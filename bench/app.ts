@@ -216,7 +216,21 @@ async function measureTap(page: Page, finger: Finger, mode: Mode, example: (type
   await chooseTest(page, example.test);
   for (const [group, label, text] of example.fields) {
     const scope = group === undefined ? page : page.getByRole('group', { name: group });
-    await scope.getByLabel(label, { exact: true }).fill(text);
+    const field = scope.getByLabel(label, { exact: true });
+    // A field drawn as many boxes (an editor of rows) takes its text as a paste into its first.
+    if (
+      await field.evaluate((element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
+    )
+      await field.fill(text);
+    else
+      await field
+        .getByRole('textbox')
+        .first()
+        .evaluate((element, pasted) => {
+          const clipboardData = new DataTransfer();
+          clipboardData.setData('text/plain', pasted);
+          element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+        }, text);
   }
   await resetEvents(page);
   await tap(page, finger, page.getByRole('button', { name: 'Calculate' }));

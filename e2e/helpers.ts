@@ -31,12 +31,42 @@ export function exampleOf(test: string): Example {
   return example;
 }
 
-/** Chooses the example's test and types its fields. */
+/**
+ * Pastes a text into a field as a person gives a block copied from a spreadsheet, over all that
+ * it holds: one paste event, into its first box where the field is drawn as many (an editor of
+ * rows); where the page leaves the paste to the browser, the text goes in as the browser puts it.
+ */
+export async function paste(field: Locator, text: string) {
+  const box = (await field.evaluate(
+    (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement,
+  ))
+    ? field
+    : field.getByRole('textbox').first();
+  // "Select all", which in a box of a long text selects the whole of it, not the part shown.
+  await box.focus();
+  await box.press('ControlOrMeta+a');
+  await box.evaluate((element, pasted) => {
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text/plain', pasted);
+    const event = new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true });
+    // A paste made by a script is never put in by the browser: what it would put in is typed here.
+    if (element.dispatchEvent(event)) document.execCommand('insertText', false, pasted);
+  }, text);
+}
+
+/** Chooses the example's test and types its fields: a field drawn as many boxes gets its text pasted. */
 export async function fill(page: Page, example: Example) {
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
   for (const [g, fields] of example.groups.entries()) {
     const scope = example.groups.length === 1 ? page : page.getByRole('group', { name: `Group ${g + 1}` });
-    for (const [label, text] of fields) await scope.getByLabel(label, { exact: true }).fill(text);
+    for (const [label, text] of fields) {
+      const field = scope.getByLabel(label, { exact: true });
+      const typed = await field.evaluate(
+        (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement,
+      );
+      if (typed) await field.fill(text);
+      else await paste(field, text);
+    }
   }
 }
 

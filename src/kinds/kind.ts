@@ -45,6 +45,12 @@ export interface InputKind<V = unknown> {
    * page reads at once.
    */
   readonly values?: { readonly pairs: boolean };
+  /**
+   * A box whose text may be long (columns of thousands of values pasted) though its kind reads it
+   * on the page: drawn in parts as a box of values is, so that the page never lays out more of it
+   * than it can keep fast.
+   */
+  readonly long?: boolean;
   /** The line under a box that the page reads itself, as its text is typed. */
   readonly status?: (text: string) => StatusLine | undefined;
   /** Data, rather than a figure: left out of a link first where the link would be too long. */

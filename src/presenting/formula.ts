@@ -143,6 +143,8 @@ export function symbol(text: string): MathNode {
 const SUBSCRIPTS: Readonly<Record<string, string>> = {
   ...Object.fromEntries([...'0123456789'].map((d, i) => [d, String.fromCodePoint(0x2080 + i)])),
   p: 'ₚ',
+  i: 'ᵢ',
+  j: 'ⱼ',
 };
 const SUPERSCRIPTS: Readonly<Record<string, string>> = {
   ...Object.fromEntries([...'0123456789'].map((d, i) => [d, '⁰¹²³⁴⁵⁶⁷⁸⁹'.charAt(i)])),
@@ -233,7 +235,7 @@ function write(node: MathNode): string {
       let text = plainText(node.base);
       if (node.sub !== undefined) {
         const script = plainText(node.sub);
-        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}$/u.test(script) ? `_${script}` : `(${script})`);
+        text += inScript(script, SUBSCRIPTS) ?? (/^\p{L}+$/u.test(script) ? `_${script}` : `(${script})`);
       }
       if (node.sup !== undefined) {
         const script = plainText(node.sup);

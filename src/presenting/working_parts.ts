@@ -36,7 +36,17 @@ export type StepKind =
   | 'p'
   | 'decision'
   | 'interval'
-  | 'effectSize';
+  | 'effectSize'
+  /** A regression line's sums of squares and products, slope, intercept and residuals' spread. */
+  | 'sums'
+  | 'lineSlope'
+  | 'intercept'
+  | 'residualStd'
+  /** An analysis of variance's weights (Welch's), means, sums of squares and mean squares. */
+  | 'weights'
+  | 'means'
+  | 'sumsOfSquares'
+  | 'meanSquares';
 
 /**
  * A step that arrives at a figure, before the p-value: it may be the step where a result with no

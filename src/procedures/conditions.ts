@@ -9,6 +9,7 @@
 import { sampleFigure, shapeOf, type SampleShape } from '../presenting/sample_shape';
 import { formatDf, formatExact, formatFigure, formatReportP } from '../presenting/format';
 import { reportFigure } from '../presenting/summary';
+import type { LineData } from '../presenting/regression_plot';
 import type { Alternative, TestResult } from '../stats/inference';
 import type { DataSample } from './definition';
 
@@ -39,7 +40,12 @@ export interface Check {
   /** A method that can be chosen instead. */
   readonly instead?: Instead;
   /** The data a picture of which this condition is judged by, and the button that shows it: "Plot the data". */
-  readonly plot?: { readonly label: string; readonly samples: readonly DataSample[] };
+  readonly plot?: {
+    readonly label: string;
+    readonly samples: readonly DataSample[];
+    /** A fitted line, whose plots (the scatterplot, the residuals) are drawn in place of the samples'. */
+    readonly line?: LineData;
+  };
   /** Where the condition is not met: what the conclusion says of it. */
   readonly doubt?: Doubt;
 }
@@ -204,10 +210,7 @@ export function normalCheck(
           advice: `The population must be about Normal: a graph of ${of} should show no strong skew and no outliers (give them under ${entry} to check them here); or take a larger sample.`,
         };
   }
-  const count = shape.lowOutliers + shape.highOutliers;
-  const [low, high] = shape.fences.map((fence) => fenceFigure(shape, fence));
-  const fences = `beyond 1.5 × IQR (outside ${low ?? ''} to ${high ?? ''})`;
-  const outliers = count === 0 ? `no outlier ${fences}` : `${outliersText(outlierValues(shape), count)}, ${fences}`;
+  const { count, text: outliers } = outliersOf(shape);
   if (large)
     return {
       ...base,
@@ -234,6 +237,20 @@ export function normalCheck(
           remedy: `with a small sample an outlier can sway the mean and s: check ${count === 1 ? 'it is' : 'they are'} no mistake, or take a larger sample`,
         },
       };
+}
+
+/**
+ * A sample's outliers by 1.5 × IQR, as a check gives them: "no outlier beyond 1.5 × IQR (outside
+ * 2.1 to 8.75)", or "one outlier at 9.5, beyond …"; and how many there are.
+ */
+export function outliersOf(shape: SampleShape): { readonly count: number; readonly text: string } {
+  const count = shape.lowOutliers + shape.highOutliers;
+  const [low, high] = shape.fences.map((fence) => fenceFigure(shape, fence));
+  const fences = `beyond 1.5 × IQR (outside ${low ?? ''} to ${high ?? ''})`;
+  return {
+    count,
+    text: count === 0 ? `no outlier ${fences}` : `${outliersText(outlierValues(shape), count)}, ${fences}`,
+  };
 }
 
 /** A method of a test as the contrast names it: its value and how a sentence calls it. */

@@ -118,6 +118,22 @@ function anySample(d: Draw, pairs: boolean): string {
   return Array.from({ length: n }, () => (pairs ? `${value()} ${value()}` : value())).join('\n');
 }
 
+/** Groups of values, one a line "name: values", 2 to 12 of them (sometimes 1, which its field refuses). */
+function anyGroups(d: Draw): string {
+  const k = d.unit() < 0.05 ? 1 : 2 + Math.floor(d.unit() * 11);
+  return Array.from({ length: k }, (_, g) => `G${g + 1}: ${anySample(d, false).replace(/\n/g, ' ')}`).join('\n');
+}
+
+/**
+ * Groups' summaries, one a line: name, n, mean, sd, tab-separated; mostly 2 to 4 groups, so that
+ * the figures of every group are often all of them ones their fields take.
+ */
+function anyGroupSummaries(d: Draw): string {
+  const k = d.unit() < 0.05 ? 1 : d.unit() < 0.8 ? 2 + Math.floor(d.unit() * 3) : 5 + Math.floor(d.unit() * 8);
+  const size = () => (d.unit() < 0.1 ? anySize(d) : 2 + Math.floor(d.unit() * 200));
+  return Array.from({ length: k }, (_, g) => `G${g + 1}\t${size()}\t${anyNumber(d)}\t${anyPositive(d)}`).join('\n');
+}
+
 /**
  * The texts of an entry's fields, each drawn by its kind: a size field sometimes left empty,
  * where a count typed as a proportion gives it.
@@ -158,6 +174,18 @@ function textsFor(entry: Entry, d: Draw): Map<string, string> {
       case 'a sample’s values':
       case 'pairs of values':
         texts.set(key, anySample(d, kind.values?.pairs === true));
+        break;
+      case 'pairs (x, y)':
+        texts.set(key, anySample(d, true));
+        break;
+      case 'a number, 0 where empty':
+        texts.set(key, d.unit() < 0.3 ? '' : anyNumber(d));
+        break;
+      case 'groups of values':
+        texts.set(key, anyGroups(d));
+        break;
+      case 'groups’ summary figures':
+        texts.set(key, anyGroupSummaries(d));
         break;
       default:
         throw new Error(`No texts drawn for ${kind.name}: add them here`);

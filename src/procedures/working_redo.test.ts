@@ -16,6 +16,7 @@ import { resetStores, estimate, partsOf } from '../testing/test_utils';
 import { testNamed } from '../testing/test_utils';
 import type { TestDefinition } from './definition';
 import { uniformSource } from '../fixtures/random';
+import regressionReference from '../fixtures/regression-reference.json';
 import type { Alternative } from '../stats/inference';
 import { details } from '../presenting/summary';
 import { plainText, type Equation } from '../presenting/formula';
@@ -264,6 +265,7 @@ const ONE_PROPORTION = 'One proportion';
 const TWO_MEANS = 'Comparison of two means';
 const TWO_PROPORTIONS = 'Comparison of two proportions';
 const PAIRED = 'Paired means';
+const SLOPE = 'Regression slope';
 
 /** n values with the given mean and standard deviation (n ≥ 2), as a sample's text. */
 function sample(mean: number, sd: number, n: number): string {
@@ -354,6 +356,16 @@ const named: readonly (readonly [string, Case])[] = [
   ],
   ['paired differences from the summary', { test: PAIRED, groups: [['0.0123', '0.0456', '12', '0']] }],
   ['σ known from data', { test: ONE_MEAN, method: 'z', entry: 'Data', groups: [[sample(4.2136, 1.3, 9), '2', '4']] }],
+  // The slope's own steps (its sums, b, a, s and SE_b), at every alternative in turn.
+  ...regressionReference.cases.map((c, i): readonly [string, Case] => [
+    `regression slope: ${c.name}`,
+    {
+      test: SLOPE,
+      groups: [[c.data, String(c.nullValue)]],
+      alternative: (['two-sided', 'less', 'greater'] as const)[i % 3],
+      alpha: String(c.alpha),
+    },
+  ]),
 ];
 
 /** n pairs whose differences (first − second) have the given mean and standard deviation, as the Pairs box's text. */

@@ -186,22 +186,32 @@ function PlotsSection({
   named: (text: string) => string;
 }) {
   const samples = checks.flatMap((check) => check.plot?.samples ?? []);
-  if (samples.length === 0) return null;
+  // A fitted line's plots are drawn in place of the samples' (the scatterplot, the residuals).
+  const line = checks.find((check) => check.plot?.line !== undefined)?.plot?.line;
+  if (samples.length === 0 && line === undefined) return null;
   const values = samples.reduce((sum, sample) => sum + sample.values.length, 0);
   // Dot plots up to 50 values a sample, box plots beyond (./data_plots.tsx).
   const kind = samples.every((sample) => sample.values.length <= 50) ? 'dot plot' : 'box plot';
   const shownSamples = samples.map((sample) => ({ ...sample, label: named(sample.label) }));
+  const summary =
+    line === undefined
+      ? `${values} values, on a ${kind} and a normal Q–Q plot`
+      : `${line.x.length} points, on a scatterplot, a residual plot and a normal Q–Q plot`;
   return (
     <Disclosure
       section="plots"
       name="Plots"
-      summary={`${values} values, on a ${kind} and a normal Q–Q plot`}
+      summary={summary}
       hide="Hide the plots"
       of={plotsChunk}
       failure="The plots could not be loaded: close them and open them again to retry"
     >
       {({ DataPlots }) => (
-        <DataPlots samples={shownSamples} {...(measure.trim() === '' ? {} : { measure: measure.trim() })} />
+        <DataPlots
+          samples={shownSamples}
+          {...(measure.trim() === '' ? {} : { measure: measure.trim() })}
+          {...(line && { line })}
+        />
       )}
     </Disclosure>
   );

@@ -20,6 +20,8 @@ import {
 } from '../presenting/data_plot';
 import { qqPlot, type QqGeometry } from '../presenting/qq_plot';
 import { shapeOf, type SampleShape } from '../presenting/sample_shape';
+import type { LineData } from '../presenting/regression_plot';
+import { RegressionPlots } from './regression_plots';
 
 export interface DataPlotsProps {
   /**
@@ -29,6 +31,8 @@ export interface DataPlotsProps {
   readonly samples: readonly { readonly label: string; readonly values: Float64Array }[];
   /** What is measured, with its unit ("Reaction time (ms)"): the axes of the values say so. */
   readonly measure?: string;
+  /** A line fitted to pairs: its scatterplot, residual plot and the residuals' Q–Q plot, drawn in place of the samples'. */
+  readonly line?: LineData;
 }
 
 /**
@@ -133,7 +137,8 @@ function QqPlot({ g }: { g: QqGeometry }) {
 }
 
 /** The plots of the samples given; nothing for samples without a finite value. */
-export function DataPlots({ samples, measure }: DataPlotsProps) {
+export function DataPlots({ samples, measure, line }: DataPlotsProps) {
+  if (line !== undefined) return <RegressionPlots line={line} />;
   const drawn: DrawnSample[] = [];
   for (const { label, values } of samples) {
     const shape = cachedShape(values);

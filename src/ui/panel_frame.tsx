@@ -16,6 +16,7 @@ import { EntryChoice, MethodChoice } from './controls';
 import { bringResultIntoView } from './result_focus';
 import { ResultSlot } from './result_slot';
 import { LazySampleStatus } from './lazy_data_box';
+import { LazyGroupsEditor } from './lazy_groups';
 import { OutlinedField } from './text_field';
 
 /** The line under a box that the page reads itself, as its text is typed. */
@@ -31,6 +32,8 @@ function InputField({ label, input }: { label: string; input: Field }) {
   const text = useStore(() => controller.text);
   const error = useStore(() => AppState.inputErrors.get(controller));
   const box = kind.drawing !== 'field';
+  // A list of groups, each a row of figures, is an editor of its own (kept as the field's one text).
+  if (kind.drawing === 'groups') return <LazyGroupsEditor label={label} input={input} />;
   return (
     <OutlinedField
       label={label}
@@ -50,7 +53,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
       keyboard={kind.keyboard}
       enterkeyhint="go"
       multiline={box}
-      values={kind.values}
+      values={kind.values ?? (kind.long === true ? {} : undefined)}
       status={
         kind.values !== undefined ? (
           <LazySampleStatus text={text} pairs={kind.values.pairs} />

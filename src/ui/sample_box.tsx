@@ -483,8 +483,8 @@ interface SampleBoxProps {
   value: string;
   onText: (text: string) => void;
   onLeave: (goingTo: HTMLInputElement | undefined) => void;
-  /** Whether the values are read as pairs (else as a sample). */
-  pairs: boolean;
+  /** Whether the values are read as pairs (else as a sample); undefined for a long box its kind reads itself. */
+  pairs: boolean | undefined;
   invalid: boolean;
   describedBy: string | undefined;
 }
@@ -502,7 +502,10 @@ export function SampleBox({ id, name, value, onText, onLeave, pairs, invalid, de
       new PartedBox(
         elementRef,
         (text) => latestRef.current.onText(text),
-        (text) => readAhead(text, latestRef.current.pairs),
+        (text) => {
+          const { pairs } = latestRef.current;
+          if (pairs !== undefined) readAhead(text, pairs);
+        },
         setPlace,
       ),
   );
@@ -532,9 +535,11 @@ export function SampleBox({ id, name, value, onText, onLeave, pairs, invalid, de
           const goingTo = inputOf(event.relatedTarget);
           const text = box.blur();
           // Left before its reading is in, a long text is judged once it is, if the box still holds it.
-          afterReading(text, pairs, () => {
-            if (box.holds === text) latestRef.current.onLeave(goingTo);
-          });
+          if (pairs === undefined) latestRef.current.onLeave(goingTo);
+          else
+            afterReading(text, pairs, () => {
+              if (box.holds === text) latestRef.current.onLeave(goingTo);
+            });
         }}
         aria-invalid={invalid}
         aria-describedby={described === '' ? undefined : described}

@@ -67,8 +67,11 @@ interface OutlinedFieldProps {
   enterkeyhint?: 'go' | 'done' | 'next';
   /** A box of several lines rather than one line. */
   multiline?: boolean;
-  /** A box of values that may be long, and whether they are read as pairs (else as a sample). */
-  values?: { readonly pairs: boolean } | undefined;
+  /**
+   * A box of values that may be long, and whether they are read as pairs (else as a sample); a
+   * long box that its kind reads itself has no `pairs`.
+   */
+  values?: { readonly pairs?: boolean } | undefined;
   /** What the line under the field says while there is no message: a sample's summary. */
   status?: ComponentChildren;
 }

@@ -9,8 +9,9 @@
 import { render } from 'preact';
 import type { Calculated } from '../config';
 import { readSample } from '../reading/sample_data';
-import { allEntries, exampleTexts, readAndAnalyse, type TestDefinition } from '../procedures/definition';
+import { allEntries, exampleTexts, fieldsOf, readAndAnalyse, type TestDefinition } from '../procedures/definition';
 import { procedures } from '../procedures/registry';
+import { loadGroupsEditor } from './lazy_groups';
 import { ResultView } from './result_card';
 
 /** Every character of the results that is not plain Latin text, in the styles results use. */
@@ -169,6 +170,9 @@ export function warmUpWhenIdle(): void {
     warmed.add(test);
     for (const entry of allEntries(test)) void entry.loadAnswer?.().catch(() => undefined);
   }
+  // And the drawings of fields that are chunks of their own (an editor of groups' rows).
+  if (tests.some((test) => fieldsOf(test).some(({ kind }) => kind.drawing === 'groups')))
+    void loadGroupsEditor().catch(() => undefined);
   idle(() => {
     warmUp(tests);
     if (first) idle(warmUpSampleReading);
