@@ -15,7 +15,7 @@ import { AddressNotice } from './ui/address_notice';
 import { AlternativeChoice, RiskLevelField, TestSelector } from './ui/controls';
 import { ErrorBoundary, ErrorScreen } from './ui/error_screen';
 import { Page } from './ui/page';
-import { LoadingPanel, TestPanelFrame } from './ui/panel_frame';
+import { TestPanelFrame } from './ui/panel_frame';
 import { PrivacyMenu, PrivacyMessage } from './ui/privacy_menu';
 import { takeOver } from './ui/take_over';
 import { UpdatePrompt } from './ui/update_prompt';
@@ -99,11 +99,7 @@ function HomeScreen() {
       <AlternativeChoice symbols={symbols} oneTailed={oneTailed} />
     </>
   );
-  return panel === undefined ? (
-    <LoadingPanel name={name} controls={controls} />
-  ) : (
-    <TestPanelFrame panel={panel} controls={controls} />
-  );
+  return <TestPanelFrame panel={panel} name={name} controls={controls} />;
 }
 
 export function MyHomePage({ title }: { title: string }) {

@@ -88,13 +88,35 @@ function GroupColumn({
   );
 }
 
-/**
- * Lays out any panel below the shared controls: its fields, then "Calculate" and the result. On
- * a phone held sideways the inputs stand on the left and "Calculate" with the result on the
- * right, so that both are in view. Fields that cannot be used show a message until they are
- * corrected; what was typed is never touched.
- */
-export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; controls: ComponentChildren }) {
+/** The fields of a procedure, as its entry now has them: the choice of entries, the fields in one group or two, the method. */
+function PanelFields({ panel }: { panel: TestDefinition }) {
+  const entry = useStore(() => currentEntry(panel));
+  const entries = useStore(() => currentEntries(panel));
+  const [firstGroup = [], ...otherGroups] = entry.groups;
+  return (
+    <>
+      {entries.length > 1 && <EntryChoice test={panel} names={entries.map((e) => e.name)} />}
+      {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
+      {otherGroups.length === 0 ? (
+        <div key={`${panel.name} ${entry.name}`} class="panel__fields">
+          {firstGroup.map((input, i) => (
+            <InputField key={input.key} label={entry.labels[i] ?? ''} input={input} />
+          ))}
+        </div>
+      ) : (
+        <div key={`${panel.name} ${entry.name}`} class="panel__groups">
+          {entry.groups.map((inputs, g) => (
+            <GroupColumn key={g} number={g + 1} labels={entry.labels} inputs={inputs} />
+          ))}
+        </div>
+      )}
+      {panel.methods.length > 1 && <MethodChoice test={panel} />}
+    </>
+  );
+}
+
+/** "Calculate" and the result, in the panel's second column. */
+function PanelActions({ panel }: { panel: TestDefinition }) {
   // Runs on a tap of "Calculate", and on Enter in a field, which the browser turns into a click of
   // the form's submit button. The form itself is never submitted: submitting costs the browser a
   // walk over the form that the tap would have to wait for.
@@ -109,51 +131,54 @@ export function TestPanelFrame({ panel, controls }: { panel: TestDefinition; con
     // The new result comes into view once its picture is drawn, where the screen shows too little of it.
     bringResultIntoView();
   };
-  const entry = useStore(() => currentEntry(panel));
-  const entries = useStore(() => currentEntries(panel));
-  const [firstGroup = [], ...otherGroups] = entry.groups;
-
   return (
-    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={panel.name} class="panel">
-      <div class="panel__column">
-        {controls}
-        {entries.length > 1 && <EntryChoice test={panel} names={entries.map((e) => e.name)} />}
-        {/* Each test's fields are its own: a new test gets new fields, not the last test's. */}
-        {otherGroups.length === 0 ? (
-          <div key={`${panel.name} ${entry.name}`} class="panel__fields">
-            {firstGroup.map((input, i) => (
-              <InputField key={input.key} label={entry.labels[i] ?? ''} input={input} />
-            ))}
-          </div>
-        ) : (
-          <div key={`${panel.name} ${entry.name}`} class="panel__groups">
-            {entry.groups.map((inputs, g) => (
-              <GroupColumn key={g} number={g + 1} labels={entry.labels} inputs={inputs} />
-            ))}
-          </div>
-        )}
-        {panel.methods.length > 1 && <MethodChoice test={panel} />}
+    <div class="panel__column">
+      <div class="panel__actions">
+        <CalculateButton onCalculate={onCalculate} />
       </div>
-      <div class="panel__column">
-        <div class="panel__actions">
-          <CalculateButton onCalculate={onCalculate} />
-        </div>
-        <div class="panel__result">
-          <ResultSlot panel={panel} />
-        </div>
+      <div class="panel__result">
+        <ResultSlot panel={panel} />
       </div>
-    </form>
+    </div>
   );
 }
 
-/** The frame while the chosen procedure's chunk comes: the shared controls, and a line where its fields will stand. */
-export function LoadingPanel({ name, controls }: { name: string; controls: ComponentChildren }) {
+/**
+ * Lays out any panel below the shared controls: its fields, then "Calculate" and the result. On
+ * a phone held sideways the inputs stand on the left and "Calculate" with the result on the
+ * right, so that both are in view. Fields that cannot be used show a message until they are
+ * corrected; what was typed is never touched. While the chosen procedure's chunk comes, a line
+ * says so where its fields will stand; the shared controls stay the same elements throughout, so
+ * that one being typed in keeps its focus.
+ */
+export function TestPanelFrame({
+  panel,
+  name,
+  controls,
+}: {
+  /** The procedure, once it has loaded. */
+  panel: TestDefinition | undefined;
+  /** Its name in the selector. */
+  name: string;
+  controls: ComponentChildren;
+}) {
   return (
-    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label={name} aria-busy="true" class="panel">
+    <form
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      aria-label={panel?.name ?? name}
+      aria-busy={panel === undefined}
+      class="panel"
+    >
       <div class="panel__column">
         {controls}
-        <p class="panel__loading" role="status">{`Loading ${name}…`}</p>
+        {panel === undefined ? (
+          <p class="panel__loading" role="status">{`Loading ${name}…`}</p>
+        ) : (
+          <PanelFields panel={panel} />
+        )}
       </div>
+      {panel !== undefined && <PanelActions panel={panel} />}
     </form>
   );
 }
