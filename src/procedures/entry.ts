@@ -87,6 +87,12 @@ export interface ResultView {
   readonly samples: readonly DataSample[];
   /** The conditions and the words of a write-up, for this result, where the procedure has them. */
   readonly answer?: Later<Answer>;
+  /**
+   * The names the data's headings give the groups ("Fertilizer", "Control"), or a pair's two
+   * measurements ("Before", "After"), where they give any: the result's texts name them so
+   * where no name is typed for them.
+   */
+  readonly names?: readonly string[];
   /** The details at an alternative and a risk level, where the procedure presents them itself (a result of a tail). */
   readonly details?: (alternative: Alternative, riskLevelText: string) => Details;
 }
@@ -123,6 +129,8 @@ export interface EntryDefinition<F extends Fields, R extends Result = TestResult
   readonly analyse: (values: Values<F>, method: string, counts: Partial<Record<keyof F, Count>>) => Outcome<F, R>;
   /** The samples given as data, named, for their picture; by default every sample read, named by its group. */
   readonly samples?: (values: Values<F>) => DataSample[];
+  /** The names the data's headings give the groups, or the two measurements of pairs (see `ResultView.names`). */
+  readonly names?: (values: Values<F>) => readonly string[];
 }
 
 /** An entry's definition as written, its types inferred from its fields and its analysis. */
@@ -217,6 +225,7 @@ export function defineEntry<F extends Fields, G>(
   const { answer } = presentation;
   return entryOf(definition, answer?.load, (outcome, read) => ({
     samples: (definition.samples ?? ((v: Values<F>) => samplesOf(definition, v)))(read),
+    ...(definition.names && { names: definition.names(read) }),
     rows: presentation.rows?.(outcome) ?? [],
     reportCounts: presentation.reportCounts?.(outcome) ?? [],
     working: bound(presentation.working, (steps): WorkingOf => ({
@@ -255,6 +264,7 @@ export function defineTailEntry<F extends Fields, G>(
   const { answer } = presentation;
   return entryOf(definition, answer?.load, (outcome, read) => ({
     samples: (definition.samples ?? ((v: Values<F>) => samplesOf(definition, v)))(read),
+    ...(definition.names && { names: definition.names(read) }),
     rows: [],
     reportCounts: [],
     details: (alternative, riskLevelText) => presentation.details(outcome, alternative, riskLevelText),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namingGroups } from './group_names';
+import { groupNamesOf, namingGroups } from './group_names';
 
 describe('namingGroups', () => {
   const named = namingGroups(['morning shift', ' night shift ']);
@@ -18,5 +18,22 @@ describe('namingGroups', () => {
     expect(namingGroups(['', 'placebo'])('group 1 against group 2')).toBe('group 1 against placebo');
     const none = namingGroups(['', '  ']);
     expect(none('Group 1, from the data')).toBe('Group 1, from the data');
+  });
+});
+
+describe('the names of the data’s headings', () => {
+  it('name the groups where none is typed, and a typed name wins', () => {
+    expect(groupNamesOf(['', ''], ['Fertilizer', 'Control'])).toEqual(['Fertilizer', 'Control']);
+    expect(groupNamesOf(['Treated', ''], ['Fertilizer', 'Control'])).toEqual(['Treated', 'Control']);
+    expect(namingGroups(groupNamesOf(['', ''], ['Fertilizer', 'Control']))('Group 1, from the data')).toBe(
+      'Fertilizer, from the data',
+    );
+  });
+
+  it('name the differences of pairs by both measurements, and only by both', () => {
+    expect(namingGroups(['Before', 'After'])('Differences (first − second)')).toBe('Differences (Before − After)');
+    expect(namingGroups(['Before', ''])('Paired t test: the differences first − second')).toBe(
+      'Paired t test: the differences first − second',
+    );
   });
 });

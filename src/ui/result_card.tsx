@@ -18,7 +18,7 @@ import type { TestDefinition } from '../procedures/definition';
 import { Answer } from './answer_view';
 import { DetailRows, DetailTableView, ReportLine, detailsSummary } from './details';
 import { AT_HAND, Disclosure } from './disclosure';
-import { namingGroups } from './group_names';
+import { groupNamesOf, namingGroups } from './group_names';
 import { useAFrameLate } from './hooks';
 import { CountPicture } from './count_picture';
 import { OtherMethods } from './other_methods';
@@ -60,7 +60,7 @@ type ExtrasProps = Pick<
 /** The picture, the report line and the sections of a result, at the alternative and risk level of now. */
 function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, test, groupNames = '' }: ExtrasProps) {
   const { result, view } = calculated;
-  const named = namingGroups(groupNames.split('\n'));
+  const named = namingGroups(groupNamesOf(groupNames.split('\n'), view.names));
   // Worked out once for the details and the picture: the procedure's own, or those of an estimate.
   const shownDetails = detailsOf(result, view, symbols, alternative, riskLevelText);
   const rows = shownDetails.rows.map(({ label, value }) => ({ label: named(label), value: named(value) }));

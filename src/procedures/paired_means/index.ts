@@ -78,6 +78,7 @@ export const pairedMeans: TestDefinition = {
             scale: scaleOf(differences),
           }),
         samples: ({ pairs: { values } }) => [{ label: 'Differences (first − second)', values }],
+        names: ({ pairs: { names } }) => (names.length === 2 ? names : []),
       }),
       presentation,
     ),

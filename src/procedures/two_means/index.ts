@@ -85,6 +85,7 @@ export const twoMeans: TestDefinition = {
         labels: ['Data'],
         fields: { data1: sample('twoMeansDataOne'), data2: sample('twoMeansDataTwo') },
         groups: [['data1'], ['data2']],
+        names: ({ data1, data2 }) => [data1.names[0] ?? '', data2.names[0] ?? ''],
         analyse: ({ data1, data2 }, method) => {
           const [one, two] = [fromData(data1), fromData(data2)];
           return twoMeansTest(
