@@ -240,6 +240,9 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
+      // A test of millions of values, or of every procedure's card, takes seconds on a busy shared
+      // machine: a slow run is no failure (speed is measured by the benchmarks, not here).
+      testTimeout: 60_000,
     },
   };
 });

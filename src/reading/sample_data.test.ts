@@ -355,8 +355,7 @@ describe('readSample: summary', () => {
     expectClose(read(text).summary, { n, mean: 1e9 + (n - 1) / 2, sd: Math.sqrt((n * (n + 1)) / 12) });
   });
 
-  // A million values: a busy machine may take some seconds to make and read them, which is no failure.
-  it('holds 1e-12 on 10⁶ hashed values near 1e9, against their exact summary', { timeout: 60_000 }, () => {
+  it('holds 1e-12 on 10⁶ hashed values near 1e9, against their exact summary', () => {
     const { n, multiplier } = reference.hashed;
     const values = Array.from({ length: n }, (_, k) => 1e9 + ((k * multiplier) % 2 ** 32) / 2 ** 22);
     const tokens = values.map(String);
