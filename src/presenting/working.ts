@@ -10,7 +10,7 @@ import { shownFigures, tolerance } from './figures';
 import { figureValue, formatExact, formatFigure, formatLevel } from './format';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
-import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type DetailTable, type Symbols } from './summary';
 
 /** A formula as a tree: what MathML draws and plain text writes. */
 export type MathNode =
@@ -55,6 +55,7 @@ export type StepKind =
   | 'proportions'
   | 'pooledStd'
   | 'pooledProportion'
+  | 'expected'
   | 'standardError'
   | 'statistic'
   | 'df'
@@ -71,6 +72,8 @@ export interface Step {
   readonly value: string | undefined;
   /** Words under the step: where its figures come from, why the working stops there, what it needs. */
   readonly note: string | undefined;
+  /** A table after the equations, where a step works out a figure for every cell (expected counts). */
+  readonly table?: DetailTable;
 }
 
 // Building the trees.
@@ -759,7 +762,8 @@ function intervalOf(text: string): MathNode {
 
 /**
  * The working as plain text, for the clipboard: each step numbered with its title, then its
- * equations one a line, then its note.
+ * equations one a line, its table (its caption, then a row a line, the cells apart by tabs, as a
+ * spreadsheet takes them), then its note.
  */
 export function workingText(steps: readonly Step[]): string {
   return steps
@@ -767,6 +771,11 @@ export function workingText(steps: readonly Step[]): string {
       [
         `${i + 1}. ${step.title}`,
         ...step.equations.map((e) => `   ${e.text}`),
+        ...(step.table === undefined
+          ? []
+          : [step.table.caption, step.table.head.join('\t'), ...step.table.rows.map((r) => r.join('\t'))].map(
+              (line) => `   ${line}`,
+            )),
         ...(step.note ? [`   ${step.note}`] : []),
       ].join('\n'),
     )

@@ -10,6 +10,7 @@ import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { WorkingOf } from '../procedures/definition';
+import type { DetailTable } from '../presenting/summary';
 import type { WorkingProps } from './working_disclosure';
 
 const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
@@ -260,6 +261,36 @@ function useScrollableFocus(list: { current: HTMLElement | null }) {
   });
 }
 
+/** A step's table (expected counts for every cell), as the details draw theirs (result.css). */
+function StepTable({ table }: { table: DetailTable }) {
+  return (
+    <div class="details-table">
+      <table>
+        <caption>{table.caption}</caption>
+        <thead>
+          <tr>
+            {table.head.map((head, i) => (
+              <th key={i} scope="col">
+                {head}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map(([name, ...cells], i) => (
+            <tr key={i}>
+              <th scope="row">{name}</th>
+              {cells.map((cell, j) => (
+                <td key={j}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
 /**
  * How many steps the frame of the opening click draws: about what a phone shows of the working
  * under the button. The others follow in the next frame, as a result's picture and details
@@ -320,6 +351,7 @@ export function WorkingView({
                 )}
               </div>
             ))}
+            {step.table !== undefined && <StepTable table={step.table} />}
             {step.note !== undefined && <p class="working__note">{step.note}</p>}
           </li>
         ))}
