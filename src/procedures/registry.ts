@@ -35,6 +35,7 @@ export const procedures: readonly Listed[] = [
   listed('twoMeans', 'Comparison of two means', () => import('./two_means').then((m) => m.twoMeans)),
   listed('twoProps', 'Comparison of two proportions', () => import('./two_proportions').then((m) => m.twoProportions)),
   listed('paired', 'Paired means', () => import('./paired_means').then((m) => m.pairedMeans)),
+  listed('goodnessOfFit', 'Goodness of fit', () => import('./goodness_of_fit').then((m) => m.goodnessOfFit)),
 ];
 
 /** The procedure of the start screen, the first in the selector. */

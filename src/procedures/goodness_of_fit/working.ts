@@ -1,0 +1,239 @@
+/**
+ * The working of a goodness-of-fit result, every step its own: the hypotheses, the expected
+ * counts n·p₀ (the numbers for the first category, a table for all), χ² as the sum of the
+ * categories' (O − E)²/E, the degrees of freedom, the p-value as the upper tail of χ², the
+ * decision at α by p and by the critical value χ²*, and Cohen's w. Loaded with the working.
+ */
+import { formatExact } from '../../presenting/format';
+import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN } from '../../presenting/summary';
+import {
+  DF,
+  ONE,
+  call,
+  carried,
+  chain,
+  equation,
+  frac,
+  id,
+  indexed,
+  link,
+  minus,
+  num,
+  op,
+  parens,
+  plainText,
+  plus,
+  root,
+  row,
+  squared,
+  dot,
+  type Equation,
+  type MathNode,
+  type Step,
+} from '../../presenting/working';
+import type { Alternative, TailResult } from '../../stats/inference';
+import type { GoodnessOfFitGiven } from './analysis';
+import { countText, proportionText, resultFigures, statisticText } from './figures';
+
+/** Terms written out in the sum, at most: beyond, the first three, "…" and the last. */
+const TERMS_SHOWN = 6;
+
+const CHI_SQUARE: MathNode = { kind: 'scripts', base: id('χ'), sup: num('2') };
+const CRITICAL: MathNode = { kind: 'scripts', base: id('χ'), sup: row(num('2'), op('*')) };
+/** χ² with df degrees of freedom as a distribution: χ²₅. */
+const distribution = (df: string): MathNode => ({ kind: 'scripts', base: id('χ'), sub: num(df), sup: num('2') });
+const SUM = op('∑');
+const O = id('O');
+const E = id('E');
+const N = id('n');
+const K = id('k');
+const ALPHA = id('α');
+
+/** (O − E)²/E, in names or in numbers. */
+const term = (o: MathNode, e: MathNode): MathNode => frac(squared(parens(minus(o, e))), e);
+
+/** Terms joined by +, the middle ones left out as "…" where there are many. */
+function sumOf(terms: readonly MathNode[]): MathNode {
+  const shown = terms.length <= TERMS_SHOWN ? terms : [...terms.slice(0, 3), id('…'), ...terms.slice(-1)];
+  const [first = num('0'), ...rest] = shown;
+  return rest.reduce((left, right) => plus(left, right), first);
+}
+
+export function steps(
+  result: TailResult<GoodnessOfFitGiven>,
+  _alternative: Alternative,
+  riskLevelText: string,
+): readonly Step[] {
+  const { given } = result;
+  const f = resultFigures(result, riskLevelText);
+  const k = given.observed.length;
+  const n = num(formatExact(given.n));
+
+  const h0 = given.equal
+    ? equation(
+        row(indexed('H', '0'), op(':'), id('pᵢ')),
+        [link('=', frac(ONE, K)), link('=', frac(ONE, num(String(k))))],
+        'inline',
+        {
+          text: 'for every category i',
+          decision: false,
+        },
+      )
+    : equation(row(indexed('H', '0'), op(':'), id('pᵢ')), [link('=', id('p₀ᵢ'))], 'inline', {
+        text: 'for every category i',
+        decision: false,
+      });
+  const h1 = equation(
+    row(indexed('H', '1'), op(':'), id('pᵢ')),
+    [link('≠', given.equal ? frac(ONE, K) : id('p₀ᵢ'))],
+    'inline',
+    {
+      text: 'for some category i',
+      decision: false,
+    },
+  );
+  const hypotheses: Step = {
+    kind: 'hypotheses',
+    title: 'Hypotheses',
+    equations: [h0, h1],
+    value: 'pᵢ ≠ p₀ᵢ for some category i',
+    note: 'χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
+  };
+
+  // Each expected count as the sum's terms put it in: with the digits each term needs to give its value.
+  const expectedNodes = given.expected.map((e, i) =>
+    Number.isInteger(e)
+      ? num(formatExact(e))
+      : carried(e, (figure) => [
+          [
+            term(num(formatExact(given.observed[i] as number)), figure),
+            statisticText(given.contributions[i] as number),
+          ],
+        ]),
+  );
+  const firstLabel = given.labels[0] ?? '';
+  // The first proportion as the table writes it: as typed, or rescaled to 4 significant digits.
+  const firstProportion = num(proportionText(given.proportions[0] as number, !given.rescaled));
+  const expectedStep: Step = given.equal
+    ? {
+        kind: 'expected',
+        title: 'Expected counts',
+        equations: [chain(id('Eᵢ'), frac(N, K), frac(n, num(String(k))), expectedNodes[0])],
+        value: countText(given.expected[0] as number),
+        note: `Under H₀ each of the ${k} categories expects n/k`,
+      }
+    : {
+        kind: 'expected',
+        title: 'Expected counts',
+        equations: [chain(indexed('E', '1'), dot(N, indexed('p₀,', '1')), dot(n, firstProportion), expectedNodes[0])],
+        value: countText(given.expected[0] as number),
+        note: `Eᵢ = n·p₀ᵢ for each category, here for the first (${firstLabel}); every category in the table`,
+        table: {
+          caption: 'Expected counts E = n·p₀',
+          head: ['Category', 'p₀', 'E'],
+          rows: given.labels.map((label, i) => [
+            label,
+            proportionText(given.proportions[i] as number, !given.rescaled),
+            countText(given.expected[i] as number),
+          ]),
+        },
+      };
+
+  const terms = given.observed.map((o, i) => term(num(formatExact(o)), expectedNodes[i] as MathNode));
+  const values = given.contributions.map((c) => num(statisticText(c)));
+  const statistic: Step = {
+    kind: 'statistic',
+    title: 'Test statistic',
+    equations: [
+      equation(
+        CHI_SQUARE,
+        [
+          link('=', row(SUM, term(O, E))),
+          link('=', sumOf(terms)),
+          link('=', sumOf(values)),
+          link('=', num(f.statistic)),
+        ],
+        'aligned',
+      ),
+    ],
+    value: f.statistic,
+    note:
+      k <= TERMS_SHOWN
+        ? 'One term for each category: (observed − expected)² / expected'
+        : `One term for each of the ${k} categories, (observed − expected)² / expected: every term is in the details' table`,
+  };
+
+  const df: Step = {
+    kind: 'df',
+    title: 'Degrees of freedom',
+    equations: [chain(DF, minus(K, ONE), minus(num(String(k)), ONE), num(f.df))],
+    value: f.df,
+    note: undefined,
+  };
+
+  const bound = f.p.startsWith('< ');
+  const pNode = num(bound ? f.p.slice(2) : f.p);
+  const dist = distribution(f.df);
+  const tail = (x: MathNode) => call('P', row(dist, op('≥'), x));
+  const pStep: Step = {
+    kind: 'p',
+    title: 'p-value',
+    equations: [
+      equation(
+        id('p'),
+        [link('=', tail(CHI_SQUARE)), link('=', tail(num(f.statistic))), link(bound ? '<' : '=', pNode)],
+        'aligned',
+      ),
+    ],
+    value: f.p,
+    note: `${plainText(dist)} has the χ² distribution with ${f.df} degrees of freedom: p is its upper tail, the chance of a χ² at least as large as this one under H₀`,
+  };
+
+  const effect: Step = {
+    kind: 'effectSize',
+    title: "Effect size: Cohen's w",
+    equations: [chain(id('w'), root(frac(CHI_SQUARE, N)), root(frac(num(f.statistic), n)), num(f.w))],
+    value: f.w,
+    note: undefined,
+  };
+
+  const { at } = f;
+  if (at === undefined) {
+    const needs = riskLevelText.trim() === '' ? NO_RISK_LEVEL : BAD_RISK_LEVEL;
+    return [
+      hypotheses,
+      expectedStep,
+      statistic,
+      df,
+      pStep,
+      { kind: 'decision', title: 'Decision', equations: [], value: undefined, note: needs },
+      effect,
+    ];
+  }
+  const decided = { text: at.reject ? REJECT : RETAIN, decision: true };
+  const alphaText = formatExact(at.alpha);
+  const byP: Equation = equation(
+    id('p'),
+    [link(bound ? '<' : '=', pNode), link(at.reject ? '<' : '≥', ALPHA), link('=', num(alphaText))],
+    'inline',
+    decided,
+  );
+  const decision: Step = {
+    kind: 'decision',
+    title: `Decision at α = ${alphaText}`,
+    equations: [
+      byP,
+      equation(call('P', row(dist, op('≥'), CRITICAL)), [link('=', ALPHA), link('=', num(alphaText))], 'inline'),
+      equation(CRITICAL, [link('=', num(f.criticalText))], 'inline'),
+      equation(
+        CHI_SQUARE,
+        [link('=', num(f.statistic)), link(at.reject ? '>' : '≤', CRITICAL), link('=', num(f.criticalText))],
+        'inline',
+        decided,
+      ),
+    ],
+    value: decided.text,
+    note: 'Reject where p < α, that is where χ² lies beyond χ²*',
+  };
+  return [hypotheses, expectedStep, statistic, df, pStep, decision, effect];
+}
