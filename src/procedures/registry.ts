@@ -36,6 +36,7 @@ export const procedures: readonly Listed[] = [
   listed('twoProps', 'Comparison of two proportions', () => import('./two_proportions').then((m) => m.twoProportions)),
   listed('paired', 'Paired means', () => import('./paired_means').then((m) => m.pairedMeans)),
   listed('goodnessOfFit', 'Goodness of fit', () => import('./goodness_of_fit').then((m) => m.goodnessOfFit)),
+  listed('twoWay', 'Two-way table', () => import('./two_way').then((m) => m.twoWay)),
 ];
 
 /** The procedure of the start screen, the first in the selector. */

@@ -4,13 +4,12 @@
  * categories' (O − E)²/E, the degrees of freedom, the p-value as the upper tail of χ², the
  * decision at α by p and by the critical value χ²*, and Cohen's w. Loaded with the working.
  */
-import { formatExact } from '../../presenting/format';
+import { formatExact, formatFigure } from '../../presenting/format';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN } from '../../presenting/summary';
 import {
   DF,
   ONE,
   call,
-  carried,
   chain,
   equation,
   frac,
@@ -23,6 +22,7 @@ import {
   parens,
   plainText,
   plus,
+  redoes,
   root,
   row,
   squared,
@@ -51,6 +51,28 @@ const ALPHA = id('α');
 
 /** (O − E)²/E, in names or in numbers. */
 const term = (o: MathNode, e: MathNode): MathNode => frac(squared(parens(minus(o, e))), e);
+
+/**
+ * The expected counts as the sum's terms put them in: whole ones as they are, the others with one
+ * number of significant digits for all, the fewest (3 at least) at which every term, given its
+ * figures so, gives the value it shows.
+ */
+function expectedFigures(
+  expected: readonly number[],
+  terms: readonly ((figure: MathNode) => MathNode)[],
+  shown: readonly string[],
+): MathNode[] {
+  const at = (digits: number) =>
+    expected.map((e) =>
+      num(Number.isInteger(e) ? formatExact(e) : formatFigure(e, { significant: digits, maxSignificant: digits })),
+    );
+  for (let digits = 3; digits < 15; digits++) {
+    const figures = at(digits);
+    if (figures.every((figure, i) => redoes((terms[i] as (f: MathNode) => MathNode)(figure), shown[i] as string)))
+      return figures;
+  }
+  return at(15);
+}
 
 /** Terms joined by +, the middle ones left out as "…" where there are many. */
 function sumOf(terms: readonly MathNode[]): MathNode {
@@ -100,16 +122,10 @@ export function steps(
     note: 'χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
   };
 
-  // Each expected count as the sum's terms put it in: with the digits each term needs to give its value.
-  const expectedNodes = given.expected.map((e, i) =>
-    Number.isInteger(e)
-      ? num(formatExact(e))
-      : carried(e, (figure) => [
-          [
-            term(num(formatExact(given.observed[i] as number)), figure),
-            statisticText(given.contributions[i] as number),
-          ],
-        ]),
+  const expectedNodes = expectedFigures(
+    given.expected,
+    given.expected.map((_, i) => (figure: MathNode) => term(num(formatExact(given.observed[i] as number)), figure)),
+    given.contributions.map(statisticText),
   );
   const firstLabel = given.labels[0] ?? '';
   // The first proportion as the table writes it: as typed, or rescaled to 4 significant digits.
@@ -186,7 +202,7 @@ export function steps(
       ),
     ],
     value: f.p,
-    note: `${plainText(dist)} has the χ² distribution with ${f.df} degrees of freedom: p is its upper tail, the chance of a χ² at least as large as this one under H₀`,
+    note: `${plainText(dist)} has the χ² distribution with ${f.df} degree${f.df === '1' ? '' : 's'} of freedom: p is its upper tail, the chance of a χ² at least as large as this one under H₀`,
   };
 
   const effect: Step = {
