@@ -91,35 +91,25 @@ export function steps(
   const k = given.observed.length;
   const n = num(formatExact(given.n));
 
-  const h0 = given.equal
-    ? equation(
-        row(indexed('H', '0'), op(':'), id('pᵢ')),
-        [link('=', frac(ONE, K)), link('=', frac(ONE, num(String(k))))],
-        'inline',
-        {
-          text: 'for every category i',
-          decision: false,
-        },
-      )
-    : equation(row(indexed('H', '0'), op(':'), id('pᵢ')), [link('=', id('p₀ᵢ'))], 'inline', {
-        text: 'for every category i',
-        decision: false,
-      });
-  const h1 = equation(
-    row(indexed('H', '1'), op(':'), id('pᵢ')),
-    [link('≠', given.equal ? frac(ONE, K) : id('p₀ᵢ'))],
+  // p and p₀ of each category: one equation says it of all of them.
+  const P = id('p');
+  const P0 = indexed('p', '0');
+  const h0 = equation(
+    row(indexed('H', '0'), op(':'), P),
+    given.equal ? [link('=', frac(ONE, K)), link('=', frac(ONE, num(String(k))))] : [link('=', P0)],
     'inline',
-    {
-      text: 'for some category i',
-      decision: false,
-    },
+    { text: 'in every category', decision: false },
   );
+  const h1 = equation(row(indexed('H', '1'), op(':'), P), [link('≠', given.equal ? frac(ONE, K) : P0)], 'inline', {
+    text: 'in some category',
+    decision: false,
+  });
   const hypotheses: Step = {
     kind: 'hypotheses',
     title: 'Hypotheses',
     equations: [h0, h1],
-    value: 'pᵢ ≠ p₀ᵢ for some category i',
-    note: 'χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
+    value: given.equal ? 'p ≠ 1/k in some category' : 'p ≠ p₀ in some category',
+    note: 'p is a category’s true proportion, p₀ its proportion under H₀. χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
   };
 
   const expectedNodes = expectedFigures(
@@ -134,16 +124,16 @@ export function steps(
     ? {
         kind: 'expected',
         title: 'Expected counts',
-        equations: [chain(id('Eᵢ'), frac(N, K), frac(n, num(String(k))), expectedNodes[0])],
+        equations: [chain(E, frac(N, K), frac(n, num(String(k))), expectedNodes[0])],
         value: countText(given.expected[0] as number),
         note: `Under H₀ each of the ${k} categories expects n/k`,
       }
     : {
         kind: 'expected',
         title: 'Expected counts',
-        equations: [chain(indexed('E', '1'), dot(N, indexed('p₀,', '1')), dot(n, firstProportion), expectedNodes[0])],
+        equations: [chain(indexed('E', '1'), dot(N, P0), dot(n, firstProportion), expectedNodes[0])],
         value: countText(given.expected[0] as number),
-        note: `Eᵢ = n·p₀ᵢ for each category, here for the first (${firstLabel}); every category in the table`,
+        note: `E = n·p₀ for each category, here for the first (${firstLabel}), whose p₀ is ${proportionText(given.proportions[0] as number, !given.rescaled)}; every category in the table`,
         table: {
           caption: 'Expected counts E = n·p₀',
           head: ['Category', 'p₀', 'E'],

@@ -135,8 +135,8 @@ export const twoWay: TestDefinition = {
   entries: chiSquareEntries,
   entryLabel: 'Test of',
   methods,
-  context: { measure: { key: 'twoWayMeasure', example: 'smoking status and age group' } },
+  context: { measure: { key: 'twoWayMeasure', example: 'improvement by treatment' } },
   example: {
-    groups: [[['Table', '\t18–34\t35–54\t55+\nSmoker\t28\t36\t22\nNon-smoker\t92\t84\t98']]],
+    groups: [[['Table', '\tImproved\tNot improved\nTreatment\t34\t16\nPlacebo\t22\t28']]],
   },
 };
