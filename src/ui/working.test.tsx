@@ -1,9 +1,9 @@
 import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHARACTERS } from '../../scripts/make-math-font.mjs';
-import type { Alternative, TestResult } from '../stats/inference';
+import type { Alternative, Result } from '../stats/inference';
 import { isPending, readAndAnalyse, type Entry, type ResultView, type TestDefinition } from '../procedures/definition';
-import { estimate, resetStores, tests } from '../testing/test_utils';
+import { resetStores, tests } from '../testing/test_utils';
 import { WorkingView } from './working';
 
 /**
@@ -29,6 +29,7 @@ const otherTexts: Readonly<Record<string, readonly string[]>> = {
   Successes: ['36', '60'],
   'Population standard deviation σ': ['15'],
   Pairs: ['12.1 10.4\n13.5 12.0\n11.8 11.9\n14.2 12.5'],
+  'Null proportions': ['2\n1\n1\n1\n1\n1'],
 };
 
 /** The result of an entry of a test with a method, its fields typed as in `groups` (label, text). */
@@ -45,11 +46,11 @@ async function analysed(test: TestDefinition, entry: Entry, method: string, grou
     outcome = readAndAnalyse(entry, method, textOf);
   }
   if (!('result' in outcome)) throw new Error(`${test.name}, ${entry.name}, ${method}: no result`);
-  return { ...outcome, result: estimate(outcome.result) };
+  return outcome;
 }
 
 /** Every test with each of its methods and entries, and a tiny p-value and a result with no statistic. */
-async function results(): Promise<{ test: TestDefinition; result: TestResult; view: ResultView }[]> {
+async function results(): Promise<{ test: TestDefinition; result: Result; view: ResultView }[]> {
   const found = [];
   for (const test of tests)
     for (const method of test.methods.length === 0 ? [undefined] : test.methods)
