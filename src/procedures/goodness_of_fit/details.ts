@@ -31,8 +31,8 @@ export function countsTable(given: GoodnessOfFitGiven, statistic: number): Detai
   ]);
   rows.push(['Total', formatExact(given.n), formatExact(given.n), statisticText(statistic)]);
   return {
-    caption: 'Observed and expected counts',
-    head: ['Category', 'Observed O', 'Expected E', '(O − E)²/E'],
+    caption: 'Observed counts O and expected counts E',
+    head: ['Category', 'O', 'E', '(O − E)²/E'],
     rows,
   };
 }

@@ -8,9 +8,9 @@ import { riskLevel } from '../../reading/inputs';
 import type { TailResult } from '../../stats/inference';
 import type { GoodnessOfFitGiven } from './analysis';
 
-/** χ², a contribution or a critical value: three decimals, as the result's line, and 3 significant digits at least. */
+/** χ², a contribution or a critical value: three decimals, as the result's line, and 2 significant digits at least. */
 export const statisticText = (value: number): string =>
-  formatFigure(value, { significant: 3, decimals: 3, maxSignificant: 12 });
+  formatFigure(value, { significant: 2, decimals: 3, maxSignificant: 12 });
 
 /** A count as given, or an expected count: whole ones as they are, others to two decimals (3 significant digits at least). */
 export const countText = (value: number): string =>
