@@ -16,6 +16,7 @@ import { useAFrameLate } from './hooks';
 import { CountPicture } from './count_picture';
 import { OtherMethods } from './other_methods';
 import { Picture } from './picture';
+import { SegmentedBars } from './segmented_bars';
 import { WorkingDisclosure } from './working_disclosure';
 
 /** The details of a result that has none of its own to give. */
@@ -61,18 +62,20 @@ function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, te
     (result.form === 'tail' ? NO_DETAILS : details(result, symbols, alternative, riskLevelText, view));
   return (
     <>
-      {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (
+      {result.reason === undefined && result.counts !== undefined && (
         <CountPicture
           counts={result.counts.distribution}
           n={result.counts.n}
-          nullValue={result.nullValue}
+          nullValue={result.form === 'tail' ? NaN : result.nullValue}
           p={result.p[alternative]}
           alternative={alternative}
+          named={result.form === 'tail' ? result.counts : undefined}
         />
       )}
       {result.reason === undefined && result.counts === undefined && (
         <Picture result={result} alternative={alternative} critical={shownDetails.critical} />
       )}
+      {result.form === 'tail' && result.table !== undefined && <SegmentedBars table={result.table} />}
       <Details details={shownDetails} stale={stale} />
       <Answer {...{ calculated, symbols, alternative, riskLevelText, stale, test }} />
       <WorkingDisclosure
