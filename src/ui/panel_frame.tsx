@@ -13,6 +13,7 @@ import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { Field, TestDefinition } from '../procedures/definition';
 import { CalculateButton } from './calculate_button';
+import { CountGridSlot } from './count_grid_slot';
 import { ContextFields } from './context_fields';
 import { EntryChoice, MethodChoice } from './controls';
 import { ResultSlot } from './result_slot';
@@ -32,7 +33,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
   const text = useStore(() => controller.text);
   const error = useStore(() => AppState.inputErrors.get(controller));
   const box = kind.drawing !== 'field';
-  return (
+  const field = (
     <OutlinedField
       label={label}
       name={input.key}
@@ -60,6 +61,20 @@ function InputField({ label, input }: { label: string; input: Field }) {
         ) : undefined
       }
     />
+  );
+  // A table of counts is its box, for a paste, and a grid of its cells under it: one text.
+  if (kind.drawing !== 'grid') return field;
+  return (
+    <div class="panel__grid-field">
+      {field}
+      <CountGridSlot
+        name={input.key}
+        text={text}
+        onText={(value) => edit(input, value)}
+        onLeave={() => leave(input)}
+        error={error}
+      />
+    </div>
   );
 }
 
