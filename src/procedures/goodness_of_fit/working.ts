@@ -33,7 +33,7 @@ import {
 } from '../../presenting/working';
 import type { Alternative, TailResult } from '../../stats/inference';
 import type { GoodnessOfFitGiven } from './analysis';
-import { countText, proportionText, resultFigures, statisticText } from './figures';
+import { countText, proportionText, resultFigures } from './figures';
 
 /** Terms written out in the sum, at most: beyond, the first three, "…" and the last. */
 const TERMS_SHOWN = 6;
@@ -53,25 +53,38 @@ const ALPHA = id('α');
 const term = (o: MathNode, e: MathNode): MathNode => frac(squared(parens(minus(o, e))), e);
 
 /**
- * The expected counts as the sum's terms put them in: whole ones as they are, the others with one
- * number of significant digits for all, the fewest (3 at least) at which every term, given its
- * figures so, gives the value it shows.
+ * The figures that the sum of χ² puts in: each contribution with the fewest digits (2 significant
+ * and 3 decimals at least) at which, where the sum is written out whole, they add up to χ² as
+ * shown; and the expected counts, whole ones as they are and the others with one number of
+ * significant digits for all, the fewest (3 at least) at which each term gives its contribution
+ * and the terms add up to χ². A term not `checked` is left out of the checks: with the continuity
+ * correction, a term of |O − E| ≤ 0.5 is 0, not what its formula gives.
  */
-function expectedFigures(
+function sumFigures(
   expected: readonly number[],
+  contributions: readonly number[],
   terms: readonly ((figure: MathNode) => MathNode)[],
-  shown: readonly string[],
-): MathNode[] {
+  total: string,
+  checked: readonly boolean[],
+): { expected: MathNode[]; contributions: MathNode[] } {
+  const whole = terms.length <= TERMS_SHOWN;
+  const parts = (extra: number) =>
+    contributions.map((c) => num(formatFigure(c, { significant: 2 + extra, decimals: 3 + extra, maxSignificant: 15 })));
+  let shown = parts(0);
+  for (let extra = 1; whole && extra <= 6 && !redoes(sumOf(shown), total); extra++) shown = parts(extra);
   const at = (digits: number) =>
     expected.map((e) =>
       num(Number.isInteger(e) ? formatExact(e) : formatFigure(e, { significant: digits, maxSignificant: digits })),
     );
+  const term = (i: number, figure: MathNode) => (terms[i] as (f: MathNode) => MathNode)(figure);
+  const good = (figures: readonly MathNode[]) =>
+    figures.every((figure, i) => !checked[i] || redoes(term(i, figure), plainText(shown[i] as MathNode))) &&
+    (!whole || !checked.every(Boolean) || redoes(sumOf(figures.map((figure, i) => term(i, figure))), total));
   for (let digits = 3; digits < 15; digits++) {
     const figures = at(digits);
-    if (figures.every((figure, i) => redoes((terms[i] as (f: MathNode) => MathNode)(figure), shown[i] as string)))
-      return figures;
+    if (good(figures)) return { expected: figures, contributions: shown };
   }
-  return at(15);
+  return { expected: at(15), contributions: shown };
 }
 
 /** Terms joined by +, the middle ones left out as "…" where there are many. */
@@ -112,11 +125,14 @@ export function steps(
     note: 'p is a category’s true proportion, p₀ its proportion under H₀. χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
   };
 
-  const expectedNodes = expectedFigures(
+  const figures = sumFigures(
     given.expected,
-    given.expected.map((_, i) => (figure: MathNode) => term(num(formatExact(given.observed[i] as number)), figure)),
-    given.contributions.map(statisticText),
+    given.contributions,
+    given.observed.map((o) => (figure: MathNode) => term(num(formatExact(o)), figure)),
+    f.statistic,
+    given.observed.map(() => true),
   );
+  const expectedNodes = figures.expected;
   const firstLabel = given.labels[0] ?? '';
   // The first proportion as the table writes it: as typed, or rescaled to 4 significant digits.
   const firstProportion = num(proportionText(given.proportions[0] as number, !given.rescaled));
@@ -146,7 +162,7 @@ export function steps(
       };
 
   const terms = given.observed.map((o, i) => term(num(formatExact(o)), expectedNodes[i] as MathNode));
-  const values = given.contributions.map((c) => num(statisticText(c)));
+  const values = figures.contributions;
   const statistic: Step = {
     kind: 'statistic',
     title: 'Test statistic',

@@ -58,25 +58,38 @@ const termOf =
     frac(squared(corrected ? parens(minus(abs(minus(o, e)), HALF)) : parens(minus(o, e))), e);
 
 /**
- * The expected counts as the sum's terms put them in: whole ones as they are, the others with one
- * number of significant digits for all, the fewest (3 at least) at which every term, given its
- * figures so, gives the value it shows.
+ * The figures that the sum of χ² puts in: each contribution with the fewest digits (2 significant
+ * and 3 decimals at least) at which, where the sum is written out whole, they add up to χ² as
+ * shown; and the expected counts, whole ones as they are and the others with one number of
+ * significant digits for all, the fewest (3 at least) at which each term gives its contribution
+ * and the terms add up to χ². A term not `checked` is left out of the checks: with the continuity
+ * correction, a term of |O − E| ≤ 0.5 is 0, not what its formula gives.
  */
-function expectedFigures(
+function sumFigures(
   expected: readonly number[],
+  contributions: readonly number[],
   terms: readonly ((figure: MathNode) => MathNode)[],
-  shown: readonly string[],
-): MathNode[] {
+  total: string,
+  checked: readonly boolean[],
+): { expected: MathNode[]; contributions: MathNode[] } {
+  const whole = terms.length <= TERMS_SHOWN;
+  const parts = (extra: number) =>
+    contributions.map((c) => num(formatFigure(c, { significant: 2 + extra, decimals: 3 + extra, maxSignificant: 15 })));
+  let shown = parts(0);
+  for (let extra = 1; whole && extra <= 6 && !redoes(sumOf(shown), total); extra++) shown = parts(extra);
   const at = (digits: number) =>
     expected.map((e) =>
       num(Number.isInteger(e) ? formatExact(e) : formatFigure(e, { significant: digits, maxSignificant: digits })),
     );
+  const term = (i: number, figure: MathNode) => (terms[i] as (f: MathNode) => MathNode)(figure);
+  const good = (figures: readonly MathNode[]) =>
+    figures.every((figure, i) => !checked[i] || redoes(term(i, figure), plainText(shown[i] as MathNode))) &&
+    (!whole || !checked.every(Boolean) || redoes(sumOf(figures.map((figure, i) => term(i, figure))), total));
   for (let digits = 3; digits < 15; digits++) {
     const figures = at(digits);
-    if (figures.every((figure, i) => redoes((terms[i] as (f: MathNode) => MathNode)(figure), shown[i] as string)))
-      return figures;
+    if (good(figures)) return { expected: figures, contributions: shown };
   }
-  return at(15);
+  return { expected: at(15), contributions: shown };
 }
 
 /** Terms joined by +, the middle ones left out as "…" where there are many. */
@@ -144,11 +157,15 @@ export function steps(
         : 'H₀: every row’s population has the same distribution over the columns. H₁: the distributions differ. χ² tests are one-tailed: the further the counts are from those expected, the larger χ²',
   };
 
-  const flatNodes = expectedFigures(
+  const figures = sumFigures(
     given.expected.flat(),
+    given.contributions.flat(),
     given.counts.flat().map((o) => (figure: MathNode) => term(num(formatExact(o)), figure)),
-    given.contributions.flat().map(statisticText),
+    statisticText(result.statistic),
+    // A corrected term of |O − E| ≤ 0.5 is 0, whatever its formula gives.
+    given.counts.flat().map((o, i) => !corrected || Math.abs(o - (given.expected.flat()[i] as number)) > 0.5),
   );
+  const flatNodes = figures.expected;
   const expectedNodes = given.expected.map((line, r) => line.map((_, c) => flatNodes[r * columns + c] as MathNode));
   const first = { row: 0, column: 0 };
   const expected: Step = {
@@ -170,7 +187,7 @@ export function steps(
   const terms = given.counts.flatMap((line, r) =>
     line.map((o, c) => term(num(formatExact(o)), expectedNodes[r]?.[c] as MathNode)),
   );
-  const values = given.contributions.flat().map((value) => num(statisticText(value)));
+  const values = figures.contributions;
   const cells = rows * columns;
   const statistic: Step = {
     kind: 'statistic',
