@@ -1,9 +1,11 @@
 /** The details under the result lines: the analysis behind the result, and the report line to copy or share. */
 import { Fragment } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { DetailTable, Details as DetailsText } from '../presenting/summary';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
+import { useScrollableRegion } from './scrollable_region';
 
 /** Shares the line with a link to the screen (src/store/address.ts, loaded after start-up). */
 const shareReport = (report: string) => void import('../store/address').then((address) => address.shareReport(report));
@@ -51,8 +53,10 @@ function ReportLine({ report, stale }: { report: string; stale: boolean }) {
 
 /** A table of the details, its row names and column heads marked as the heads of their cells. */
 function Table({ table }: { table: DetailTable }) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollableRegion(box, table.caption);
   return (
-    <div class="details-table">
+    <div ref={box} class="details-table">
       <table>
         <caption>{table.caption}</caption>
         <thead>

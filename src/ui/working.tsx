@@ -11,6 +11,7 @@ import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { WorkingOf } from '../procedures/definition';
 import type { DetailTable } from '../presenting/summary';
+import { useScrollableRegion } from './scrollable_region';
 import type { WorkingProps } from './working_disclosure';
 
 const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
@@ -263,8 +264,10 @@ function useScrollableFocus(list: { current: HTMLElement | null }) {
 
 /** A step's table (expected counts for every cell), as the details draw theirs (result.css). */
 function StepTable({ table }: { table: DetailTable }) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollableRegion(box, table.caption);
   return (
-    <div class="details-table">
+    <div ref={box} class="details-table">
       <table>
         <caption>{table.caption}</caption>
         <thead>
