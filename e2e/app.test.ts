@@ -44,6 +44,8 @@ test('start screen', async ({ page }) => {
     'Comparison of two means',
     'Comparison of two proportions',
     'Paired means',
+    'Goodness of fit',
+    'Two-way table',
   ]);
   await shot(page, 'start-screen');
 });
