@@ -117,6 +117,21 @@ test('two-way table: a spreadsheet pasted, its names read, each method, and a la
   await expect(result(page)).toHaveText('χ² = 5.333p = 0.069Retain the null hypothesis');
 });
 
+test('two-way table: small expected counts offer Fisher’s test, which the button calculates', async ({ page }) => {
+  await select(page, 'Two-way table');
+  await page.getByLabel('Table', { exact: true }).fill('2 7\n8 2');
+  await calculate(page);
+  await expect(result(page)).toHaveText('χ² = 6.343p = 0.012Reject the null hypothesis');
+  const conditions = page.getByTestId('conditions');
+  await expect(conditions).toContainText(
+    '3 of the 4 expected counts are below 5: the smallest is E = 4.26 (Row 1, Column 2)',
+  );
+  await conditions.getByRole('button', { name: 'Use Fisher’s exact test' }).click();
+  await expect(page.getByRole('combobox', { name: 'Method' })).toHaveValue('fisher');
+  await expect(result(page)).toHaveText('a = 2, OR = 0.071p = 0.023Reject the null hypothesis');
+  await expect(conditions).toContainText('not needed: the exact test uses the hypergeometric distribution itself');
+});
+
 test('two-way table: bad input at the field, nothing lost', async ({ page }) => {
   await select(page, 'Two-way table');
   const box = page.getByLabel('Table', { exact: true });
