@@ -45,6 +45,8 @@ test('start screen', async ({ page }) => {
     'Comparison of two means',
     'Comparison of two proportions',
     'Paired means',
+    'Goodness of fit',
+    'Two-way table',
     'Regression slope',
     'One-way ANOVA',
   ]);

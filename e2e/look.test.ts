@@ -20,7 +20,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await fill(page, example);
       expect(await seriousViolations(page), `${example.test} before Calculate`).toEqual([]);
       await page.getByRole('button', { name: 'Calculate' }).click();
-      await expect(page.getByRole('img')).toHaveAccessibleName(example.picture);
+      // The picture of the result, by its name: a table's result has its rows' bars beside it.
+      await expect(page.getByRole('img', { name: example.picture, exact: true })).toBeVisible();
       expect(await seriousViolations(page), `${example.test} with its result`).toEqual([]);
     }
   });
@@ -49,7 +50,7 @@ test('screenshots of a result of every test on phones, large text and a desktop,
       for (const example of examples) {
         await fill(page, example);
         await page.getByRole('button', { name: 'Calculate' }).click();
-        await expect(page.getByRole('img')).toHaveAccessibleName(example.picture);
+        await expect(page.getByRole('img', { name: example.picture, exact: true })).toBeVisible();
         const name = `${example.slug}-${lookName(look)}-${scheme}.png`;
         // What the screen shows after Calculate; transitions (a label floating up) at their end.
         await page.screenshot({ animations: 'disabled', path: `test-results/screenshots/look/${name}` });

@@ -36,7 +36,16 @@ import {
 } from './formula';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
-import { BAD_RISK_LEVEL, NO_P_VALUE, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
+import {
+  BAD_RISK_LEVEL,
+  NO_P_VALUE,
+  NO_RISK_LEVEL,
+  REJECT,
+  RETAIN,
+  cutText,
+  type DetailTable,
+  type Symbols,
+} from './summary';
 
 export interface Step {
   readonly kind: StepKind;
@@ -46,6 +55,8 @@ export interface Step {
   readonly value: string | undefined;
   /** Words under the step: where its figures come from, why the working stops there, what it needs. */
   readonly note: string | undefined;
+  /** A table after the equations, where a step works out a figure for every cell (expected counts). */
+  readonly table?: DetailTable;
 }
 
 import { SE, type Figures, type Pending, type StepKind, type TestParts } from './working_parts';
@@ -347,6 +358,11 @@ export function workingText(steps: readonly Step[]): string {
       [
         `${i + 1}. ${step.title}`,
         ...step.equations.map((e) => `   ${e.text}`),
+        ...(step.table === undefined
+          ? []
+          : [step.table.caption, step.table.head.join('\t'), ...step.table.rows.map((r) => r.join('\t'))].map(
+              (line) => `   ${line}`,
+            )),
         ...(step.note ? [`   ${step.note}`] : []),
       ].join('\n'),
     )

@@ -30,6 +30,7 @@ export type StepKind =
   | 'proportions'
   | 'pooledStd'
   | 'pooledProportion'
+  | 'expected'
   | 'standardError'
   | 'statistic'
   | 'df'

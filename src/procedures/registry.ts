@@ -35,6 +35,8 @@ export const procedures: readonly Listed[] = [
   listed('twoMeans', 'Comparison of two means', () => import('./two_means').then((m) => m.twoMeans)),
   listed('twoProps', 'Comparison of two proportions', () => import('./two_proportions').then((m) => m.twoProportions)),
   listed('paired', 'Paired means', () => import('./paired_means').then((m) => m.pairedMeans)),
+  listed('goodnessOfFit', 'Goodness of fit', () => import('./goodness_of_fit').then((m) => m.goodnessOfFit)),
+  listed('twoWay', 'Two-way table', () => import('./two_way').then((m) => m.twoWay)),
   listed('slope', 'Regression slope', () => import('./regression_slope').then((m) => m.regressionSlope)),
   listed('anova', 'One-way ANOVA', () => import('./anova').then((m) => m.anova)),
 ];

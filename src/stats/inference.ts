@@ -96,8 +96,24 @@ export interface TailResult<G = unknown> {
   readonly statistic: number;
   /** The statistic's null distribution, for the picture; none for a count tested exactly. */
   readonly reference?: Reference;
-  /** The null distribution of a count, for its picture, where the statistic is a count. */
-  readonly counts?: { readonly n: number; readonly distribution: NullDistribution };
+  /**
+   * The null distribution of a count, for its picture, where the statistic is a count: with the
+   * count's letter ("a"), its expected value under the null hypothesis, named ("E(a)"), and the
+   * distribution's name for the picture's text alternative.
+   */
+  readonly counts?: {
+    readonly n: number;
+    readonly distribution: NullDistribution;
+    readonly letter: string;
+    readonly centre: { readonly label: string; readonly value: number };
+    readonly name: string;
+  };
+  /** A table of counts, for a picture of its rows' shares of the columns (a two-way table). */
+  readonly table?: {
+    readonly rowNames: readonly string[];
+    readonly columnNames: readonly string[];
+    readonly counts: readonly (readonly number[])[];
+  };
   /** The p-value for each alternative: the same upper tail for all where the test has but one. */
   readonly p: Readonly<Record<Alternative, number>>;
   readonly method: string;

@@ -1,7 +1,9 @@
 /**
- * The picture of an exact test of a count: the binomial probabilities of the outcomes under the
- * null hypothesis as bars, those in the p-value shaded and the p-value written over them, the
- * count observed and n·p₀ marked. Styled by result.css, as the picture of a continuous statistic is.
+ * The picture of an exact test of a count: the probabilities of the outcomes under the null
+ * hypothesis as bars, those in the p-value shaded and the p-value written over them, the count
+ * observed and its expected value marked: the binomial test's x and n·p₀, or another count's as
+ * its result names them (Fisher's test: a and E(a)). Styled by result.css, as the picture of a
+ * continuous statistic is.
  */
 import type { NullDistribution } from '../distributions/binomial';
 import { areaLabel } from '../presenting/area_label';
@@ -14,12 +16,21 @@ const HEIGHT = 156;
 const BASELINE = HEIGHT - 24;
 const TOP = 40;
 
+/** How a count other than the binomial test's is named: its letter, its expected value, its distribution. */
+export interface NamedCount {
+  readonly letter: string;
+  readonly centre: { readonly label: string; readonly value: number };
+  readonly name: string;
+}
+
 interface CountPictureProps {
   counts: NullDistribution;
   n: number;
   nullValue: number;
   p: number;
   alternative: Alternative;
+  /** The count's names, where it is not the binomial test's x of n against p₀. */
+  named?: NamedCount | undefined;
 }
 
 /** Whole-number ticks, at most about six, on a step of 1, 2 or 5 times a power of ten. */
@@ -35,7 +46,7 @@ function ticks(first: number, last: number): number[] {
 
 const across = (x: number): string => `${((x / WIDTH) * 100).toFixed(2)}%`;
 
-export function CountPicture({ counts, n, nullValue, p, alternative }: CountPictureProps) {
+export function CountPicture({ counts, n, nullValue, p, alternative, named }: CountPictureProps) {
   const { first, last, bars, binWidth, peak, observed, observedBeyond } = counts;
   const low = first - 0.5;
   const high = last + 0.5;
@@ -43,8 +54,11 @@ export function CountPicture({ counts, n, nullValue, p, alternative }: CountPict
   const tallest = peak / binWidth;
   const y = (height: number) => BASELINE - (height / tallest) * (BASELINE - TOP);
   const marked = Math.min(Math.max(observed, first), last);
-  const expected = n * nullValue;
-  const label = `Binomial distribution with n = ${formatExact(n)} and p₀ = ${formatExact(nullValue)}; x = ${formatExact(observed)}; shaded outcomes p = ${formatFigure(p, { decimals: 3, significant: 2 })}`;
+  const expected = named?.centre.value ?? n * nullValue;
+  const letter = named?.letter ?? 'x';
+  const distribution =
+    named?.name ?? `Binomial distribution with n = ${formatExact(n)} and p₀ = ${formatExact(nullValue)}`;
+  const label = `${distribution}; ${letter} = ${formatExact(observed)}; shaded outcomes p = ${formatFigure(p, { decimals: 3, significant: 2 })}`;
   const anchor = (at: number) => (at < 60 ? 'start' : at > WIDTH - 60 ? 'end' : 'middle');
   const observedX = x(marked);
   // The shaded bars, as runs across the drawing, and the height of the bars at a point of it.
@@ -106,14 +120,14 @@ export function CountPicture({ counts, n, nullValue, p, alternative }: CountPict
       <text x={across(observedX)} y={13} text-anchor={anchor(observedX)} class="picture__statistic-label">
         {observedBeyond
           ? observed < first
-            ? `◂ x = ${formatExact(observed)}`
-            : `x = ${formatExact(observed)} ▸`
-          : `x = ${formatExact(observed)}`}
+            ? `◂ ${letter} = ${formatExact(observed)}`
+            : `${letter} = ${formatExact(observed)} ▸`
+          : `${letter} = ${formatExact(observed)}`}
       </text>
       <AreaText label={pLabel} text={pText(p)} />
       {expected >= low && expected <= high && (
         <text x={across(x(expected))} y={30} text-anchor={anchor(x(expected))} class="picture__critical-label">
-          {`n·p₀ = ${formatFigure(expected, { significant: 3, maxSignificant: 6 })}`}
+          {`${named?.centre.label ?? 'n·p₀'} = ${formatFigure(expected, { significant: 3, maxSignificant: 6 })}`}
         </text>
       )}
     </svg>

@@ -1,10 +1,12 @@
 /** The report line to copy or share, under the picture; and the details of a result, the analysis behind it. */
 import { Fragment } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { DetailRow, DetailTable } from '../presenting/summary';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import { notation } from './notation';
+import { useScrollableRegion } from './scrollable_region';
 
 /** Shares the line with a link to the screen (src/store/address.ts, loaded after start-up). */
 const shareReport = (report: string) => void import('../store/address').then((address) => address.shareReport(report));
@@ -60,8 +62,10 @@ export function ReportLine({ report, stale }: { report: string; stale: boolean }
 
 /** A table of the details, its row names and column heads marked as the heads of their cells. */
 export function DetailTableView({ table }: { table: DetailTable }) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollableRegion(box, table.caption);
   return (
-    <div class="details-table">
+    <div ref={box} class="details-table">
       <table>
         <caption>{notation(table.caption)}</caption>
         <thead>

@@ -12,6 +12,7 @@ import { currentEntries, currentEntry } from '../store/selectors';
 import { useStore } from '../store/use_store';
 import type { Field, TestDefinition } from '../procedures/definition';
 import { CalculateButton } from './calculate_button';
+import { CountGridSlot } from './count_grid_slot';
 import { EntryChoice, MethodChoice } from './controls';
 import { bringResultIntoView } from './result_focus';
 import { ResultSlot } from './result_slot';
@@ -34,7 +35,7 @@ function InputField({ label, input }: { label: string; input: Field }) {
   const box = kind.drawing !== 'field';
   // A list of groups, each a row of figures, is an editor of its own (kept as the field's one text).
   if (kind.drawing === 'groups') return <LazyGroupsEditor label={label} input={input} />;
-  return (
+  const field = (
     <OutlinedField
       label={label}
       name={input.key}
@@ -62,6 +63,20 @@ function InputField({ label, input }: { label: string; input: Field }) {
         ) : undefined
       }
     />
+  );
+  // A table of counts is its box, for a paste, and a grid of its cells under it: one text.
+  if (kind.drawing !== 'grid') return field;
+  return (
+    <div class="panel__grid-field">
+      {field}
+      <CountGridSlot
+        name={input.key}
+        text={text}
+        onText={(value) => edit(input, value)}
+        onLeave={() => leave(input)}
+        error={error}
+      />
+    </div>
   );
 }
 

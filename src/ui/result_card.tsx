@@ -26,6 +26,7 @@ import { Picture } from './picture';
 import { focusResult, resultDrawn } from './result_focus';
 import { ResultHead } from './result_lines';
 import { WorkingSection, loadMathFont } from './working_section';
+import { SegmentedBars } from './segmented_bars';
 
 /** What a result card shows, as of now. */
 export interface ResultViewProps {
@@ -67,18 +68,20 @@ function ExtrasBody({ calculated, symbols, alternative, riskLevelText, stale, te
   const tables = shownDetails.tables ?? [];
   return (
     <>
-      {result.reason === undefined && result.counts !== undefined && result.form !== 'tail' && (
+      {result.reason === undefined && result.counts !== undefined && (
         <CountPicture
           counts={result.counts.distribution}
           n={result.counts.n}
-          nullValue={result.nullValue}
+          nullValue={result.form === 'tail' ? NaN : result.nullValue}
           p={result.p[alternative]}
           alternative={alternative}
+          named={result.form === 'tail' ? result.counts : undefined}
         />
       )}
       {result.reason === undefined && result.counts === undefined && (
         <Picture result={result} alternative={alternative} critical={shownDetails.critical} />
       )}
+      {result.form === 'tail' && result.table !== undefined && <SegmentedBars table={result.table} />}
       {shownDetails.report !== undefined && <ReportLine report={shownDetails.report} stale={stale} />}
       <div class="result__sections">
         {(rows.length > 0 || tables.length > 0) && (

@@ -35,7 +35,7 @@ describe('warmUp', () => {
     append.mockRestore();
     unsubscribe();
     // A result card of each test was drawn, hidden from sight and from assistive technology.
-    expect(laidOut).toEqual(tests.map(() => expect.stringMatching(/^(?:[tzxF]|χ²) = −?-?\d/)));
+    expect(laidOut).toEqual(tests.map(() => expect.stringMatching(/^(?:[tzxaF]|χ²) = −?-?\d/)));
     const host = appended[0] as HTMLElement;
     expect(host.getAttribute('aria-hidden')).toBe('true');
     expect(host.style.visibility).toBe('hidden');

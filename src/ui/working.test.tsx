@@ -29,6 +29,7 @@ const otherTexts: Readonly<Record<string, readonly string[]>> = {
   Successes: ['36', '60'],
   'Population standard deviation σ': ['15'],
   Pairs: ['12.1 10.4\n13.5 12.0\n11.8 11.9\n14.2 12.5'],
+  'Null proportions': ['2\n1\n1\n1\n1\n1'],
 };
 
 /** The result of an entry of a test with a method, its fields typed as in `groups` (label, text). */

@@ -12,6 +12,8 @@ import { copyWorking } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
 import type { WorkingOf } from '../procedures/definition';
+import type { DetailTable } from '../presenting/summary';
+import { useScrollableRegion } from './scrollable_region';
 import type { WorkingProps } from './working_section';
 
 const FROM_SUPERSCRIPT: Readonly<Record<string, string>> = Object.fromEntries(
@@ -262,6 +264,38 @@ function useScrollableFocus(list: { current: HTMLElement | null }) {
   });
 }
 
+/** A step's table (expected counts for every cell), as the details draw theirs (result.css). */
+function StepTable({ table }: { table: DetailTable }) {
+  const box = useRef<HTMLDivElement>(null);
+  useScrollableRegion(box, table.caption);
+  return (
+    <div ref={box} class="details-table">
+      <table>
+        <caption>{table.caption}</caption>
+        <thead>
+          <tr>
+            {table.head.map((head, i) => (
+              <th key={i} scope="col">
+                {head}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map(([name, ...cells], i) => (
+            <tr key={i}>
+              <th scope="row">{name}</th>
+              {cells.map((cell, j) => (
+                <td key={j}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
 /**
  * How many steps the frame of the opening click draws: about what a phone shows of the working
  * under the button. The others follow in the next frame, as a result's picture and details
@@ -316,6 +350,7 @@ export function WorkingView({
                 )}
               </div>
             ))}
+            {step.table !== undefined && <StepTable table={step.table} />}
             {step.note !== undefined && <p class="working__note">{step.note}</p>}
           </li>
         ))}
