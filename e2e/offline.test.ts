@@ -151,7 +151,8 @@ test.describe('without a service worker', () => {
     await open();
     await expect.poll(() => loads.length).toBe(2);
     await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-    expect(loads[1]).toBe(loads[0]);
+    // The same page, its address now holding the screen typed and calculated just before.
+    expect(loads[1]?.replace(/#v1\..*$/, '')).toBe(loads[0]);
 
     await open();
     await expect(page.getByText('The working could not be loaded')).toBeVisible();

@@ -11,7 +11,7 @@
  */
 import { Config, clearResult, controllerOf, entryOf, methodOf, resultOf, writeEntry, writeMethod } from '../config';
 import { oneLine } from '../kinds';
-import { fitScreen, readScreen, type Part, type Screen } from '../lib/address';
+import { fitScreen, fitScreenNow, readScreen, type Part, type Screen } from '../lib/address';
 import { clipboard } from '../platform/clipboard';
 import { pageAddress } from '../platform/history';
 import { diagnosticLog } from '../platform/log';
@@ -26,8 +26,17 @@ import { currentFields, isStale } from './selectors';
 /** The longest address a link or the page's own address is given; past it the data is left out. */
 export const MAX_ADDRESS = 8000;
 
-/** How long typing rests before the address follows it. */
+/** How long typing rests before the address follows a screen too long to write at once. */
 const REST_MS = 300;
+
+/**
+ * A screen whose texts hold at most this many characters is written into the address at once,
+ * in the task of the change (compressed on the page's thread in some 0.1 ms): a reload that the
+ * browser begins loads the address as it is then, so what waits for typing to rest is lost to
+ * a reload within that rest. A longer screen is written once typing rests, compressed by the
+ * platform off the page's thread, and at once when the page is hidden or the app reloads it.
+ */
+const AT_ONCE = 4_096;
 
 /** The keys of a procedure's texts that a link holds (its fields', its context's), and those of its data. */
 interface Named {
@@ -73,9 +82,18 @@ export function screenNow(): Screen | undefined {
   };
 }
 
-/** The screen as the fragment of an address that starts with `base`, with its data left out where it is too long. */
-function fragmentOf(test: TestDefinition, screen: Screen, base: string) {
-  return fitScreen(screen, MAX_ADDRESS - base.length - 1, linkedFields(test).data);
+/** The number of characters of a screen's texts. */
+const sizeOf = (screen: Screen): number => Object.values(screen.texts).reduce((sum, text) => sum + text.length, 0);
+
+/**
+ * The screen as the fragment of an address that starts with `base`, with its data left out where
+ * it is too long: compressed on the page's thread where it is short (as the address is written
+ * at once), else by the platform, so that a screen has one fragment, in the address and in a link.
+ */
+async function fragmentOf(test: TestDefinition, screen: Screen, base: string) {
+  const room = MAX_ADDRESS - base.length - 1;
+  const { data } = linkedFields(test);
+  return sizeOf(screen) <= AT_ONCE ? fitScreenNow(screen, room, data) : fitScreen(screen, room, data);
 }
 
 const failures = {
@@ -97,15 +115,33 @@ const partNames: Readonly<Record<Part, string>> = {
 
 const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
 
+/** What putting a link's screen on the screen did besides: the labels of the texts it did not put, and why. */
+interface Put {
+  /** The fields that the test does not name. */
+  readonly unknownTexts: number;
+  /** Texts their field could not hold (a line break in a one-line field). */
+  readonly refused: readonly string[];
+  /** Fields typed in before the link's screen came, whose texts were kept over the link's. */
+  readonly keptTyped: readonly string[];
+}
+
 /**
  * Puts a screen read from an address on the screen: its test, the test's method, entry and texts,
- * the alternative and the risk level, each that can be used. Adds the parts that cannot be to
- * `unread`, and returns the number of texts of fields that the test does not name.
+ * the alternative and the risk level, each that can be used, but for the texts `typed` (on this
+ * test's screen before the link's came, as while the app took over the start screen), which are
+ * kept. Adds the parts that cannot be used to `unread`.
  */
-function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refused: string[]): number {
+function putOnScreen(
+  test: TestDefinition,
+  screen: Screen,
+  typed: Readonly<Record<string, string>>,
+  unread: Part[],
+): Put {
   const { fields } = linkedFields(test);
   const unknownTexts = Object.keys(screen.texts).filter((field) => !fields.includes(field)).length;
   const kinds = new Map(fieldsOf(test).map((field) => [field.key, field.kind]));
+  const refused: string[] = [];
+  const keptTyped: string[] = [];
   Config.write(() => {
     Config.dropDownButtonValue = test.name;
     if (screen.method !== '') {
@@ -125,6 +161,12 @@ function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refus
       const text = screen.texts[field] ?? '';
       // A text the field could not hold, as a line break in a one-line field, is not put in it.
       const kept = (kinds.get(field)?.fromLink ?? oneLine)(text);
+      const own = typed[field] ?? '';
+      if (own !== '') {
+        if (own !== text) keptTyped.push(labelOf(test, field));
+        controllerOf(field).text = own;
+        continue;
+      }
       if (kept === undefined) refused.push(labelOf(test, field));
       controllerOf(field).text = kept ?? '';
     }
@@ -134,112 +176,240 @@ function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refus
     errors.delete(Config.risklevel);
     AppState.inputErrors = errors;
   });
-  return unknownTexts;
+  return { unknownTexts, refused, keptTyped };
+}
+
+/** "a", "a and b", "a, b and c". */
+const joined = (items: readonly string[]): string =>
+  items.length < 2 ? (items[0] ?? '') : `${items.slice(0, -1).join(', ')} and ${items.at(-1) ?? ''}`;
+
+/**
+ * What the link leaves out, by the test's fields: "the data" where it left out any of them, and
+ * the other texts it names by their labels; fields the test does not know are left out of a
+ * screen anyway.
+ */
+function leftOutLine(test: TestDefinition, leftOut: readonly string[]): string | undefined {
+  const { fields, data } = linkedFields(test);
+  const others = leftOut.filter((field) => fields.includes(field) && !data.includes(field));
+  const parts = [
+    ...(leftOut.some((field) => data.includes(field)) ? ['the data'] : []),
+    ...others.map((field) => `the text of ${labelOf(test, field)}`),
+  ];
+  return parts.length === 0 ? undefined : `This link leaves out ${joined(parts)}, too large for a link`;
 }
 
 /**
  * Restores the screen of an address's fragment, calculating where it showed a result; says what
- * it could not read. Nothing changes if the address has changed again by the time it is read.
+ * it could not read. With `keepTyped`, the texts typed on the screen before (while the app took
+ * over the start screen, or the link was read) are kept over the link's, where they are of its
+ * test, and said to be; those of another test stay there, and the line says so. Nothing changes if the address has
+ * changed again by the time it is read. Returns whether the screen is other than the link's.
  */
-async function restore(fragment: string, current: () => boolean): Promise<void> {
+async function restore(fragment: string, current: () => boolean, keepTyped: boolean): Promise<boolean> {
   const reading = await readScreen(fragment);
-  if (!current()) return;
+  if (!current()) return false;
   if ('failure' in reading) {
     AppState.addressNotice = failures[reading.failure];
-    return;
+    return false;
   }
   const { screen } = reading;
   const loading = loadProcedureById(screen.test);
   if (loading === undefined) {
     AppState.addressNotice = failures.test;
-    return;
+    return false;
   }
   const test = await loading;
-  if (!current()) return;
+  if (!current()) return false;
+  // The screen as it is now, before the link's: what was typed on it, and whether it showed their result.
+  const before = keepTyped ? screenNow() : undefined;
+  const typedIn = Config.dropDownButtonValue;
+  const typedHere = before?.test === test.id ? before.texts : {};
+  const typedElsewhere = before !== undefined && before.test !== test.id && Object.keys(before.texts).length > 0;
   const unread = [...reading.unread];
-  const refused: string[] = [];
-  const textsNotRead = putOnScreen(test, screen, unread, refused) + reading.unreadTexts;
+  const put = putOnScreen(test, screen, typedHere, unread);
+  const textsNotRead = put.unknownTexts + reading.unreadTexts;
   const notRead = [
     ...unread.map((part) => partNames[part]),
-    ...refused.map((label) => `the text of ${label}, which its field could not hold`),
+    ...put.refused.map((label) => `the text of ${label}, which its field could not hold`),
     ...(textsNotRead > 0 ? [inputs(textsNotRead)] : []),
   ];
-  const leftOut = screen.leftOut.length > 0;
   const needed = currentFields(test).some(({ key }) => screen.leftOut.includes(key));
-  // The screen showed a result of its texts, or none.
-  if (screen.calculated && notRead.length === 0 && !needed) calculate(test);
+  const typed = put.keptTyped.length > 0;
+  // The screen showed a result of its texts, or none; one typed over it is worked out as typed,
+  // where the screen before showed a result (a Calculate pressed as the app took over).
+  const wanted = screen.calculated || (typed && before?.calculated === true);
+  if (wanted && notRead.length === 0 && !needed) calculate(test);
   else clearResult(test);
   const lines = [
+    ...(typed
+      ? [
+          `Kept what was typed in ${joined(put.keptTyped)}, not this link’s ${put.keptTyped.length === 1 ? 'text' : 'texts'}`,
+        ]
+      : []),
+    ...(typedElsewhere ? [`What was typed in ${typedIn} before this link opened is kept there`] : []),
     ...(notRead.length > 0 ? [`Not read from this link: ${notRead.join(', ')}`] : []),
-    ...(leftOut ? ['This link leaves out the data, too large for a link'] : []),
+    ...[leftOutLine(test, screen.leftOut)].filter((line) => line !== undefined),
   ];
   AppState.addressNotice = lines.length > 0 ? lines.join('. ') : undefined;
+  return typed;
 }
 
-/** The key of the screen that the address holds, and the address's fragment as the app last gave or read it. */
-let held = '';
+/** The screen that the address holds (undefined where it holds none that the app knows), and its fragment as the app last gave or read it. */
+let held: Screen | undefined;
 let heldFragment: string | undefined;
 /** Counts the writes and restores begun: a later one makes an earlier one moot. */
 let writes = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** A screen is being restored from the address: what changes meanwhile is written once it is. */
+let restoring = false;
 
-const keyOf = (screen: Screen) => JSON.stringify(screen);
+/**
+ * Whether two screens are the same: their texts compared as they are held, by their length
+ * first, never written out (a box of 10⁶ values holds 7 MB of text); the texts of one field are
+ * the same string until it is edited.
+ */
+function sameScreen(a: Screen | undefined, b: Screen): boolean {
+  if (a === undefined) return false;
+  if (
+    a.test !== b.test ||
+    a.entry !== b.entry ||
+    a.method !== b.method ||
+    a.alternative !== b.alternative ||
+    a.riskLevel !== b.riskLevel ||
+    a.calculated !== b.calculated ||
+    a.leftOut.length !== b.leftOut.length ||
+    a.leftOut.some((field, i) => field !== b.leftOut[i])
+  )
+    return false;
+  const fields = Object.keys(a.texts);
+  if (fields.length !== Object.keys(b.texts).length) return false;
+  return fields.every((field) => {
+    const text = a.texts[field] ?? '';
+    const other = b.texts[field];
+    return other !== undefined && other.length === text.length && other === text;
+  });
+}
 
-/** Makes the address the screen's, unless it is already. */
+/** The screen's fragment is the address's, where the browser took it. */
+function put(screen: Screen, fragment: string, urgent = false): void {
+  if (!pageAddress.replace(fragment, urgent)) return;
+  held = screen;
+  heldFragment = fragment;
+}
+
+/** Makes the address the screen's, unless it is already, compressed off the page's thread. */
 async function write(): Promise<void> {
   timer = undefined;
   const screen = screenNow();
   const test = procedureOnScreen();
-  if (screen === undefined || test === undefined) return;
-  const key = keyOf(screen);
-  if (key === held) return;
+  if (restoring || screen === undefined || test === undefined || sameScreen(held, screen)) return;
+  // Past the browsers' cap of writes, the write waits for room.
+  const wait = pageAddress.wait();
+  if (wait > 0) {
+    timer = setTimeout(() => void writeLogged(), wait);
+    return;
+  }
   const attempt = ++writes;
   const { fragment } = await fragmentOf(test, screen, pageAddress.base());
   if (attempt !== writes) return;
-  pageAddress.replace(fragment);
-  held = key;
-  heldFragment = fragment;
+  put(screen, fragment);
 }
 
-const writeLogged = () =>
-  write().catch((error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`));
+const logged = (error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`);
+const writeLogged = () => write().catch(logged);
 
-/** After a change, once the store rests: never in the task of the keystroke itself. */
+/**
+ * Makes the address the screen's at once, unless it is already: compressed on the page's thread
+ * (a long text of data is left out without being compressed, as it would not fit). `urgent` for
+ * the page's last moment, which writes past the browsers' cap. Gives whether the address holds
+ * the screen now.
+ */
+function writeNow(urgent: boolean): boolean {
+  const screen = screenNow();
+  const test = procedureOnScreen();
+  if (restoring || screen === undefined || test === undefined) return false;
+  if (sameScreen(held, screen)) return true;
+  try {
+    const { fragment } = fitScreenNow(screen, MAX_ADDRESS - pageAddress.base().length - 1, linkedFields(test).data);
+    put(screen, fragment, urgent);
+  } catch (error) {
+    logged(error);
+    return false;
+  }
+  // A write of an earlier screen on its way is moot.
+  if (!sameScreen(held, screen)) return false;
+  ++writes;
+  clearTimeout(timer);
+  timer = undefined;
+  return true;
+}
+
+/**
+ * After a change that the store notifies: a short screen is written at once, in the change's
+ * own task; a long one once typing rests. Nothing while a screen is being restored.
+ */
 function schedule(): void {
+  if (restoring) return;
+  const screen = screenNow();
+  if (screen === undefined) return;
+  if (sameScreen(held, screen)) {
+    // Back to what the address holds: a write of a screen since is moot.
+    ++writes;
+    clearTimeout(timer);
+    timer = undefined;
+    return;
+  }
+  if (sizeOf(screen) <= AT_ONCE && pageAddress.wait() === 0 && writeNow(false)) return;
   clearTimeout(timer);
   timer = setTimeout(() => void writeLogged(), REST_MS);
 }
 
-/** Restores the screen of the address now, unless it is the one the address was given by the app. */
-async function follow(): Promise<void> {
+/**
+ * Restores the screen of the address now, unless it is the one the address was given by the app.
+ * `keepTyped` for the page's own address as the app starts, whose screen comes after the start
+ * screen that may have been typed on: a later address (a link within the page, back and forward)
+ * replaces the screen, which the address before keeps.
+ */
+async function follow(keepTyped = false): Promise<void> {
   const fragment = pageAddress.fragment();
   if (fragment === heldFragment) return;
   heldFragment = fragment;
   // A write begun before would put the screen before back into the address.
   clearTimeout(timer);
   timer = undefined;
-  const restoring = ++writes;
-  if (fragment !== '') await restore(fragment, () => restoring === writes);
+  const attempt = ++writes;
+  restoring = true;
+  let merged = false;
+  try {
+    if (fragment !== '') merged = await restore(fragment, () => attempt === writes, keepTyped);
+  } finally {
+    restoring = false;
+  }
   const screen = screenNow();
-  if (restoring === writes && screen !== undefined) held = keyOf(screen);
+  if (attempt !== writes || screen === undefined) return;
+  held = screen;
+  // Texts typed over the link's: the address is the screen's from now on.
+  if (merged) {
+    held = undefined;
+    schedule();
+  }
 }
 
 /**
  * Restores the screen of the page's address, then keeps the address the screen's: after every
- * change, once typing rests, and at once when the page is hidden. An address changed from
- * outside (a link within the page, back and forward) restores its screen.
+ * change, at once or once typing rests, and at once when the page is hidden or the app reloads
+ * it. An address changed from outside (a link within the page, back and forward) restores its
+ * screen.
  */
 export async function keepScreenInAddress(): Promise<void> {
   const typedEarly = Object.keys(screenNow()?.texts ?? {}).length > 0;
-  await follow();
+  await follow(true);
   Config.subscribe(schedule);
   pageAddress.onChange(() => void follow());
-  pageAddress.onLeave(() => {
-    if (timer !== undefined) void writeLogged();
-  });
+  pageAddress.onLeave(() => void writeNow(true));
   // Texts typed before the app took over, with no screen in the address to restore.
   if (heldFragment === '' && typedEarly) {
-    held = '';
+    held = undefined;
     schedule();
   }
 }
