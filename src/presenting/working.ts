@@ -11,6 +11,7 @@ import { figureValue, formatExact, formatFigure, formatLevel } from './format';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN, cutText, type Symbols } from './summary';
+import { shownControls } from './user_text';
 
 /** A formula as a tree: what MathML draws and plain text writes. */
 export type MathNode =
@@ -759,16 +760,18 @@ function intervalOf(text: string): MathNode {
 
 /**
  * The working as plain text, for the clipboard: each step numbered with its title, then its
- * equations one a line, then its note.
+ * equations one a line, then its note; a bidirectional control written by its name.
  */
 export function workingText(steps: readonly Step[]): string {
-  return steps
-    .map((step, i) =>
-      [
-        `${i + 1}. ${step.title}`,
-        ...step.equations.map((e) => `   ${e.text}`),
-        ...(step.note ? [`   ${step.note}`] : []),
-      ].join('\n'),
-    )
-    .join('\n');
+  return shownControls(
+    steps
+      .map((step, i) =>
+        [
+          `${i + 1}. ${step.title}`,
+          ...step.equations.map((e) => `   ${e.text}`),
+          ...(step.note ? [`   ${step.note}`] : []),
+        ].join('\n'),
+      )
+      .join('\n'),
+  );
 }

@@ -12,6 +12,7 @@ import { formatExact, formatLevel } from '../presenting/format';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, type Symbols } from '../presenting/summary';
+import { shownControls } from '../presenting/user_text';
 import { checkText, type Check } from './conditions';
 import { withUnit, type Wording } from './wording';
 
@@ -136,9 +137,14 @@ export function writeUp(
   return [state, plan, { title: 'Do', lines: doLines }, { title: 'Conclude', lines: concludeLines }];
 }
 
-/** The write-up as plain text, to copy: each part's title on a line of its own, then its lines, a list's items indented. */
+/**
+ * The write-up as plain text, to copy: each part's title on a line of its own, then its lines, a
+ * list's items indented; the bidirectional controls of the context typed written by their names.
+ */
 export function writeUpText(parts: readonly WriteUpPart[]): string {
-  return parts
-    .map(({ title, lines, list = [] }) => [title, ...lines, ...list.map((item) => `  ${item}`)].join('\n'))
-    .join('\n\n');
+  return shownControls(
+    parts
+      .map(({ title, lines, list = [] }) => [title, ...lines, ...list.map((item) => `  ${item}`)].join('\n'))
+      .join('\n\n'),
+  );
 }

@@ -1,6 +1,7 @@
 /** The details under the result lines: the analysis behind the result, and the report line to copy or share. */
 import { Fragment } from 'preact';
 import type { Details as DetailsText } from '../presenting/summary';
+import { shownControls } from '../presenting/user_text';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -13,14 +14,16 @@ const shareReport = (report: string) => void import('../store/address').then((ad
  * result, the line is of the previous inputs: it is shown muted and cannot be copied or shared
  * until Calculate.
  */
-function ReportLine({ report, stale }: { report: string; stale: boolean }) {
+function ReportLine({ report: line, stale }: { report: string; stale: boolean }) {
+  // As plain text, copied and shared, with any bidirectional control written by its name.
+  const report = shownControls(line);
   const copyState = useStore(() => AppState.copyState);
   const shareState = useStore(() => AppState.shareState);
   // A confirmation belongs to the line it was given for; a new result has none yet.
   const outcome = copyState?.report === report ? copyState.copied : undefined;
   return (
     <div class={`report${stale ? ' report--stale' : ''}`}>
-      <p class="report__line">{report}</p>
+      <p class="report__line">{line}</p>
       <div class="report__actions">
         <button
           type="button"

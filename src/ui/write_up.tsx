@@ -11,6 +11,8 @@ import { useStore } from '../store/use_store';
 import type { Check } from '../procedures/conditions';
 import type { Answer } from '../procedures/definition';
 import { writeUp, writeUpText, type Context, type WriteUpPart } from '../procedures/write_up';
+import { measureOf } from '../procedures/wording';
+import { Isolated } from './isolated';
 
 export interface WriteUpProps {
   result: Result;
@@ -40,9 +42,22 @@ function partsOf({
   return writeUp(result, answer.wording(context), checks, symbols, alternative, riskLevelText);
 }
 
+/**
+ * The pieces of the context typed that the sentences hold: each text as typed (trimmed), without
+ * its leading article, and what is measured as its name and its unit, as the words make them.
+ */
+function piecesOf({ measure, success }: Context): string[] {
+  return [measure, success].flatMap((text) => {
+    const trimmed = text.trim();
+    const { name, unit } = measureOf(trimmed);
+    return [trimmed, trimmed.replace(/^(?:the|a|an)\s+/i, ''), name, unit];
+  });
+}
+
 export function WriteUpView(props: WriteUpProps) {
   const { stale } = props;
   const parts = partsOf(props);
+  const pieces = piecesOf(props.context);
   const text = writeUpText(parts);
   const copyState = useStore(() => AppState.writeUpCopyState);
   // A confirmation belongs to the write-up it was given for; a new result has none yet.
@@ -56,13 +71,15 @@ export function WriteUpView(props: WriteUpProps) {
           <p class="write-up__title">{title}</p>
           {lines.map((line, i) => (
             <p key={i} class="write-up__line">
-              {line}
+              <Isolated text={line} pieces={pieces} />
             </p>
           ))}
           {list !== undefined && (
             <ul class="write-up__list">
               {list.map((item) => (
-                <li key={item}>{item}</li>
+                <li key={item}>
+                  <Isolated text={item} pieces={pieces} />
+                </li>
               ))}
             </ul>
           )}
