@@ -20,7 +20,6 @@ import {
   type DrawnSample,
   type Label,
   type QqGeometry,
-  type SampleShape,
 } from '../presenting/data_plot';
 import { isolatedText } from '../presenting/user_text';
 
@@ -32,22 +31,6 @@ export interface DataPlotsProps {
   readonly samples: readonly { readonly label: string; readonly values: Float64Array }[];
   /** What is measured, with its unit ("Reaction time (ms)"): the axes of the values say so. */
   readonly measure?: string;
-}
-
-/**
- * Each sample's shape, worked out once for its values: the sort is the plots' one cost that
- * grows with the sample, and a result card draws the same values again as the alternative or
- * the risk level changes.
- */
-const shapes = new WeakMap<Float64Array, SampleShape | null>();
-
-function cachedShape(values: Float64Array): SampleShape | undefined {
-  let shape = shapes.get(values);
-  if (shape === undefined) {
-    shape = shapeOf(values) ?? null;
-    shapes.set(values, shape);
-  }
-  return shape ?? undefined;
 }
 
 /** Where a point of the drawing stands across it, as a share of its width. */
@@ -140,7 +123,8 @@ function QqPlot({ g, measure }: { g: QqGeometry; measure: string }) {
 export function DataPlots({ samples, measure }: DataPlotsProps) {
   const drawn: DrawnSample[] = [];
   for (const { label, values } of samples) {
-    const shape = cachedShape(values);
+    // Worked out once for the values (shapeOf keeps it), which a card draws again as the alternative changes.
+    const shape = shapeOf(values);
     if (shape !== undefined) drawn.push({ label, shape });
   }
   if (drawn.length === 0) return null;
