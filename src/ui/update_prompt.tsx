@@ -22,8 +22,11 @@ export function UpdatePrompt() {
           type="button"
           class="update-prompt__action"
           onClick={() => {
-            // The reload loads the address as it is when it begins: the screen goes into it first.
-            pageAddress.leave();
+            // The reload loads the address as it is when it begins: the screen goes into it first,
+            // once the new version has taken over the page, just before the reload. Written before
+            // the waiting worker is asked to take over, it held the worker back in Chromium (the
+            // browser tests under load, 5 times in 6).
+            navigator.serviceWorker.addEventListener('controllerchange', () => pageAddress.leave(), { once: true });
             applyUpdate();
           }}
         >
