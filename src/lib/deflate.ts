@@ -166,17 +166,19 @@ function matches(input: Uint8Array): { symbols: Uint16Array; distances: Uint16Ar
   const symbols = new Uint16Array(n + 1);
   const distances = new Uint16Array(n + 1);
   let count = 0;
-  const head = new Int32Array(1 << HASH_BITS).fill(-1);
-  const previous = new Int32Array(WINDOW);
+  // Tables as large as a short input needs (a screen's JSON is some hundred bytes), no larger.
+  const bits = Math.min(HASH_BITS, Math.max(8, Math.ceil(Math.log2(n + 1))));
+  const head = new Int32Array(1 << bits).fill(-1);
+  const span = Math.min(WINDOW, n);
+  const previous = new Int32Array(span);
   const hash = (i: number) =>
-    (((input[i] as number) << 10) ^ ((input[i + 1] as number) << 5) ^ (input[i + 2] as number)) &
-    ((1 << HASH_BITS) - 1);
+    (((input[i] as number) << 10) ^ ((input[i + 1] as number) << 5) ^ (input[i + 2] as number)) & ((1 << bits) - 1);
   let inserted = 0;
   /** Every place before `to` in the chains of its hash. */
   const insertUpTo = (to: number) => {
     for (; inserted < to && inserted + MIN_MATCH <= n; inserted++) {
       const h = hash(inserted);
-      previous[inserted % WINDOW] = head[h] as number;
+      previous[inserted % span] = head[h] as number;
       head[h] = inserted;
     }
   };
@@ -198,7 +200,7 @@ function matches(input: Uint8Array): { symbols: Uint16Array; distances: Uint16Ar
           if (length === most) break;
         }
       }
-      const earlier = previous[candidate % WINDOW] as number;
+      const earlier = previous[candidate % span] as number;
       if (earlier >= candidate) break;
       candidate = earlier;
     }
