@@ -7,9 +7,14 @@
 // targets; asserts nothing. Run with `npm run bench` (after its build), or alone after a build:
 // `npx tsx bench/large_paste.ts`.
 //
+// Then, with the values in the box, a Calculate: the time to the frame that shows the whole card
+// (its conditions look at the values' outliers) and the longest task from the click, the
+// address's write after it included.
+//
 // BENCH_BEFORE=<commit> builds another commit as the one before (its files, with this checkout's
 // node_modules), BENCH_BEFORE_DIST=<dir> takes a build made already, BENCH_RUNS sets the runs
-// (3 unless given: the build before takes half a minute to show 10⁶ values).
+// (3 unless given: the build before takes half a minute to show 10⁶ values), BENCH_SIZES the
+// numbers of values (10⁵ and 10⁶ unless given, as "1e5,1e6,1e7").
 //
 // The page's worker, which reads a long text in the build after, is not slowed: Chromium slows
 // the page's own thread only. So the paste's figure is given twice, as measured and with the
@@ -27,23 +32,26 @@ import { THROTTLE, calibrate, median } from './shared.ts';
 /** The last commit whose data box swapped a long text for a note ("Show them"). */
 const BEFORE = process.env.BENCH_BEFORE ?? 'c1e9bde455c9c5e0a4f1c63f2cc0dec3fe68340d';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SIZES = [100_000, 1_000_000];
+const SIZES = (process.env.BENCH_SIZES ?? '1e5,1e6').split(',').map(Number);
 const SIZE_NAMES = new Map([
   [100_000, '10⁵'],
   [1_000_000, '10⁶'],
+  [10_000_000, '10⁷'],
 ]);
 const KEYS = ['Enter', '5'];
-const targets = { summary: 500, longestTask: 200, memory: 50 };
+const targets = { summary: 500, longestTask: 200, memory: 50, card: 100, cardTask: 100 };
 
 interface Run {
   /** From the paste event to the end of the frame that shows the summary. */
   summary: number;
-  /** The reading's own time in the page's worker, where there is one. */
+  /** The reading's own time in the page's worker (with the sample's shape, in the build after), where there is one. */
   inWorker: number | undefined;
   longestTask: number;
   /** The renderer's resident memory over what it was before the paste: its peak, and once settled, in MB. */
   peak: number;
   settled: number;
+  /** The page's JavaScript heap once settled, in MB (the worker's is its own). */
+  heap: number;
   /** From the press on "Show them" to the end of the frame that shows the values; where the box has it. */
   showThem: number | undefined;
   showPeak: number | undefined;
@@ -52,6 +60,10 @@ interface Run {
   keysLongestTask: number;
   /** From the last keystroke to the end of the frame whose summary counts what was typed. */
   typedSummary: number;
+  /** From the click on Calculate to the end of the frame that shows the whole card, its conditions included. */
+  card: number;
+  /** The longest task from that click, the address's write after it included. */
+  cardLongestTask: number;
   calibration: number;
 }
 
@@ -141,8 +153,8 @@ function observe() {
   );
 }
 
-/** What a frame is watched for: the summary under the box starting so, or a box of the values at all. */
-type Shown = { readonly summary: string } | { readonly box: true };
+/** What a frame is watched for: the summary under the box starting so, a box of the values at all, or a whole result card. */
+type Shown = { readonly summary: string } | { readonly box: true } | { readonly card: true };
 
 /** Notes in the page the time at the end of the first frame that shows it. */
 function watchFrames(page: Page, name: string, shown: Shown): Promise<void> {
@@ -153,7 +165,10 @@ function watchFrames(page: Page, name: string, shown: Shown): Promise<void> {
       const seen = () =>
         'summary' in shown
           ? (document.querySelector('.field--multiline .field__message')?.textContent ?? '').startsWith(shown.summary)
-          : document.querySelector('textarea[name="oneMeanData"]') !== null;
+          : 'card' in shown
+            ? document.querySelector('[data-testid="conditions"]') !== null &&
+              (document.querySelector('.details')?.textContent ?? '') !== ''
+            : document.querySelector('textarea[name="oneMeanData"]') !== null;
       const frame = () => {
         const now = seen();
         setTimeout(() => {
@@ -235,6 +250,8 @@ async function run(browser: Browser, url: string, n: number, text: string): Prom
   await page.waitForTimeout(2000);
   await cdp.send('HeapProfiler.collectGarbage');
   const settled = (await rendererMemory(browserSession)) - before;
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const heap = usedSize / 1024 / 1024;
 
   // The values in the box, where it shows a note instead.
   let showThem: number | undefined;
@@ -249,6 +266,17 @@ async function run(browser: Browser, url: string, n: number, text: string): Prom
     showPeak = (await peakOfShow()) - before;
     await page.waitForTimeout(1000);
   }
+
+  // Calculate, once the page is idle.
+  await page.getByLabel('Null hypothesis value').fill('100');
+  await page.waitForTimeout(1000);
+  await watchFrames(page, 'cardAt', { card: true });
+  const calculateAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await waitFor(page, 'cardAt');
+  const card = (await figure(page, 'cardAt')) - (await figure(page, 'clickAt'));
+  await page.waitForTimeout(1500);
+  const cardLongestTask = await longestTaskSince(page, calculateAt);
 
   // Keystrokes at the end of the values: the box is the same box, focused, in the build after.
   await box.click();
@@ -275,11 +303,14 @@ async function run(browser: Browser, url: string, n: number, text: string): Prom
     longestTask,
     peak,
     settled,
+    heap,
     showThem,
     showPeak,
     keys,
     keysLongestTask,
     typedSummary,
+    card,
+    cardLongestTask,
     calibration,
   };
 }
@@ -303,16 +334,19 @@ function report(builds: { name: string; runs: Map<number, Run[]> }[]) {
     (r) => (r.inWorker === undefined ? r.summary : r.summary + (THROTTLE - 1) * r.inWorker),
     `≤ ${targets.summary}`,
   );
-  line('  the reading in the worker (not slowed), ms', (r) => r.inWorker);
+  line('  the reading in the worker (not slowed), with the shape of the sample after, ms', (r) => r.inWorker);
   line('longest task from the paste, ms', (r) => r.longestTask, `≤ ${targets.longestTask}`);
   line('renderer memory at its peak, + MB', (r) => r.peak);
   line('renderer memory 3 s after the summary, + MB', (r) => r.settled, `≤ ${targets.memory}`);
+  line('  the page’s JavaScript heap then, MB', (r) => r.heap);
   line('"Show them" → the values in the box, ms', (r) => r.showThem);
   line('  renderer memory at its peak, + MB', (r) => r.showPeak);
   line('keystroke at the end → its frame, median, ms', (r) => median(r.keys));
   line('keystroke at the end → its frame, slowest, ms', (r) => Math.max(...r.keys));
   line('longest task while typing, ms', (r) => r.keysLongestTask);
   line('last keystroke → the summary counting it, ms', (r) => r.typedSummary);
+  line('Calculate → the whole card, ms', (r) => r.card, `≤ ${targets.card}`);
+  line('longest task from Calculate, ms', (r) => r.cardLongestTask, `≤ ${targets.cardTask}`);
   const calibration = builds.flatMap((build) => [...build.runs.values()].flat().map((r) => r.calibration));
   console.log(
     `this machine: 10⁶ square roots in ${m(calibration)} ms at the throttle (a figure to compare machines by)`,

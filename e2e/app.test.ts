@@ -190,8 +190,10 @@ test('fits a phone upright, a phone turned and a desktop, without sideways scrol
 });
 
 test('the risk level stays in place for every test and state', async ({ page }) => {
-  // Measured with the content scrolled to its top, as Calculate scrolls the result into view.
+  // Measured with the content scrolled to its top, as Calculate scrolls the result into view: after
+  // the frame in which it does (its callback, asked for in the click, runs before this one).
   const top = async () => {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.evaluate(() => document.querySelector('main')?.scrollTo(0, 0));
     return (await box(page.getByLabel('Risk level'))).y;
   };

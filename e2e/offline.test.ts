@@ -152,8 +152,8 @@ test.describe('without a service worker', () => {
     await sectionButton(page, 'Working').click();
     await expect.poll(() => loads.length).toBe(2);
     await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-    // The same page, at the address the app gave it (which keeps the screen once typing rests).
-    expect(loads[1]?.split('#')[0]).toBe(loads[0]?.split('#')[0]);
+    // The same page, its address now holding the screen typed and calculated just before.
+    expect(loads[1]?.replace(/#v1\..*$/, '')).toBe(loads[0]);
 
     await open();
     await openSection(page, 'Working');

@@ -2,7 +2,16 @@ import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bombFragment } from '../../e2e/bomb';
 import { uniformSource } from '../fixtures/random';
-import { MAX_DECOMPRESSED, MAX_FRAGMENT, fitScreen, readScreen, writeScreen, type Screen } from './address';
+import {
+  MAX_DECOMPRESSED,
+  MAX_FRAGMENT,
+  fitScreen,
+  fitScreenNow,
+  readScreen,
+  writeScreen,
+  writeScreenNow,
+  type Screen,
+} from './address';
 
 const screen: Screen = {
   test: 'twoMeans',
@@ -261,4 +270,34 @@ describe('keys of an address that the format does not have', () => {
       });
     },
   );
+});
+describe('the screen written at once, on the page’s thread', () => {
+  const data = ['twoMeansDataOne', 'twoMeansDataTwo'];
+  const noisy = (count: number, seed: number) => {
+    const next = uniformSource(seed);
+    return Array.from({ length: count }, () => String(Math.floor(next() * 1e7)).padStart(7, '0')).join(' ');
+  };
+
+  it.each([
+    ['a screen with data, signs and every option', screen],
+    ['a start screen', { ...screen, calculated: false, texts: {}, method: '', entry: '' }],
+    ['a thousand values', { ...screen, texts: { twoMeansDataOne: noisy(1000, 5) } }],
+  ])('is read back as it was written, as long as the platform’s within a few per cent: %s', async (_name, written) => {
+    const now = writeScreenNow(written);
+    expect(now).toMatch(/^v1\.[A-Za-z0-9_-]+$/);
+    expect(await readScreen(now)).toEqual({ screen: written, unread: [], unreadTexts: 0 });
+    expect(now.length).toBeLessThanOrEqual((await writeScreen(written)).length * 1.08 + 4);
+  });
+
+  it.each([
+    ['whole where it fits', screen.texts],
+    ['without its data where that does not fit', { ...screen.texts, twoMeansDataOne: noisy(1500, 1) }],
+    ['without its longest texts, the data first', { c: '1', a: noisy(3000, 3), twoMeansDataTwo: noisy(100, 2) }],
+  ])('leaves out what fitScreen leaves out: %s', async (_name, texts) => {
+    const wide = { ...screen, texts };
+    const now = fitScreenNow(wide, 8000, data);
+    expect(now.fragment.length).toBeLessThanOrEqual(8000);
+    expect(now.screen).toEqual((await fitScreen(wide, 8000, data)).screen);
+    expect(await readScreen(now.fragment)).toEqual({ screen: now.screen, unread: [], unreadTexts: 0 });
+  });
 });

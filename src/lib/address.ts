@@ -8,6 +8,8 @@
  * store's.
  */
 
+import { deflateRaw } from './deflate';
+
 /** The version of the format that `writeScreen` writes and `readScreen` reads. */
 export const VERSION = 1;
 
@@ -268,16 +270,13 @@ export async function readScreen(fragment: string): Promise<Reading> {
 }
 
 /**
- * The screen as the fragment of an address of at most `room` characters: whole where it fits,
- * else without the texts of its data fields, then without its longest other texts, one by one,
- * until it fits; each left out is named in it. Texts so long that they cannot fit, however well
- * they compress, are left out without compressing them.
+ * The screens to try as the fragment of an address of at most `room` characters, in turn: whole,
+ * else without the texts of its data fields, then without its longest other texts, one by one;
+ * each left out is named in it. Texts so long that they cannot fit, however well they compress,
+ * are left out without trying them. Told after each whether its fragment fitted; the last, with
+ * no texts, is taken however long.
  */
-export async function fitScreen(
-  screen: Screen,
-  room: number,
-  data: readonly string[],
-): Promise<{ readonly fragment: string; readonly screen: Screen }> {
+function* trials(screen: Screen, room: number, data: readonly string[]): Generator<Screen, void, boolean> {
   const texts = new Map(Object.entries(screen.texts));
   const leftOut = [...screen.leftOut];
   const leave = (field: string) => {
@@ -290,8 +289,8 @@ export async function fitScreen(
   for (;;) {
     const candidate: Screen = { ...screen, texts: Object.fromEntries(texts), leftOut: [...leftOut] };
     if (texts.size === 0 || !hopeless()) {
-      const fragment = await writeScreen(candidate);
-      if (fragment.length <= room || texts.size === 0) return { fragment, screen: candidate };
+      const fits = yield candidate;
+      if (fits || texts.size === 0) return;
     }
     if (!dataLeft && data.some((field) => texts.has(field))) {
       for (const field of data) if (texts.has(field)) leave(field);
@@ -301,4 +300,36 @@ export async function fitScreen(
     const [longest] = [...texts].sort(([, a], [, b]) => b.length - a.length);
     if (longest !== undefined) leave(longest[0]);
   }
+}
+
+type Fitted = { readonly fragment: string; readonly screen: Screen };
+
+/** The screen as the fragment of an address of at most `room` characters: whole where it fits, else as `trials` leaves it. */
+export async function fitScreen(screen: Screen, room: number, data: readonly string[]): Promise<Fitted> {
+  const trying = trials(screen, room, data);
+  let fitted: Fitted | undefined;
+  for (let trial = trying.next(); trial.done !== true; trial = trying.next(fitted.fragment.length <= room))
+    fitted = { fragment: await writeScreen(trial.value), screen: trial.value };
+  if (fitted === undefined) throw new Error('No screen was tried');
+  return fitted;
+}
+
+/**
+ * The screen as the fragment of an address, at once: the same format as `writeScreen`'s,
+ * compressed on the page's thread (./deflate.ts) rather than by the platform's stream, for a
+ * page that is being hidden or reloads, and for screens small enough to cost nothing.
+ */
+export function writeScreenNow(screen: Screen): string {
+  const json = new TextEncoder().encode(JSON.stringify(wireOf(screen)));
+  return `v${VERSION}.${toBase64url(deflateRaw(json))}`;
+}
+
+/** `fitScreen` at once, with `writeScreenNow`. */
+export function fitScreenNow(screen: Screen, room: number, data: readonly string[]): Fitted {
+  const trying = trials(screen, room, data);
+  let fitted: Fitted | undefined;
+  for (let trial = trying.next(); trial.done !== true; trial = trying.next(fitted.fragment.length <= room))
+    fitted = { fragment: writeScreenNow(trial.value), screen: trial.value };
+  if (fitted === undefined) throw new Error('No screen was tried');
+  return fitted;
 }

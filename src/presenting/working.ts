@@ -46,6 +46,10 @@ import {
   type DetailTable,
   type Symbols,
 } from './summary';
+import { shownControls } from './user_text';
+import { SE, type Figures, type Pending, type StepKind, type TestParts } from './working_parts';
+
+export type { Figures, Pending, StepKind, TestParts } from './working_parts';
 
 export interface Step {
   readonly kind: StepKind;
@@ -58,10 +62,6 @@ export interface Step {
   /** A table after the equations, where a step works out a figure for every cell (expected counts). */
   readonly table?: DetailTable;
 }
-
-import { SE, type Figures, type Pending, type StepKind, type TestParts } from './working_parts';
-
-export type { Figures, Pending, StepKind, TestParts } from './working_parts';
 
 const relations: Record<Alternative, string> = { 'two-sided': '≠', less: '<', greater: '>' };
 const alternativeNames: Record<Alternative, string> = {
@@ -350,21 +350,21 @@ function intervalOf(text: string): MathNode {
 
 /**
  * The working as plain text, for the clipboard: each step numbered with its title, then its
- * equations one a line, then its note.
+ * equations one a line, its table (its caption, then a row a line, the cells apart by tabs, as a
+ * spreadsheet takes them), then its note; a bidirectional control written by its name.
  */
 export function workingText(steps: readonly Step[]): string {
-  return steps
-    .map((step, i) =>
-      [
-        `${i + 1}. ${step.title}`,
-        ...step.equations.map((e) => `   ${e.text}`),
-        ...(step.table === undefined
-          ? []
-          : [step.table.caption, step.table.head.join('\t'), ...step.table.rows.map((r) => r.join('\t'))].map(
-              (line) => `   ${line}`,
-            )),
-        ...(step.note ? [`   ${step.note}`] : []),
-      ].join('\n'),
-    )
-    .join('\n');
+  const lines = steps.map((step, i) =>
+    [
+      `${i + 1}. ${step.title}`,
+      ...step.equations.map((e) => `   ${e.text}`),
+      ...(step.table === undefined
+        ? []
+        : [step.table.caption, step.table.head.join('\t'), ...step.table.rows.map((r) => r.join('\t'))].map(
+            (line) => `   ${line}`,
+          )),
+      ...(step.note ? [`   ${step.note}`] : []),
+    ].join('\n'),
+  );
+  return shownControls(lines.join('\n'));
 }

@@ -134,6 +134,47 @@ function anyGroupSummaries(d: Draw): string {
   return Array.from({ length: k }, (_, g) => `G${g + 1}\t${size()}\t${anyNumber(d)}\t${anyPositive(d)}`).join('\n');
 }
 
+/** A count of any size a table may hold: 0 often, small ones mostly, and now and then a huge one. */
+function anyCount(d: Draw): string {
+  const r = d.unit();
+  if (r < 0.08) return '0';
+  if (r < 0.85) return String(1 + Math.floor(d.unit() * 40));
+  if (r < 0.98) return String(Math.floor(d.unit() * 1e6));
+  return d.pick(['9007199254740991', '9007199254740993', '1e3', '-1', '2.5']);
+}
+
+/** The number of categories of the observed counts last drawn, which their null proportions mostly match. */
+let categories = 2;
+
+/** Observed counts of 1 to 12 categories, one a line, sometimes labelled. */
+function anyCategoryCounts(d: Draw): string {
+  const k = (categories = d.unit() < 0.05 ? 1 : 2 + Math.floor(d.unit() * 11));
+  const labelled = d.unit() < 0.4;
+  return Array.from({ length: k }, (_, i) => (labelled ? `C${i + 1} ${anyCount(d)}` : anyCount(d))).join('\n');
+}
+
+/** Null proportions or weights, one a line, as many as the counts or not. */
+function anyNullProportions(d: Draw): string {
+  const k = d.unit() < 0.8 ? categories : 1 + Math.floor(d.unit() * 12);
+  // Mostly weights from 1 to 40; now and then a proportion of any size, 0 and tiny ones too.
+  const weight = () => (d.unit() < 0.03 ? anyProportion(d) : String(1 + Math.floor(d.unit() * 40)));
+  return Array.from({ length: k }, weight).join('\n');
+}
+
+/** A table of counts of 1 to 6 rows and columns, tab-separated, sometimes with names. */
+function anyCountTable(d: Draw): string {
+  // Half of them 2 × 2, which every method of a table takes.
+  const square = d.unit() < 0.5;
+  const rows = square ? 2 : 1 + Math.floor(d.unit() * 6);
+  const columns = square ? 2 : 1 + Math.floor(d.unit() * 6);
+  const named = d.unit() < 0.3;
+  const head = named ? [['', ...Array.from({ length: columns }, (_, j) => `Col ${j + 1}`)].join('\t')] : [];
+  const body = Array.from({ length: rows }, (_, i) =>
+    [...(named ? [`Row ${i + 1}`] : []), ...Array.from({ length: columns }, () => anyCount(d))].join('\t'),
+  );
+  return [...head, ...body].join('\n');
+}
+
 /**
  * The texts of an entry's fields, each drawn by its kind: a size field sometimes left empty,
  * where a count typed as a proportion gives it.
@@ -186,6 +227,15 @@ function textsFor(entry: Entry, d: Draw): Map<string, string> {
         break;
       case 'groups’ summary figures':
         texts.set(key, anyGroupSummaries(d));
+        break;
+      case 'observed counts':
+        texts.set(key, anyCategoryCounts(d));
+        break;
+      case 'null proportions':
+        texts.set(key, anyNullProportions(d));
+        break;
+      case 'a table of counts':
+        texts.set(key, anyCountTable(d));
         break;
       default:
         throw new Error(`No texts drawn for ${kind.name}: add them here`);

@@ -14,6 +14,7 @@ import { formatExact, formatLevel } from '../presenting/format';
 import type { Alternative, TestResult } from '../stats/inference';
 import { riskLevel } from '../reading/inputs';
 import { BAD_RISK_LEVEL, NO_P_VALUE, NO_RISK_LEVEL, type Symbols } from '../presenting/summary';
+import { shownControls } from '../presenting/user_text';
 import { checkText, joined, type Check, type Doubt } from './conditions';
 import { withUnit, type Wording } from './wording';
 
@@ -241,7 +242,9 @@ export function writeUp(
 
 /** The write-up as plain text, to copy: each part's title on a line of its own, then its lines, a list's items indented. */
 export function writeUpText(parts: readonly WriteUpPart[]): string {
-  return parts
-    .map(({ title, lines, list = [] }) => [title, ...lines, ...list.map((item) => `  ${item}`)].join('\n'))
-    .join('\n\n');
+  return shownControls(
+    parts
+      .map(({ title, lines, list = [] }) => [title, ...lines, ...list.map((item) => `  ${item}`)].join('\n'))
+      .join('\n\n'),
+  );
 }

@@ -3,8 +3,10 @@
  * build before, its chunks gone from the server), reloads the page: the address, which keeps the
  * screen, loads the build now served. Once only: the reload notes itself in the history entry's
  * state (nothing is stored on the device), and the page it loads takes the note out and answers
- * a failure of its own by letting it show, not by another reload.
+ * a failure of its own by letting it show, not by another reload. What keeps the screen in the
+ * address writes it first: a reload loads the address as it is when it begins.
  */
+import { pageAddress } from '../platform/history';
 
 /** The key of the note in `history.state`. */
 export const RELOADED_FOR_CHUNK = 'quorviaReloadedForChunk';
@@ -38,6 +40,7 @@ export function reloadOnceOnFailedChunk(page: ReloadingPage): () => boolean {
     if (reloadedAlready) return false;
     if (!reloading) {
       reloading = true;
+      pageAddress.leave();
       history.replaceState({ ...stateOf(history), [RELOADED_FOR_CHUNK]: true }, '');
       page.reload();
     }

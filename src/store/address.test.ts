@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, controllerOf, entryOf, methodOf, resultOf } from '../config';
 import { readScreen, writeScreen, type Screen } from '../lib/address';
+import { pageAddress, restoreWriteBudget } from '../platform/history';
 import { exampleTexts, type TestDefinition } from '../procedures/definition';
 import { tests } from '../testing/test_utils';
 import { resetStores } from '../testing/test_utils';
@@ -66,6 +67,8 @@ afterEach(async () => {
   resetStores();
   // The start screen's address, so that the next test's address is a change.
   await rest();
+  // The browsers' cap of address writes, which a test's many quick writes use up, whole again.
+  restoreWriteBudget();
   vi.useRealTimers();
 });
 
@@ -86,20 +89,54 @@ describe('the screen in the address', () => {
     },
   );
 
-  it('follows typing only once it rests, never in the keystroke’s task', async () => {
+  it('follows a short screen at each change, in its task; a long one once typing rests', async () => {
     showExample(first, false);
     await rest();
-    const before = location.hash;
     const field = currentFields(first)[0];
-    if (field === undefined) throw new Error('no field');
+    const [data] = linkedFields(first).data;
+    if (field === undefined || data === undefined) throw new Error('no field');
     edit(field, '1');
-    expect(location.hash).toBe(before);
-    await vi.advanceTimersByTimeAsync(200);
+    expect((await inAddress())?.texts[field.key]).toBe('1');
     edit(field, '12');
+    expect((await inAddress())?.texts[field.key]).toBe('12');
+
+    // Values of more characters than are compressed at once.
+    const values = Array.from({ length: 1000 }, (_, i) => String(100 + i / 8)).join('\n');
+    controllerOf(data).text = values;
+    const before = location.hash;
+    await vi.advanceTimersByTimeAsync(200);
+    controllerOf(data).text = `${values}\n1`;
     await vi.advanceTimersByTimeAsync(299);
     expect(location.hash).toBe(before);
     await rest();
-    expect((await inAddress())?.texts[field.key]).toBe('12');
+    expect((await inAddress())?.texts[data]).toBe(`${values}\n1`);
+  });
+
+  it('writes a long screen at once when the page is hidden or the app reloads it', async () => {
+    showExample(first, false);
+    await rest();
+    const [data] = linkedFields(first).data;
+    if (data === undefined) throw new Error('no data field');
+    const values = Array.from({ length: 1000 }, (_, i) => String(200 + i / 8)).join(' ');
+    controllerOf(data).text = values;
+    pageAddress.leave();
+    expect((await inAddress())?.texts[data]).toBe(values);
+    controllerOf(data).text = `${values} 1`;
+    dispatchEvent(new PageTransitionEvent('pagehide'));
+    expect((await inAddress())?.texts[data]).toBe(`${values} 1`);
+  });
+
+  it('keeps within the browsers’ cap of address writes: past it, a change waits for room', async () => {
+    showExample(first, false);
+    await rest();
+    const field = currentFields(first)[0];
+    if (field === undefined) throw new Error('no field');
+    const replace = vi.spyOn(history, 'replaceState');
+    for (let i = 1; i <= 60; i++) edit(field, String(i));
+    expect(replace.mock.calls.length).toBeLessThanOrEqual(30);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(async () => expect((await inAddress())?.texts[field.key]).toBe('60'));
+    replace.mockRestore();
   });
 
   it('keeps every field the test names, of other entries and methods too, and restores its entry and method', async () => {

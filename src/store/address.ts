@@ -1,252 +1,161 @@
 /**
  * The screen lives in the page's address: the test on the screen, how its samples are given, its
  * method, the alternative, the risk level and every text of the test's fields, with whether a
- * result of them is shown (src/lib/address.ts writes and reads it). Opening the address (a link,
- * a bookmark, a reload, back and forward) restores the screen, and calculates where it showed a
- * result; the address follows the screen as the user types, once typing rests. Share sends a
- * link to the screen with its report line. Nothing is stored on the device but the address.
+ * result of them is shown (src/lib/address.ts writes and reads it; ./screen.ts reads the screen
+ * now). Opening the address (a link, a bookmark, a reload, back and forward) restores the screen
+ * (./restore_screen.ts), and calculates where it showed a result; the address follows the screen
+ * as the user types: at each change where the screen is short, else once typing rests, and at
+ * once when the page is hidden or the app reloads it. Share sends a link to the screen with its
+ * report line. Nothing is stored on the device but the address.
  *
  * Loaded after the app has taken over the start screen, which is hydrated as the build rendered
  * it, and not at start-up.
  */
-import { Config, clearResult, controllerOf, entryOf, methodOf, resultOf, writeEntry, writeMethod } from '../config';
-import { oneLine } from '../kinds';
-import { fitScreen, readScreen, type Part, type Screen } from '../lib/address';
+import { Config } from '../config';
+import { fitScreenNow, type Screen } from '../lib/address';
 import { clipboard } from '../platform/clipboard';
 import { pageAddress } from '../platform/history';
 import { diagnosticLog } from '../platform/log';
 import { linkBase, share } from '../platform/share';
-import { alternatives } from '../stats/inference';
-import { contextKeys, fieldsOf, labelOf, type TestDefinition } from '../procedures/definition';
-import { calculate } from './actions';
-import { AppState, SECTIONS } from './app_state';
-import { loadProcedureById, procedureOnScreen } from './procedures';
-import { currentFields, isStale } from './selectors';
+import { AppState } from './app_state';
+import { procedureOnScreen } from './procedures';
+import { restore } from './restore_screen';
+import { AT_ONCE, MAX_ADDRESS, fragmentOf, linkedFields, sameScreen, screenNow, sizeOf } from './screen';
 
-/** The longest address a link or the page's own address is given; past it the data is left out. */
-export const MAX_ADDRESS = 8000;
+export { MAX_ADDRESS, linkedFields, screenNow } from './screen';
 
-/** How long typing rests before the address follows it. */
+/** How long typing rests before the address follows a screen too long to write at once. */
 const REST_MS = 300;
 
-/** The keys of a procedure's texts that a link holds (its fields', its context's), and those of its data. */
-interface Named {
-  readonly fields: readonly string[];
-  readonly data: readonly string[];
-}
-
-const named = new Map<TestDefinition, Named>();
-
-/** Every text a procedure's definition names, and its data: the risk level is every procedure's, and kept apart. */
-export function linkedFields(test: TestDefinition): Named {
-  let known = named.get(test);
-  if (known === undefined) {
-    const fields = fieldsOf(test);
-    known = {
-      fields: [...fields.map(({ key }) => key), ...contextKeys(test)],
-      data: fields.filter(({ kind }) => kind.data).map(({ key }) => key),
-    };
-    named.set(test, known);
-  }
-  return known;
-}
-
-/** The screen now, as the address keeps it. */
-export function screenNow(): Screen | undefined {
-  // A procedure still on its way has no screen to keep yet.
-  const test = procedureOnScreen();
-  if (test === undefined) return undefined;
-  const texts: Record<string, string> = {};
-  for (const field of linkedFields(test).fields) {
-    const text = controllerOf(field).text;
-    if (text !== '') texts[field] = text;
-  }
-  return {
-    test: test.id,
-    entry: entryOf(test),
-    method: methodOf(test),
-    alternative: Config.alternative,
-    riskLevel: Config.risklevel.text,
-    calculated: resultOf(test) !== undefined && !isStale(test),
-    texts,
-    leftOut: [],
-    ...(AppState.openSections.size > 0 ? { sections: [...AppState.openSections] } : {}),
-  };
-}
-
-/** The screen as the fragment of an address that starts with `base`, with its data left out where it is too long. */
-function fragmentOf(test: TestDefinition, screen: Screen, base: string) {
-  return fitScreen(screen, MAX_ADDRESS - base.length - 1, linkedFields(test).data);
-}
-
-const failures = {
-  broken: 'This link could not be read: nothing was changed',
-  version: 'This link is of another version of Quorvia and could not be read: nothing was changed',
-  unsupported: 'This browser cannot read links to a screen: nothing was changed',
-  test: 'This link is of a test that this version does not offer: nothing was changed',
-};
-
-const partNames: Readonly<Record<Part, string>> = {
-  entry: 'how the samples are given',
-  method: 'the method',
-  alternative: 'the alternative',
-  riskLevel: 'the risk level',
-  calculated: 'whether it was calculated',
-  texts: 'the inputs',
-  leftOut: 'what it leaves out',
-  unknown: 'settings this version does not know',
-  sections: 'which sections of the result were open',
-};
-
-const inputs = (count: number) => (count === 1 ? '1 input' : `${count} inputs`);
-
-/**
- * Puts a screen read from an address on the screen: its test, the test's method, entry and texts,
- * the alternative and the risk level, each that can be used. Adds the parts that cannot be to
- * `unread`, and returns the number of texts of fields that the test does not name.
- */
-function putOnScreen(test: TestDefinition, screen: Screen, unread: Part[], refused: string[]): number {
-  const { fields } = linkedFields(test);
-  const unknownTexts = Object.keys(screen.texts).filter((field) => !fields.includes(field)).length;
-  const kinds = new Map(fieldsOf(test).map((field) => [field.key, field.kind]));
-  Config.write(() => {
-    Config.dropDownButtonValue = test.name;
-    if (screen.method !== '') {
-      writeMethod(test, screen.method);
-      if (methodOf(test) !== screen.method) unread.push('method');
-    }
-    if (screen.entry !== '') {
-      writeEntry(test, screen.entry);
-      if (entryOf(test) !== screen.entry) unread.push('entry');
-    }
-    const alternative = alternatives.find((a) => a === screen.alternative);
-    if (alternative !== undefined) Config.alternative = alternative;
-    else if (screen.alternative !== '') unread.push('alternative');
-    if (screen.riskLevel !== '') Config.risklevel.text = screen.riskLevel;
-    AppState.heldRiskLevel = undefined;
-    // An address of an earlier version, or of no open section, has every section closed. A
-    // section this version lacks (one of a later version) is passed over.
-    const open = new Set(screen.sections ?? []);
-    AppState.openSections = new Set(SECTIONS.filter((section) => open.has(section)));
-    for (const field of fields) {
-      const text = screen.texts[field] ?? '';
-      // A text the field could not hold, as a line break in a one-line field, is not put in it.
-      const kept = (kinds.get(field)?.fromLink ?? oneLine)(text);
-      if (kept === undefined) refused.push(labelOf(test, field));
-      controllerOf(field).text = kept ?? '';
-    }
-    // Messages at the fields belong to the texts they were given for.
-    const errors = new Map(AppState.inputErrors);
-    for (const field of fields) errors.delete(controllerOf(field));
-    errors.delete(Config.risklevel);
-    AppState.inputErrors = errors;
-  });
-  return unknownTexts;
-}
-
-/**
- * Restores the screen of an address's fragment, calculating where it showed a result; says what
- * it could not read. Nothing changes if the address has changed again by the time it is read.
- */
-async function restore(fragment: string, current: () => boolean): Promise<void> {
-  const reading = await readScreen(fragment);
-  if (!current()) return;
-  if ('failure' in reading) {
-    AppState.addressNotice = failures[reading.failure];
-    return;
-  }
-  const { screen } = reading;
-  const loading = loadProcedureById(screen.test);
-  if (loading === undefined) {
-    AppState.addressNotice = failures.test;
-    return;
-  }
-  const test = await loading;
-  if (!current()) return;
-  const unread = [...reading.unread];
-  const refused: string[] = [];
-  const textsNotRead = putOnScreen(test, screen, unread, refused) + reading.unreadTexts;
-  const notRead = [
-    ...unread.map((part) => partNames[part]),
-    ...refused.map((label) => `the text of ${label}, which its field could not hold`),
-    ...(textsNotRead > 0 ? [inputs(textsNotRead)] : []),
-  ];
-  const leftOut = screen.leftOut.length > 0;
-  const needed = currentFields(test).some(({ key }) => screen.leftOut.includes(key));
-  // The screen showed a result of its texts, or none.
-  if (screen.calculated && notRead.length === 0 && !needed) calculate(test);
-  else clearResult(test);
-  const lines = [
-    ...(notRead.length > 0 ? [`Not read from this link: ${notRead.join(', ')}`] : []),
-    ...(leftOut ? ['This link leaves out the data, too large for a link'] : []),
-  ];
-  AppState.addressNotice = lines.length > 0 ? lines.join('. ') : undefined;
-}
-
-/** The key of the screen that the address holds, and the address's fragment as the app last gave or read it. */
-let held = '';
+/** The screen that the address holds (undefined where it holds none that the app knows), and its fragment as the app last gave or read it. */
+let held: Screen | undefined;
 let heldFragment: string | undefined;
 /** Counts the writes and restores begun: a later one makes an earlier one moot. */
 let writes = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** A screen is being restored from the address: what changes meanwhile is written once it is. */
+let restoring = false;
 
-const keyOf = (screen: Screen) => JSON.stringify(screen);
+/** The screen's fragment is the address's, where the browser took it. */
+function put(screen: Screen, fragment: string, urgent = false): void {
+  if (!pageAddress.replace(fragment, urgent)) return;
+  held = screen;
+  heldFragment = fragment;
+}
 
-/** Makes the address the screen's, unless it is already. */
+/** Makes the address the screen's, unless it is already, compressed off the page's thread. */
 async function write(): Promise<void> {
   timer = undefined;
   const screen = screenNow();
   const test = procedureOnScreen();
-  if (screen === undefined || test === undefined) return;
-  const key = keyOf(screen);
-  if (key === held) return;
+  if (restoring || screen === undefined || test === undefined || sameScreen(held, screen)) return;
+  // Past the browsers' cap of writes, the write waits for room.
+  const wait = pageAddress.wait();
+  if (wait > 0) {
+    timer = setTimeout(() => void writeLogged(), wait);
+    return;
+  }
   const attempt = ++writes;
   const { fragment } = await fragmentOf(test, screen, pageAddress.base());
   if (attempt !== writes) return;
-  pageAddress.replace(fragment);
-  held = key;
-  heldFragment = fragment;
+  put(screen, fragment);
 }
 
-const writeLogged = () =>
-  write().catch((error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`));
+const logged = (error: unknown) => diagnosticLog.write(`The address does not keep the screen: ${String(error)}`);
+const writeLogged = () => write().catch(logged);
 
-/** After a change, once the store rests: never in the task of the keystroke itself. */
+/**
+ * Makes the address the screen's at once, unless it is already: compressed on the page's thread
+ * (a long text of data is left out without being compressed, as it would not fit). `urgent` for
+ * the page's last moment, which writes past the browsers' cap. Gives whether the address holds
+ * the screen now.
+ */
+function writeNow(urgent: boolean): boolean {
+  const screen = screenNow();
+  const test = procedureOnScreen();
+  if (restoring || screen === undefined || test === undefined) return false;
+  if (sameScreen(held, screen)) return true;
+  try {
+    const { fragment } = fitScreenNow(screen, MAX_ADDRESS - pageAddress.base().length - 1, linkedFields(test).data);
+    put(screen, fragment, urgent);
+  } catch (error) {
+    logged(error);
+    return false;
+  }
+  // A write of an earlier screen on its way is moot.
+  if (!sameScreen(held, screen)) return false;
+  ++writes;
+  clearTimeout(timer);
+  timer = undefined;
+  return true;
+}
+
+/**
+ * After a change that the store notifies: a short screen is written at once, in the change's
+ * own task; a long one once typing rests. Nothing while a screen is being restored.
+ */
 function schedule(): void {
+  if (restoring) return;
+  const screen = screenNow();
+  if (screen === undefined) return;
+  if (sameScreen(held, screen)) {
+    // Back to what the address holds: a write of a screen since is moot.
+    ++writes;
+    clearTimeout(timer);
+    timer = undefined;
+    return;
+  }
+  if (sizeOf(screen) <= AT_ONCE && pageAddress.wait() === 0 && writeNow(false)) return;
   clearTimeout(timer);
   timer = setTimeout(() => void writeLogged(), REST_MS);
 }
 
-/** Restores the screen of the address now, unless it is the one the address was given by the app. */
-async function follow(): Promise<void> {
+/**
+ * Restores the screen of the address now, unless it is the one the address was given by the app.
+ * `keepTyped` for the page's own address as the app starts, whose screen comes after the start
+ * screen that may have been typed on: a later address (a link within the page, back and forward)
+ * replaces the screen, which the address before keeps.
+ */
+async function follow(keepTyped = false): Promise<void> {
   const fragment = pageAddress.fragment();
   if (fragment === heldFragment) return;
   heldFragment = fragment;
   // A write begun before would put the screen before back into the address.
   clearTimeout(timer);
   timer = undefined;
-  const restoring = ++writes;
-  if (fragment !== '') await restore(fragment, () => restoring === writes);
+  const attempt = ++writes;
+  restoring = true;
+  let merged = false;
+  try {
+    if (fragment !== '') merged = await restore(fragment, () => attempt === writes, keepTyped);
+  } finally {
+    restoring = false;
+  }
   const screen = screenNow();
-  if (restoring === writes && screen !== undefined) held = keyOf(screen);
+  if (attempt !== writes || screen === undefined) return;
+  held = screen;
+  // Texts typed over the link's: the address is the screen's from now on.
+  if (merged) {
+    held = undefined;
+    schedule();
+  }
 }
 
 /**
  * Restores the screen of the page's address, then keeps the address the screen's: after every
- * change, once typing rests, and at once when the page is hidden. An address changed from
- * outside (a link within the page, back and forward) restores its screen.
+ * change, at once or once typing rests, and at once when the page is hidden or the app reloads
+ * it. An address changed from outside (a link within the page, back and forward) restores its
+ * screen.
  */
 export async function keepScreenInAddress(): Promise<void> {
   const typedEarly = Object.keys(screenNow()?.texts ?? {}).length > 0;
-  await follow();
+  await follow(true);
   Config.subscribe(schedule);
   pageAddress.onChange(() => void follow());
-  pageAddress.onLeave(() => {
-    if (timer !== undefined) void writeLogged();
-  });
+  pageAddress.onLeave(() => void writeNow(true));
   // Texts typed before the app took over, with no screen in the address to restore.
   if (heldFragment === '' && typedEarly) {
-    held = '';
+    held = undefined;
     schedule();
   }
 }

@@ -19,9 +19,10 @@ import {
   type Label,
 } from '../presenting/data_plot';
 import { qqPlot, type QqGeometry } from '../presenting/qq_plot';
-import { shapeOf, type SampleShape } from '../presenting/sample_shape';
+import { shapeOf } from '../presenting/sample_shape';
 import type { LineData } from '../presenting/regression_plot';
 import { RegressionPlots } from './regression_plots';
+import { isolatedText } from '../presenting/user_text';
 
 export interface DataPlotsProps {
   /**
@@ -35,29 +36,14 @@ export interface DataPlotsProps {
   readonly line?: LineData;
 }
 
-/**
- * Each sample's shape, worked out once for its values: the sort is the plots' one cost that
- * grows with the sample, and a result card draws the same values again as the alternative or
- * the risk level changes.
- */
-const shapes = new WeakMap<Float64Array, SampleShape | null>();
-
-function cachedShape(values: Float64Array): SampleShape | undefined {
-  let shape = shapes.get(values);
-  if (shape === undefined) {
-    shape = shapeOf(values) ?? null;
-    shapes.set(values, shape);
-  }
-  return shape ?? undefined;
-}
-
 /** Where a point of the drawing stands across it, as a share of its width. */
 const across = (x: number): string => `${((x / WIDTH) * 100).toFixed(2)}%`;
 
-function Text({ label, className }: { label: Label; className: string }) {
+/** A label of a drawing; one that is what is measured, as typed, is isolated from the marks' text (see isolatedText). */
+function Text({ label, className, measure = '' }: { label: Label; className: string; measure?: string }) {
   return (
     <text x={across(label.x)} y={label.y} text-anchor={label.anchor} class={className}>
-      {label.text}
+      {isolatedText(label.text, [measure])}
     </text>
   );
 }
@@ -73,9 +59,9 @@ function Rings({ d, size }: { d: string; size: number }) {
   );
 }
 
-function DistributionPlot({ g }: { g: DistributionGeometry }) {
+function DistributionPlot({ g, measure }: { g: DistributionGeometry; measure: string }) {
   return (
-    <svg role="img" aria-label={g.description} height={g.height} class="data-plots__svg">
+    <svg role="img" aria-label={isolatedText(g.description, [measure])} height={g.height} class="data-plots__svg">
       <svg
         viewBox={`0 0 ${WIDTH} ${g.height}`}
         preserveAspectRatio="none"
@@ -104,14 +90,14 @@ function DistributionPlot({ g }: { g: DistributionGeometry }) {
       {g.ticks.map((tick, i) => (
         <Text key={`tick${i}`} label={tick} className="data-plots__tick" />
       ))}
-      {g.title !== undefined && <Text label={g.title} className="data-plots__axis-title" />}
+      {g.title !== undefined && <Text label={g.title} className="data-plots__axis-title" measure={measure} />}
     </svg>
   );
 }
 
-function QqPlot({ g }: { g: QqGeometry }) {
+function QqPlot({ g, measure }: { g: QqGeometry; measure: string }) {
   return (
-    <svg role="img" aria-label={g.description} height={g.height} class="data-plots__svg">
+    <svg role="img" aria-label={isolatedText(g.description, [measure])} height={g.height} class="data-plots__svg">
       <svg
         viewBox={`0 0 ${WIDTH} ${g.height}`}
         preserveAspectRatio="none"
@@ -124,7 +110,7 @@ function QqPlot({ g }: { g: QqGeometry }) {
         {g.line !== '' && <path d={g.line} class="data-plots__line" />}
         <path d={g.points} class="data-plots__points" />
       </svg>
-      <Text label={g.yTitle} className="data-plots__axis-title" />
+      <Text label={g.yTitle} className="data-plots__axis-title" measure={measure} />
       {g.yTicks.map((tick, i) => (
         <Text key={`y${i}`} label={tick} className="data-plots__tick" />
       ))}
@@ -141,7 +127,8 @@ export function DataPlots({ samples, measure, line }: DataPlotsProps) {
   if (line !== undefined) return <RegressionPlots line={line} />;
   const drawn: DrawnSample[] = [];
   for (const { label, values } of samples) {
-    const shape = cachedShape(values);
+    // Worked out once for the values (shapeOf keeps it), which a card draws again as the alternative changes.
+    const shape = shapeOf(values);
     if (shape !== undefined) drawn.push({ label, shape });
   }
   if (drawn.length === 0) return null;
@@ -150,7 +137,7 @@ export function DataPlots({ samples, measure, line }: DataPlotsProps) {
     <div class="data-plots">
       <figure class="data-plots__figure data-plots__figure--wide">
         <figcaption class="data-plots__caption">{distribution.kind === 'dot' ? 'Dot plot' : 'Box plot'}</figcaption>
-        <DistributionPlot g={distribution} />
+        <DistributionPlot g={distribution} measure={measure ?? ''} />
         {distribution.outliers && (
           <p class="data-plots__key">
             <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
@@ -163,7 +150,7 @@ export function DataPlots({ samples, measure, line }: DataPlotsProps) {
       {drawn.map((sample, i) => (
         <figure key={i} class="data-plots__figure">
           <figcaption class="data-plots__caption">Normal Q–Q plot: {sample.label}</figcaption>
-          <QqPlot g={qqPlot(sample, measure)} />
+          <QqPlot g={qqPlot(sample, measure)} measure={measure ?? ''} />
         </figure>
       ))}
     </div>

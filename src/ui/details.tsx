@@ -2,6 +2,7 @@
 import { Fragment } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { DetailRow, DetailTable } from '../presenting/summary';
+import { shownControls } from '../presenting/user_text';
 import { copyReport } from '../store/actions';
 import { AppState } from '../store/app_state';
 import { useStore } from '../store/use_store';
@@ -17,7 +18,9 @@ const shareReport = (report: string) => void import('../store/address').then((ad
  * until Calculate. What became of a copy or a share is said in a polite live region that is
  * there, empty, from the start, so that a screen reader reads it as it comes.
  */
-export function ReportLine({ report, stale }: { report: string; stale: boolean }) {
+export function ReportLine({ report: line, stale }: { report: string; stale: boolean }) {
+  // As plain text, copied and shared, with any bidirectional control written by its name.
+  const report = shownControls(line);
   const copyState = useStore(() => AppState.copyState);
   const shareState = useStore(() => AppState.shareState);
   // A confirmation belongs to the line it was given for; a new result has none yet.
@@ -32,7 +35,7 @@ export function ReportLine({ report, stale }: { report: string; stale: boolean }
           : 'Could not copy: select the line to copy it';
   return (
     <div class={`report${stale ? ' report--stale' : ''}`}>
-      <p class="report__line">{notation(report)}</p>
+      <p class="report__line">{notation(line)}</p>
       <div class="report__actions">
         <button
           type="button"

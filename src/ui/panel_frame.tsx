@@ -43,12 +43,16 @@ function InputField({ label, input }: { label: string; input: Field }) {
       onText={(value) => edit(input, value)}
       onLeave={(goingTo) => {
         // A size filled in from a count, in the field the user moves to: typing replaces it. Only
-        // while the focus is still there: selecting a field focuses it, and a person (or a test)
-        // quick enough to be in another field by the next frame would type into this one.
-        if (leave(input) && goingTo !== undefined && goingTo.name === input.sizeOf?.key)
+        // while the focus is still there, and the size as it was filled in: selecting a field
+        // focuses it, and a person (or a test) quick enough to be in another field by the next
+        // frame would type into this one; one who has typed in it already would lose that.
+        const sizeOf = input.sizeOf;
+        if (leave(input) && sizeOf !== undefined && goingTo !== undefined && goingTo.name === sizeOf.key) {
+          const filled = controllerOf(sizeOf.key).text;
           requestAnimationFrame(() => {
-            if (document.activeElement === goingTo) goingTo.select();
+            if (document.activeElement === goingTo && goingTo.value === filled) goingTo.select();
           });
+        }
       }}
       error={error}
       keyboard={kind.keyboard}

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readSampleInput } from '../kinds/box_reading';
 import { readPairs } from '../reading/pairs_data';
 import { readSample } from '../reading/sample_data';
+import { shapeOf } from '../presenting/sample_shape';
+import { knownShape } from '../presenting/sample_shapes';
 import type { ReadAnswer, ReadRequest } from './sample_reader.worker';
 
 /** What the worker's module sees as its global scope, and what the page's side sees as a worker. */
@@ -115,5 +117,23 @@ describe('a long box read off the page', () => {
     const [keptPairs, herePairs] = summaries(pairs, true);
     expect(keptPairs).toEqual(herePairs);
     expect(herePairs).toHaveProperty('n', 40_000);
+  });
+
+  it('brings the shape of each sample with its reading, kept for its values: no sort at Calculate', async () => {
+    for (const [text, pairs] of [
+      [column(50_000, 40), false],
+      [Array.from({ length: 30_000 }, (_, i) => `${100 + (i % 70)}\t${95 + (i % 20)}`).join('\n'), true],
+    ] as const) {
+      await read(text, pairs);
+      const kept = readSampleInput(text, pairs);
+      if (!('value' in kept)) throw new Error('no sample');
+      const { values } = kept.value;
+      const shape = knownShape(values);
+      expect(shape).toBeDefined();
+      const { sorted, ...numbers } = shape ?? { sorted: new Float64Array() };
+      const { sorted: sortedHere, ...numbersHere } = shapeOf(values.slice()) ?? { sorted: new Float64Array() };
+      expect(numbers).toEqual(numbersHere);
+      expect(sorted).toEqual(sortedHere);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { dataStatus } from '../kinds/box_reading';
 import { LARGE_SAMPLE_TEXT } from '../reading/inputs';
 import { loadBoxReaders, loadedBoxReaders } from '../kinds';
+import { keepShape } from '../presenting/sample_shapes';
 import type { ReadAnswer, ReadRequest } from './sample_reader.worker';
 
 /** A text to be read off the page's thread, how many still want it, and what runs once it is read. */
@@ -114,7 +115,13 @@ function answered(answer: ReadAnswer): void {
   inWorker = undefined;
   // A reading that failed there is made again here, where its error is reported as any other;
   // one that nobody waits for any more (the text changed meanwhile) is let go.
-  if ('made' in answer && wish.wanted > 0) loadedBoxReaders()?.keepReading(wish.text, answer.made);
+  if ('made' in answer && wish.wanted > 0) {
+    loadedBoxReaders()?.keepReading(wish.text, answer.made);
+    // The sample's shape, worked out there, is kept for its values, which a result of them holds.
+    const { made, shape } = answer;
+    const values = 'error' in made.reading ? undefined : made.pairs ? made.reading.differences : made.reading.values;
+    if (values !== undefined && shape !== undefined) keepShape(values, shape ?? undefined);
+  }
   // From the text sent to its reading kept, and the reading's own time in the worker.
   performance.measure('sample-read', { start: sent, end: performance.now() });
   if ('ms' in answer) performance.measure('sample-read-in-worker', { start: sent, duration: answer.ms });

@@ -2,7 +2,7 @@
  * The part of a long text that a box shows: the text is cut into the part before the box, the
  * part in it and the part after, always at the start of a line (in a text of one long line, after
  * a separator), so that no value is split between what is shown and what is not. Pure: the box
- * (sample_box.tsx) puts the parts on the screen.
+ * (shown_part.ts) puts the parts on the screen.
  */
 
 /** A text in three parts, which joined give the whole text back. */

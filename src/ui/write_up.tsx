@@ -13,7 +13,8 @@ import type { Check } from '../procedures/conditions';
 import type { Answer } from '../procedures/definition';
 import { writeUpOf } from '../procedures/shown_write_up';
 import { writeUpText, type Context, type WriteUpPart } from '../procedures/write_up';
-import { notation } from './notation';
+import { measureOf } from '../procedures/wording';
+import { Isolated } from './isolated';
 
 export interface WriteUpProps {
   result: Result;
@@ -38,9 +39,22 @@ const namedParts = (parts: readonly WriteUpPart[], named: (text: string) => stri
     ...(part.list === undefined ? {} : { list: part.list.map(named) }),
   }));
 
+/**
+ * The pieces of the context typed that the sentences hold: each text as typed (trimmed), without
+ * its leading article, and what is measured as its name and its unit, as the words make them.
+ */
+function piecesOf({ measure, success }: Context): string[] {
+  return [measure, success].flatMap((text) => {
+    const trimmed = text.trim();
+    const { name, unit } = measureOf(trimmed);
+    return [trimmed, trimmed.replace(/^(?:the|a|an)\s+/i, ''), name, unit];
+  });
+}
+
 export function WriteUpView(props: WriteUpProps) {
   const { stale, result, answer } = props;
   const parts = namedParts(writeUpOf(result, answer, props), props.named);
+  const pieces = piecesOf(props.context);
   const text = writeUpText(parts);
   const copyState = useStore(() => AppState.writeUpCopyState);
   // A confirmation belongs to the write-up it was given for; a new result has none yet.
@@ -54,13 +68,15 @@ export function WriteUpView(props: WriteUpProps) {
           <p class="write-up__title">{title}</p>
           {lines.map((line, i) => (
             <p key={i} class="write-up__line">
-              {notation(line)}
+              <Isolated text={line} pieces={pieces} />
             </p>
           ))}
           {list !== undefined && (
             <ul class="write-up__list">
               {list.map((item) => (
-                <li key={item}>{notation(item)}</li>
+                <li key={item}>
+                  <Isolated text={item} pieces={pieces} />
+                </li>
               ))}
             </ul>
           )}
