@@ -94,6 +94,28 @@ function sumOf(terms: readonly MathNode[]): MathNode {
   return rest.reduce((left, right) => plus(left, right), first);
 }
 
+/**
+ * An expected count as the working states it from the formula that gives it: as the table
+ * writes it, or with the decimals more that make the formula's figures round to it.
+ */
+function redoneText(value: number, formula: MathNode): string {
+  let text = countText(value);
+  for (let extra = 1; extra <= 12 && !redoes(formula, text); extra++)
+    text = formatFigure(value, { significant: 3, decimals: 2 + extra, maxSignificant: 15 });
+  return text;
+}
+
+/**
+ * χ² as the effect size's step puts it in: as shown, or with the digits more (guard digits) at
+ * which √(χ²/n) rounds to the w shown.
+ */
+function guarded(statistic: number, shown: string, w: string, n: MathNode): MathNode {
+  let figure = num(shown);
+  for (let digits = 4; digits <= 15 && !redoes(root(frac(figure, n)), w); digits++)
+    figure = num(formatFigure(statistic, { significant: digits, decimals: 3, maxSignificant: digits }));
+  return figure;
+}
+
 export function steps(
   result: TailResult<GoodnessOfFitGiven>,
   _alternative: Alternative,
@@ -134,21 +156,26 @@ export function steps(
   );
   const expectedNodes = figures.expected;
   const firstLabel = given.labels[0] ?? '';
-  // The first proportion as the table writes it: as typed, or rescaled to 4 significant digits.
-  const firstProportion = num(proportionText(given.proportions[0] as number, !given.rescaled));
+  // The first proportion as the table writes it: as typed, or rescaled to 4 significant digits,
+  // or more where n·p₀ of those would not round to the expected count shown (guard digits).
+  const expectedText = countText(given.expected[0] as number);
+  let firstProportion = num(proportionText(given.proportions[0] as number, !given.rescaled));
+  for (let digits = 5; given.rescaled && digits <= 15 && !redoes(dot(n, firstProportion), expectedText); digits++)
+    firstProportion = num(String(Number((given.proportions[0] as number).toPrecision(digits))));
+  const equalText = redoneText(given.expected[0] as number, frac(n, num(String(k))));
   const expectedStep: Step = given.equal
     ? {
         kind: 'expected',
         title: 'Expected counts',
-        equations: [chain(E, frac(N, K), frac(n, num(String(k))), expectedNodes[0])],
-        value: countText(given.expected[0] as number),
+        equations: [chain(E, frac(N, K), frac(n, num(String(k))), num(equalText))],
+        value: equalText,
         note: `Under H₀ each of the ${k} categories expects n/k`,
       }
     : {
         kind: 'expected',
         title: 'Expected counts',
         equations: [chain(indexed('E', '1'), dot(N, P0), dot(n, firstProportion), expectedNodes[0])],
-        value: countText(given.expected[0] as number),
+        value: expectedText,
         note: `E = n·p₀ for each category, here for the first (${firstLabel}), whose p₀ is ${proportionText(given.proportions[0] as number, !given.rescaled)}; every category in the table`,
         table: {
           caption: 'Expected counts E = n·p₀',
@@ -214,7 +241,14 @@ export function steps(
   const effect: Step = {
     kind: 'effectSize',
     title: "Effect size: Cohen's w",
-    equations: [chain(id('w'), root(frac(CHI_SQUARE, N)), root(frac(num(f.statistic), n)), num(f.w))],
+    equations: [
+      chain(
+        id('w'),
+        root(frac(CHI_SQUARE, N)),
+        root(frac(guarded(result.statistic, f.statistic, f.w, n), n)),
+        num(f.w),
+      ),
+    ],
     value: f.w,
     note: undefined,
   };

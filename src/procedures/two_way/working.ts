@@ -58,6 +58,18 @@ const termOf =
     frac(squared(corrected ? parens(minus(abs(minus(o, e)), HALF)) : parens(minus(o, e))), e);
 
 /**
+ * An expected count as the working states it from the quotient that gives it: as the table
+ * writes it, or with the decimals more that make the quotient of the figures shown round to it
+ * (34·29/200 = 4.93 would be "4.930" where 4.9300 is halfway to either).
+ */
+function redoneText(value: number, quotient: MathNode): string {
+  let text = countText(value);
+  for (let extra = 1; extra <= 12 && !redoes(quotient, text); extra++)
+    text = formatFigure(value, { significant: 3, decimals: 2 + extra, maxSignificant: 15 });
+  return text;
+}
+
+/**
  * The figures that the sum of χ² puts in: each contribution with the fewest digits (2 significant
  * and 3 decimals at least) at which, where the sum is written out whole, they add up to χ² as
  * shown; and the expected counts, whole ones as they are and the others with one number of
@@ -168,18 +180,18 @@ export function steps(
   const flatNodes = figures.expected;
   const expectedNodes = given.expected.map((line, r) => line.map((_, c) => flatNodes[r * columns + c] as MathNode));
   const first = { row: 0, column: 0 };
+  const firstQuotient = frac(
+    dot(num(formatExact(given.rowTotals[0] as number)), num(formatExact(given.columnTotals[0] as number))),
+    n,
+  );
+  const firstText = redoneText(given.expected[0]?.[0] as number, firstQuotient);
   const expected: Step = {
     kind: 'expected',
     title: 'Expected counts',
     equations: [
-      chain(
-        indexed('E', '11'),
-        frac(dot(indexed('R', '1'), indexed('C', '1')), N),
-        frac(dot(num(formatExact(given.rowTotals[0] as number)), num(formatExact(given.columnTotals[0] as number))), n),
-        expectedNodes[0]?.[0],
-      ),
+      chain(indexed('E', '11'), frac(dot(indexed('R', '1'), indexed('C', '1')), N), firstQuotient, num(firstText)),
     ],
-    value: countText(given.expected[0]?.[0] as number),
+    value: firstText,
     note: `E = row total R × column total C / n for each cell, here for the first (${cellName(given, first)}); every cell in the table`,
     table: expectedTable(given),
   };
