@@ -37,6 +37,8 @@ export const workedExamples = await Promise.all(
     return {
       test: test.name,
       groups: test.example.groups,
+      /** Whether every field of its first entry is one line (no box, grid or list of groups). */
+      oneLine: (entry?.groups ?? []).flat().every(({ kind }) => kind.drawing === 'field'),
       statistic: resultLines(result, ALTERNATIVE, RISK_LEVEL)[0] ?? '',
       picture,
       steps: steps.length,

@@ -8,7 +8,7 @@ import { deflateRawSync } from 'node:zlib';
 import { expect, test, type Page } from './fixtures';
 
 const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'link' });
+const notice = (page: Page) => page.locator('.address-notice').filter({ hasText: 'link' });
 const result = (page: Page) => page.getByTestId('result-lines');
 
 /** A link of this version to a screen of One mean, written as a link of another device would be. */

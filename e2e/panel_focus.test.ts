@@ -69,7 +69,7 @@ test('a procedure on its way shows no fields, and its own once it has come, empt
   await expect(page.getByRole('status').filter({ hasText: 'Loading Comparison of two means' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Sample mean' })).toHaveCount(0);
   release();
-  const group = page.getByRole('group', { name: 'Group1' });
+  const group = page.getByRole('group', { name: 'Group 1' });
   await expect(group.getByLabel('Sample mean')).toHaveValue('');
   await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: 'One mean' });
   await expect(page.getByLabel('Sample mean')).toHaveValue('105');

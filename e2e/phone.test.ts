@@ -175,10 +175,12 @@ test('the open sections are kept in the address, and a link without them opens w
   await calculate(page);
   for (const name of ['Details', 'Conditions', 'Write-up', 'Working'])
     await expect(sectionButton(page, name)).toHaveAttribute('aria-expanded', 'false');
+  // The address of the result with every section closed, which the calculation has written.
+  await expect.poll(() => page.url()).toContain('#v1.');
+  const address = page.url();
   await openSection(page, 'Conditions');
   await openSection(page, 'Working');
   await expect(sectionButton(page, 'Conditions')).toHaveAccessibleName('Hide the conditions');
-  const address = page.url();
   await expect.poll(() => page.url()).not.toBe(address);
   const kept = page.url();
   await page.goto('/');
@@ -229,7 +231,8 @@ for (const size of [
     page,
   }) => {
     await page.setViewportSize(size);
-    for (const example of examples.filter((e) => e.groups.length === 1)) {
+    // The one-sample tests of means and proportions: figures typed in one-line fields.
+    for (const example of examples.filter((e) => e.groups.length === 1 && e.oneLine)) {
       await page.getByRole('combobox', { name: 'Test' }).selectOption({ label: example.test });
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0));
       const form = page.locator('form.panel');

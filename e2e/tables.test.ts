@@ -5,7 +5,7 @@
  * both procedures' results on a phone and a desktop, light and dark.
  */
 import { expect, test, type Page } from './fixtures';
-import { open, wholeScreenshot } from './helpers';
+import { open, openSection, wholeScreenshot } from './helpers';
 
 const result = (page: Page) => page.getByTestId('result-lines');
 const card = (page: Page) => page.getByRole('status').filter({ has: page.getByTestId('result-lines') });
@@ -46,6 +46,7 @@ test('goodness of fit: labelled counts pasted, equal and given proportions, and 
   await expect(page.getByText("6 categories, n = 60; Skipped the heading 'Colour Count'")).toBeVisible();
   await calculate(page);
   await expect(result(page)).toHaveText('χ² = 5.000p = 0.416Retain the null hypothesis');
+  await openSection(page, 'Details');
   await expect(card(page)).toContainText('χ²(5, N = 60) = 5.00, p = .416, w = 0.29');
   await expect(card(page)).toContainText('Blue: 2.500, 50.0% of χ² (O = 15, E = 10)');
   await expect(page.getByRole('img', { name: /^χ² distribution with 5 degrees of freedom; χ² = 5.00/ })).toBeVisible();
@@ -122,6 +123,7 @@ test('two-way table: small expected counts offer Fisher’s test, which the butt
   await page.getByLabel('Table', { exact: true }).fill('2 7\n8 2');
   await calculate(page);
   await expect(result(page)).toHaveText('χ² = 6.343p = 0.012Reject the null hypothesis');
+  await openSection(page, 'Conditions');
   const conditions = page.getByTestId('conditions');
   await expect(conditions).toContainText(
     '3 of the 4 expected counts are below 5: the smallest is E = 4.26 (Row 1, Column 2)',
@@ -210,7 +212,7 @@ for (const scheme of ['light', 'dark'] as const)
       await page.getByLabel('Observed counts').fill('Brown 12\nYellow 8\nRed 10\nBlue 15\nOrange 9\nGreen 2');
       await calculate(page);
       await expect(result(page)).toContainText('χ² = ');
-      await page.getByRole('button', { name: 'Show the working' }).click();
+      await openSection(page, 'Working');
       await expect(page.getByTestId('working')).toBeVisible();
       await shot('goodness-of-fit');
       await select(page, 'Two-way table');

@@ -9,13 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from './fixtures';
-import { exampleOf, fill, open } from './helpers';
+import { exampleOf, fill, open, openSection } from './helpers';
 import { serveFolder } from './static_server';
 
 const oneMean = exampleOf('One mean');
 const rendered = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0);
 const result = (page: Page) => page.getByTestId('result-lines');
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'link' });
+const notice = (page: Page) => page.locator('.address-notice').filter({ hasText: 'link' });
 
 /** 700 values of seven digits: more than the address is written with at once, as few as a box shows whole. */
 const values = Array.from({ length: 700 }, (_, i) => String(1_000_000 + ((i * 7_919) % 9_000_000))).join(' ');
@@ -70,7 +70,7 @@ test.describe('without a service worker', () => {
     await open(page);
     await dataScreen(page);
     const lines = await result(page).textContent();
-    await page.getByRole('button', { name: 'Show the working' }).click();
+    await openSection(page, 'Working');
     await expect.poll(() => loads).toBe(2);
     await rendered(page);
     await expectDataScreen(page, lines);
@@ -158,7 +158,7 @@ test.describe('a link opened while its start screen is typed on', () => {
     // The link's other texts, and the result of them with what was typed: (99 − 100) / (15 / √36).
     for (const [label, text] of oneMean.groups[0]?.slice(1) ?? [])
       await expect(other.getByLabel(label, { exact: true })).toHaveValue(text);
-    await expect(result(other)).toContainText('t = -0.400');
+    await expect(result(other)).toContainText('t = −0.400');
     // And the address is the screen's now.
     await other.reload();
     await rendered(other);

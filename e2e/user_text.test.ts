@@ -4,7 +4,7 @@
  * as they are, on the screen, in the plots' names and in the plain text copied.
  */
 import { expect, test, type Locator, type Page } from './fixtures';
-import { exampleOf, fill, open } from './helpers';
+import { exampleOf, fill, open, openSection } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -48,8 +48,8 @@ function inReadingOrder(element: Locator, text: string): Promise<boolean> {
 }
 
 async function writeUpOf(page: Page) {
-  await page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured').fill(measure);
-  await page.getByRole('button', { name: 'Show the write-up' }).click();
+  await openSection(page, 'Write-up');
+  await page.getByRole('group', { name: 'Name things for the write-up' }).getByLabel('What is measured').fill(measure);
   return page.getByTestId('write-up');
 }
 
@@ -94,8 +94,9 @@ test('the plots of the data name what is measured isolated from their own words'
   await page.getByLabel('Data', { exact: true }).fill('10.2 11.5 9.8 10.9 12.1 10.4 9.9 11.2');
   await page.getByLabel('Null hypothesis value').fill('10');
   await page.getByRole('button', { name: 'Calculate' }).click();
-  await page.getByRole('group', { name: 'For the write-up' }).getByLabel('What is measured').fill(measure);
-  await page.getByRole('button', { name: 'Plot the data' }).click();
+  await openSection(page, 'Write-up');
+  await page.getByRole('group', { name: 'Name things for the write-up' }).getByLabel('What is measured').fill(measure);
+  await openSection(page, 'Plots');
   // Its name, and the label of the axis it names.
   await expect(page.getByRole('img', { name: /^Dot plot of/ })).toHaveAttribute(
     'aria-label',
