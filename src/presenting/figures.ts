@@ -16,15 +16,8 @@
  * Pure; no UI imports.
  */
 import { figureValue, formatDf, formatFigure, leadingPower, readsAs } from './format';
-import {
-  alternatives,
-  analyse,
-  bounds,
-  pValueAt,
-  type Alternative,
-  type Analysis,
-  type TestResult,
-} from '../stats/inference';
+import { alternatives, type Alternative, type TestResult } from '../stats/inference';
+import { analyse, bounds, pValueAt, type Analysis } from '../stats/analysis';
 import { type DataFigures, EXACT, dataFigures, decimalsFor, maxDecimalsFor, statisticDigits } from './data_figures';
 import { criticalText, effectText, significantText, statisticText } from './figure_digits';
 import {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { inferenceCases, type InferenceCase } from '../fixtures/inference_cases';
 import { normalQuantile, tQuantile } from '../distributions/quantiles';
-import { alternatives, analyse, criticalValue, type TestResult } from './inference';
+import { alternatives, type TestResult } from './inference';
+import { analyse, criticalValue } from './analysis';
 import { oneMeanTest } from '../procedures/one_mean/analysis';
 import { oneProportionTest } from '../procedures/one_proportion/analysis';
 import { twoMeansTest, type TwoMeansMethod } from '../procedures/two_means/analysis';

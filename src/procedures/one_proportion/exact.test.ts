@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config, resultOf, writeEntry, writeMethod } from '../../config';
-import { analyse, type Alternative } from '../../stats/inference';
+import { type Alternative } from '../../stats/inference';
+import { analyse } from '../../stats/analysis';
 import { details, resultLines } from '../../presenting/summary';
 import { calculate, setMethod } from '../../store/actions';
 import { AppState } from '../../store/app_state';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import reference from '../../fixtures/paired-sigma-reference.json';
 import { controllerOf, resultOf } from '../../config';
-import { alternatives, analyse } from '../../stats/inference';
+import { alternatives } from '../../stats/inference';
+import { analyse } from '../../stats/analysis';
 import { details } from '../../presenting/summary';
 import { calculate, setEntry } from '../../store/actions';
 import { AppState } from '../../store/app_state';

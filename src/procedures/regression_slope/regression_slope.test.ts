@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import reference from '../../fixtures/regression-reference.json';
 import { controllerOf, resultOf } from '../../config';
-import { alternatives, analyse, type TestResult } from '../../stats/inference';
+import { alternatives, type TestResult } from '../../stats/inference';
+import { analyse } from '../../stats/analysis';
 import { details, resultLines } from '../../presenting/summary';
 import { calculate } from '../../store/actions';
 import { AppState } from '../../store/app_state';
