@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
-import { RUNS, THROTTLE, calibrate, examples, fetchedScripts, gzip, kb, median } from './shared.ts';
+import { RUNS, THROTTLE, calibrate, examples, fetchedScripts, gzip, kb, median, typeFields } from './shared.ts';
 
 const targets = {
   firstPaint: 400,
@@ -214,24 +214,7 @@ async function chooseTest(page: Page, name: string) {
 
 async function measureTap(page: Page, finger: Finger, mode: Mode, example: (typeof examples)[number]) {
   await chooseTest(page, example.test);
-  for (const [group, label, text] of example.fields) {
-    const scope = group === undefined ? page : page.getByRole('group', { name: group });
-    const field = scope.getByLabel(label, { exact: true });
-    // A field drawn as many boxes (an editor of rows) takes its text as a paste into its first.
-    if (
-      await field.evaluate((element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
-    )
-      await field.fill(text);
-    else
-      await field
-        .getByRole('textbox')
-        .first()
-        .evaluate((element, pasted) => {
-          const clipboardData = new DataTransfer();
-          clipboardData.setData('text/plain', pasted);
-          element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
-        }, text);
-  }
+  await typeFields(page, example.fields);
   await resetEvents(page);
   await tap(page, finger, page.getByRole('button', { name: 'Calculate' }));
   await page.getByTestId('result-lines').getByText(/^p = /).waitFor();

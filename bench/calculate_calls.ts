@@ -6,7 +6,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { INSTALL_HINT, findChromium } from '../scripts/chromium.mjs';
-import { examples } from './shared.ts';
+import { examples, typeFields } from './shared.ts';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 
@@ -20,14 +20,6 @@ async function calls(cdp: CDPSession): Promise<number> {
   return result.reduce((sum, script) => sum + script.functions.reduce((s, f) => s + (f.ranges[0]?.count ?? 0), 0), 0);
 }
 
-/** Types the example's texts, each figure changed by `suffix`, into the fields by their labels. */
-async function type(page: Page, fields: [RegExp | undefined, string, string][], suffix: string) {
-  for (const [group, label, text] of fields) {
-    const scope = group === undefined ? page : page.getByRole('group', { name: group });
-    await scope.getByLabel(label, { exact: true }).fill(`${text}${suffix}`);
-  }
-}
-
 /**
  * Taps Calculate in the page and waits, in the page, until the card's details show a new result,
  * two frames more: written as text, and checked once a frame, so that what it adds to the count
@@ -35,13 +27,19 @@ async function type(page: Page, fields: [RegExp | undefined, string, string][], 
  */
 function calculate(page: Page): Promise<unknown> {
   return page.evaluate(`new Promise((resolve) => {
-    const details = () => document.querySelector('.result__extras:not(.result__extras--pending) .details');
-    const before = details()?.textContent;
-    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Calculate').click();
+    const extras = () => document.querySelector('[data-testid="result-extras"]');
+    // A first result's extras come a frame after its lines; a later one's replace the extras before,
+    // which stay, hidden, for that frame: either way, the new ones are those drawn after.
+    const before = extras();
+    const wasPending = () => before !== null && before.classList.contains('result__extras--pending');
+    let replaced = false;
     let after = -1;
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Calculate').click();
     const check = () => {
-      const now = details();
-      if (after < 0 && now !== null && now.textContent !== before) after = 0;
+      const now = extras();
+      if (now !== null && now.classList.contains('result__extras--pending')) replaced = true;
+      const drawn = now !== null && !now.classList.contains('result__extras--pending');
+      if (after < 0 && drawn && (before === null || replaced || wasPending())) after = 0;
       if (after >= 0 && after++ >= 2) resolve(undefined);
       else requestAnimationFrame(check);
     };
@@ -69,11 +67,12 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-    await type(page, example.fields, '');
+    await typeFields(page, example.fields);
     await calls(cdp);
     await calculate(page);
     const first = await calls(cdp);
-    await type(page, example.fields, '1');
+    // Other figures: each text of a figure with a digit more; a box's or a table's as it was.
+    await typeFields(page, example.fields, (typed) => (/^[\d.]+$/.test(typed) ? `${typed}1` : typed));
     await calls(cdp);
     await calculate(page);
     const later = await calls(cdp);

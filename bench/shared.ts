@@ -59,3 +59,32 @@ export function fetchedScripts(page: Page): Promise<string[]> {
       .map((entry) => new URL(entry.name).pathname.replace(/^\//, '')),
   );
 }
+
+/**
+ * Types an example's fields, each text as `text` makes it of the example's, into the fields by
+ * their labels (within their group where there are two): a field drawn as many boxes (an editor
+ * of rows) takes its text as a paste into its first.
+ */
+export async function typeFields(
+  page: Page,
+  fields: (typeof examples)[number]['fields'],
+  text: (typed: string) => string = (typed) => typed,
+): Promise<void> {
+  for (const [group, label, typed] of fields) {
+    const scope = group === undefined ? page : page.getByRole('group', { name: group });
+    const field = scope.getByLabel(label, { exact: true });
+    if (
+      await field.evaluate((element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
+    )
+      await field.fill(text(typed));
+    else
+      await field
+        .getByRole('textbox')
+        .first()
+        .evaluate((element, pasted) => {
+          const clipboardData = new DataTransfer();
+          clipboardData.setData('text/plain', pasted);
+          element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+        }, text(typed));
+  }
+}
