@@ -6,20 +6,116 @@
  */
 import { fUpperQuantile } from '../../distributions/f_distribution';
 import { formatMean } from '../../presenting/figures';
-import { figureValue, formatDf, formatExact, formatFigure, formatPValue } from '../../presenting/format';
+import { EXACT } from '../../presenting/data_figures';
+import {
+  MINUS,
+  figureValue,
+  formatDf,
+  formatExact,
+  formatFigure,
+  formatPValue,
+  powerOfTen,
+  readsAs,
+} from '../../presenting/format';
 import type { TailResult } from '../../stats/inference';
 import type { AnovaGiven, AnovaGroup } from './analysis';
 
 /** A group's mean as shown: as typed, or from its data to about a tenth of its standard error. */
 export const meanText = (group: AnovaGroup, fromData: boolean): string =>
-  fromData ? formatMean(group.mean, group.sd / Math.sqrt(group.n)) : formatExact(group.mean);
+  fromData ? unambiguous(group.mean, formatMean(group.mean, group.sd / Math.sqrt(group.n))) : formatExact(group.mean);
 
 /** A group's SD as shown: as typed, or from its data to four significant digits. */
 export const sdText = (group: AnovaGroup, fromData: boolean): string =>
-  fromData ? formatFigure(group.sd, { significant: 4 }) : formatExact(group.sd);
+  fromData ? unambiguous(group.sd, formatFigure(group.sd, { significant: 4 })) : formatExact(group.sd);
 
-/** A sum of squares, a mean square or a mean of all the data, to four significant digits. */
-export const fourDigits = (value: number): string => formatFigure(value, { significant: 4 });
+/**
+ * A figure of data as written, or with digits more where it lies halfway between two figures
+ * (within the rounding of doubles: the mean of 2.0002 and 2.0003 exactly), where it could be
+ * read as either.
+ */
+function unambiguous(value: number, shown: string): string {
+  let text = shown;
+  for (let extra = 1; extra <= MOST_MORE && !readsAs(value, text); extra++) text = finer(value, shown, extra);
+  return text;
+}
+
+/** The most digits a figure can gain: enough for the 17 significant digits that write any double. */
+export const MOST_MORE = 13;
+
+/** A figure with `more` significant digits beyond four. */
+export const moreDigits = (value: number, more: number): string => formatFigure(value, { significant: 4 + more });
+
+/**
+ * A sum of squares, a mean square, a weight or a mean of all the data, to four significant
+ * digits, or more where four would put it halfway between two figures (within the rounding of
+ * doubles), where it could be read as either.
+ */
+export function fourDigits(value: number): string {
+  let text = moreDigits(value, 0);
+  for (let more = 1; more <= MOST_MORE && !readsAs(value, text); more++) text = moreDigits(value, more);
+  return text;
+}
+
+/**
+ * A figure of data shown as `shown` (a mean or an SD) with `extra` digits more, as guard digits:
+ * decimals more in fixed notation, significant digits more in the form m × 10ⁿ, up to the 17
+ * that write any double.
+ */
+export function finer(value: number, shown: string, extra: number): string {
+  if (extra === 0) return shown;
+  const [mantissa = shown] = shown.split(' × ');
+  if (mantissa !== shown) {
+    const significant = mantissa.replace(/[^0-9]/g, '').replace(/^0+/, '').length + extra;
+    return formatFigure(value, { significant, maxSignificant: EXACT });
+  }
+  const decimals = (shown.split('.')[1] ?? '').length + extra;
+  return formatFigure(value, { significant: 1, decimals, maxSignificant: EXACT });
+}
+
+const PLAIN_SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
+
+/** A figure as written, exactly: its digits as a whole number and the power of ten of its last one (−2.50 × 10⁻⁷: −250 and −9). */
+function decimalOf(text: string): { digits: bigint; scale: number } {
+  const [mantissa = '', power = ''] = text.split(' × 10');
+  const exponent = Number(
+    [...power].map((c) => (c === '⁻' ? '-' : String(PLAIN_SUPERSCRIPTS.indexOf(c)))).join('') || '0',
+  );
+  const negative = mantissa.startsWith(MINUS) || mantissa.startsWith('-');
+  const [whole = '', fraction = ''] = mantissa.replace(/^[−-]/u, '').split('.');
+  const digits = BigInt(`${whole}${fraction}` || '0');
+  return { digits: negative ? -digits : digits, scale: exponent - fraction.length };
+}
+
+/**
+ * The sum of figures as written, worked out exactly as one adds them by hand, with the digits
+ * down to the last place of the finest of them: "26.96677" for 7.4534 + 9.65147 + 9.8619.
+ * Fixed notation from 10⁻⁴ to below 10⁶, m × 10ⁿ beyond; "—" where a figure is no number.
+ */
+export function exactSum(texts: readonly string[]): string {
+  if (texts.some((text) => !Number.isFinite(figureValue(text)))) return formatFigure(NaN);
+  const parts = texts.map(decimalOf);
+  const scale = Math.min(...parts.map((part) => part.scale));
+  const total = parts.reduce((sum, part) => sum + part.digits * 10n ** BigInt(part.scale - scale), 0n);
+  if (total === 0n) return '0';
+  const sign = total < 0n ? MINUS : '';
+  const digits = (total < 0n ? -total : total).toString();
+  const power = scale + digits.length - 1;
+  if (power >= -4 && power < 6) {
+    const decimals = Math.max(0, -scale);
+    const padded = digits.padStart(decimals + 1, '0') + '0'.repeat(Math.max(0, scale));
+    const whole = padded.slice(0, padded.length - decimals);
+    const fraction = padded.slice(padded.length - decimals);
+    return `${sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+  }
+  const mantissa = digits.length > 1 ? `${digits[0] ?? ''}.${digits.slice(1)}` : digits;
+  return `${sign}${mantissa} × ${powerOfTen(power)}`;
+}
+
+/** The significant digits a figure as written shows: 4 for "0.006931" and for "1.041 × 10⁻³⁰⁰", 6 for "123456". */
+export function significantOf(text: string): number {
+  const [mantissa = text] = text.split(' × ');
+  return mantissa.replace(/[^0-9]/g, '').replace(/^0+/, '').length;
+}
 
 /** The F statistic with three decimals, as the result line has it. */
 export const statisticText = (f: number, decimals = 3): string =>
