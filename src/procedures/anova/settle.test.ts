@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readsAs } from '../../presenting/format';
-import { exactSum, meanText } from './figures';
+import { exactSum } from './exact_sum';
+import { meanText } from './figures';
 import { settle, type Check, type Settling } from './settle';
 
 describe('the digits of a working settled together', () => {

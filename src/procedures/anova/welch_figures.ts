@@ -7,7 +7,8 @@ import { formatDf, formatExact } from '../../presenting/format';
 import { frac, num } from '../../presenting/formula';
 import type { AnovaGiven } from './analysis';
 import { gives, guardedFigure, ownFigure, typedFigure } from './settling_figures';
-import { exactSum, fourDigits, meanText, sdText, statisticText } from './figures';
+import { exactSum } from './exact_sum';
+import { fourDigits, meanText, sdText, statisticText } from './figures';
 import { settle, type Check, type Settling, type Texts } from './settle';
 import {
   correctionFormula,

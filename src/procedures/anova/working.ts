@@ -77,7 +77,7 @@ const hypotheses = (given: AnovaGiven): Step => ({
     }),
   ],
   value: ALTERNATIVE,
-  note: `${given.k} groups${given.k > 3 ? `, k = ${given.k}` : ''}, N = ${formatDf(given.total)} values in all${given.fromData ? '; each group’s n, x̄ and s from its data, as in the details' : ''}`,
+  note: `${given.k} groups${given.k > 3 ? `, k = ${given.k}` : ''}, N = ${formatDf(given.total)} values in all${given.fromData ? '; each group’s n, x̄ and s from its data, as in the details, with guard digits where a step needs them' : ''}`,
 });
 
 /** The steps of the F test, the groups' SDs pooled. */
