@@ -122,7 +122,7 @@ test('an ANOVA of groups pasted as columns of different lengths, and Welch offer
   const table = page.getByRole('table', { name: 'Analysis of variance' });
   await expect(table.getByRole('row')).toHaveText([
     'SourceSSdfMSF',
-    'Between groups34.11217.0530.336',
+    'Between groups34.11217.05530.336',
     'Within groups6.746120.5622',
     'Total40.8614',
   ]);

@@ -9,6 +9,7 @@ import {
   formatLevel,
   formatPValue,
   formatReportP,
+  readsAs,
 } from './format';
 
 describe('formatFigure', () => {
@@ -123,4 +124,13 @@ describe('the forms built on it', () => {
     if (Number.isNaN(unit)) expect(figureUnit(text)).toBeNaN();
     else expect(figureUnit(text)).toBeCloseTo(unit, 20 - Math.round(Math.log10(unit)));
   });
+
+  it.each([
+    [2.504, '2.50', true],
+    [2.505, '2.50', false],
+    [Infinity, '∞', true],
+    // A worked value that overflowed reads as no figure.
+    [Infinity, '0.933', false],
+    [-Infinity, '−2.50 × 10⁻⁷', false],
+  ])('%d reads as %s: %s', (worked, text, reads) => expect(readsAs(worked, text)).toBe(reads));
 });

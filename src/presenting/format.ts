@@ -208,6 +208,8 @@ export function figureUnit(text: string): number {
 export function readsAs(worked: number, text: string): boolean {
   const value = figureValue(text);
   if (!Number.isFinite(value)) return !Number.isNaN(value) && worked === value;
+  // An overflow reads as no figure: its rounding would be infinite too.
+  if (!Number.isFinite(worked)) return false;
   // The rounding of doubles, a few units in their last place.
   const margin = 4 * Number.EPSILON * Math.max(Math.abs(value), Math.abs(worked));
   const half = figureUnit(text) / 2;

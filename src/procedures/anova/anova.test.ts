@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import reference from '../../fixtures/anova-reference.json';
 import { controllerOf, resultOf, writeEntry, writeMethod } from '../../config';
-import { figureUnit, figureValue } from '../../presenting/format';
+import { figureValue, readsAs } from '../../presenting/format';
 import { resultLines } from '../../presenting/summary';
 import { type Step } from '../../presenting/working';
 import { evaluate } from '../../presenting/formula_value';
-import { plainText } from '../../presenting/formula';
+import { plainText, type MathNode } from '../../presenting/formula';
 import type { TailResult } from '../../stats/inference';
 import { calculate } from '../../store/actions';
 import { AppState } from '../../store/app_state';
@@ -81,6 +81,30 @@ describe('the one-way ANOVA against scipy (F) and statsmodels (Welch)', () => {
   });
 });
 
+/** The figures of a formula, in the order it writes them. */
+function figuresOf(node: MathNode): string[] {
+  switch (node.kind) {
+    case 'number':
+      return [node.text];
+    case 'identifier':
+    case 'operator':
+      return [];
+    case 'row':
+      return node.items.flatMap(figuresOf);
+    case 'fraction':
+      return [...figuresOf(node.numerator), ...figuresOf(node.denominator)];
+    case 'scripts':
+      // A power's exponent is no figure of the working's.
+      return figuresOf(node.base);
+    case 'root':
+    case 'abs':
+    case 'parens':
+      return figuresOf(node.body);
+    case 'call':
+      return figuresOf(node.argument);
+  }
+}
+
 /** Each member of each chain of the working with its figures in, worked out: what it gives against what the chain arrives at. */
 function misreadings(steps: readonly Step[]): string[] {
   const wrong: string[] = [];
@@ -92,17 +116,14 @@ function misreadings(steps: readonly Step[]): string[] {
       for (const member of members.slice(0, -1)) {
         const worked = evaluate(member);
         if (Number.isNaN(worked)) continue;
-        if (
-          !(Math.abs(worked - figureValue(shown)) <= Math.max(figureUnit(shown), 0.003 * Math.abs(figureValue(shown))))
-        )
-          wrong.push(`${step.title}: ${plainText(member)} gives ${worked}, not ${shown}`);
+        if (!readsAs(worked, shown)) wrong.push(`${step.title}: ${plainText(member)} gives ${worked}, not ${shown}`);
       }
     }
   return wrong;
 }
 
 describe('every step of the working gives its value from the figures it shows', () => {
-  it.each(runs.filter(([, { c }]) => c.k <= 6 || c.total < 500))('%s', async (_name, { c, method, entry }) => {
+  it.each(runs)('%s', async (_name, { c, method, entry }) => {
     const { result, view } = calculated(entry, method, entry === 'Data' ? c.data : c.summaries, String(c.alpha));
     const of = await view.working.load();
     if (!('steps' in of)) throw new Error('the ANOVA works its result out itself');
@@ -113,6 +134,51 @@ describe('every step of the working gives its value from the figures it shows', 
     expect(steps.find((step) => step.kind === 'statistic')?.value).toBe(
       resultLines(result, 'two-sided', '0.05')[0]?.slice(4),
     );
+  });
+
+  it.each(runs)('%s: the details write each figure the working shares with them alike', async (_name, run) => {
+    const { c, method, entry } = run;
+    const { view } = calculated(entry, method, entry === 'Data' ? c.data : c.summaries, String(c.alpha));
+    const of = await view.working.load();
+    if (!('steps' in of)) throw new Error('the ANOVA works its result out itself');
+    const equations = of.steps('two-sided', String(c.alpha)).flatMap((step) => step.equations);
+    const details = view.details?.('two-sided', String(c.alpha));
+    const [groups, table] = details?.tables ?? [];
+    const [between = [], within = []] = table?.rows ?? [];
+    const named = (name: string) => {
+      const found = equations.find((e) => plainText(e.first) === name);
+      if (found === undefined) throw new Error(`no ${name} in the working`);
+      const members = found.links.map(({ node }) => node);
+      // The member with the figures in, just before the value it arrives at.
+      return {
+        figures: figuresOf(members[members.length - 2] as MathNode),
+        value: plainText(members.at(-1) as MathNode),
+      };
+    };
+    const detail = (label: string, pattern: RegExp) =>
+      pattern.exec(details?.rows.find((row) => row.label === label)?.value ?? '')?.[1] ?? '';
+    const [ssg, sse, mse] = [between[1], within[1], within[3]];
+    expect(named('η²').figures).toEqual([ssg, ssg, sse]);
+    expect(named('ω²').figures).toEqual([ssg, String(c.k), '1', mse, ssg, sse, mse]);
+    // A figure of data, or one worked out on the way, may carry guard digits: rounded, it reads as the details'.
+    const guarded: [string | undefined, string | undefined][] = [];
+    if (method === 'f') {
+      expect([named('SSG').value, named('MSG').value, named('F').value]).toEqual([ssg, between[3], between[4]]);
+      expect([named('SSE').value, named('MSE').value]).toEqual([sse, mse]);
+      const means = named('SSG').figures.filter((_, i) => i % 3 === 1);
+      const sds = named('SSE').figures.filter((_, i) => i % 3 === 2);
+      guarded.push([named('x̄').value, detail('Grand mean', /^x̄ = (.+) \(N/u)]);
+      groups?.rows.forEach((row, j) => guarded.push([means[j], row[2]], [sds[j], row[3]]));
+    } else {
+      const weighted = named('x̄_w');
+      guarded.push([weighted.value, detail('Weighted mean', /^x̄_w = (.+)$/u)]);
+      groups?.rows.forEach((row, j) => {
+        const weight = named(`w${[...String(j + 1)].map((d) => '₀₁₂₃₄₅₆₇₈₉'[Number(d)]).join('')}`);
+        guarded.push([weighted.figures[2 * j + 1], row[2]], [weight.figures[1], row[3]], [weight.value, row[4]]);
+      });
+    }
+    for (const [working, shown] of guarded)
+      expect(readsAs(figureValue(working ?? ''), shown ?? ''), `${working} for ${shown}`).toBe(true);
   });
 
   it('finds a step that does not give its value', async () => {

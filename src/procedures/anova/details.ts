@@ -9,6 +9,7 @@ import { BAD_RISK_LEVEL, NO_RISK_LEVEL } from '../../presenting/summary';
 import { riskLevel } from '../../reading/inputs';
 import type { Alternative, TailResult } from '../../stats/inference';
 import type { AnovaGiven } from './analysis';
+import { classicFigures } from './classic_figures';
 import { atLevel, dfText, fourDigits, meanText, pText, sdText, shareText, statisticText } from './figures';
 
 /** "H₁: at least one group's true mean differs", as the details and the write-up say it. */
@@ -31,18 +32,20 @@ export function groupsTable(given: AnovaGiven): DetailTable {
 }
 
 /**
- * The ANOVA table: between the groups, within them and in all, with SS, df, MS and F. Under
+ * The ANOVA table: between the groups, within them and in all, with SS, df, MS and F, each with
+ * the digits the working's steps need to give the next, as the working writes them. Under
  * Welch's method, whose F is another, it is the table of the SDs pooled, which η² and ω² come from.
  */
 export function anovaTable(given: AnovaGiven): DetailTable {
-  const { ssg, sse, sst, df1, total, k, msg, mse, classicF } = given;
+  const { df1, total, k, classicF } = given;
+  const { ssg, sse, sst, msg, mse } = classicFigures(given);
   return {
     caption: given.method === 'welch' ? 'Analysis of variance, the SDs pooled (the F test’s)' : 'Analysis of variance',
     head: ['Source', 'SS', 'df', 'MS', 'F'],
     rows: [
-      ['Between groups', fourDigits(ssg), formatDf(df1), fourDigits(msg), statisticText(classicF)],
-      ['Within groups', fourDigits(sse), formatDf(total - k), fourDigits(mse), ''],
-      ['Total', fourDigits(sst), formatDf(total - 1), '', ''],
+      ['Between groups', ssg, formatDf(df1), msg, statisticText(classicF)],
+      ['Within groups', sse, formatDf(total - k), mse, ''],
+      ['Total', sst, formatDf(total - 1), '', ''],
     ],
   };
 }

@@ -1,25 +1,73 @@
 /**
  * The figures of an analysis of variance as its details and its working write them: each group's
- * mean and SD (as typed, or from the data with the digits of its precision), the sums of squares,
- * mean squares and F, the degrees of freedom, the p-value and the critical value, each comparison
- * true as written. Pure.
+ * mean and SD (as typed, or from the data with the digits of its precision, and with guard digits
+ * in the working), the sums of squares, mean squares and F, the degrees of freedom, the p-value
+ * and the critical value, each comparison true as written; none halfway between two figures. Pure.
  */
 import { fUpperQuantile } from '../../distributions/f_distribution';
 import { formatMean } from '../../presenting/figures';
-import { figureValue, formatDf, formatExact, formatFigure, formatPValue } from '../../presenting/format';
+import { EXACT } from '../../presenting/data_figures';
+import { figureValue, formatDf, formatExact, formatFigure, formatPValue, readsAs } from '../../presenting/format';
 import type { TailResult } from '../../stats/inference';
 import type { AnovaGiven, AnovaGroup } from './analysis';
 
 /** A group's mean as shown: as typed, or from its data to about a tenth of its standard error. */
 export const meanText = (group: AnovaGroup, fromData: boolean): string =>
-  fromData ? formatMean(group.mean, group.sd / Math.sqrt(group.n)) : formatExact(group.mean);
+  fromData ? unambiguous(group.mean, formatMean(group.mean, group.sd / Math.sqrt(group.n))) : formatExact(group.mean);
 
 /** A group's SD as shown: as typed, or from its data to four significant digits. */
 export const sdText = (group: AnovaGroup, fromData: boolean): string =>
-  fromData ? formatFigure(group.sd, { significant: 4 }) : formatExact(group.sd);
+  fromData ? unambiguous(group.sd, formatFigure(group.sd, { significant: 4 })) : formatExact(group.sd);
 
-/** A sum of squares, a mean square or a mean of all the data, to four significant digits. */
-export const fourDigits = (value: number): string => formatFigure(value, { significant: 4 });
+/**
+ * A figure of data as written, or with digits more where it lies halfway between two figures
+ * (within the rounding of doubles: the mean of 2.0002 and 2.0003 exactly), where it could be
+ * read as either.
+ */
+function unambiguous(value: number, shown: string): string {
+  let text = shown;
+  for (let extra = 1; extra <= MOST_MORE && !readsAs(value, text); extra++) text = finer(value, shown, extra);
+  return text;
+}
+
+/** The most digits a figure can gain: enough for the 17 significant digits that write any double. */
+export const MOST_MORE = 13;
+
+/** A figure with `more` significant digits beyond four. */
+export const moreDigits = (value: number, more: number): string => formatFigure(value, { significant: 4 + more });
+
+/**
+ * A sum of squares, a mean square, a weight or a mean of all the data, to four significant
+ * digits, or more where four would put it halfway between two figures (within the rounding of
+ * doubles), where it could be read as either.
+ */
+export function fourDigits(value: number): string {
+  let text = moreDigits(value, 0);
+  for (let more = 1; more <= MOST_MORE && !readsAs(value, text); more++) text = moreDigits(value, more);
+  return text;
+}
+
+/**
+ * A figure of data shown as `shown` (a mean or an SD) with `extra` digits more, as guard digits:
+ * decimals more in fixed notation, significant digits more in the form m × 10ⁿ, up to the 17
+ * that write any double.
+ */
+export function finer(value: number, shown: string, extra: number): string {
+  if (extra === 0) return shown;
+  const [mantissa = shown] = shown.split(' × ');
+  if (mantissa !== shown) {
+    const significant = mantissa.replace(/[^0-9]/g, '').replace(/^0+/, '').length + extra;
+    return formatFigure(value, { significant, maxSignificant: EXACT });
+  }
+  const decimals = (shown.split('.')[1] ?? '').length + extra;
+  return formatFigure(value, { significant: 1, decimals, maxSignificant: EXACT });
+}
+
+/** The significant digits a figure as written shows: 4 for "0.006931" and for "1.041 × 10⁻³⁰⁰", 6 for "123456". */
+export function significantOf(text: string): number {
+  const [mantissa = text] = text.split(' × ');
+  return mantissa.replace(/[^0-9]/g, '').replace(/^0+/, '').length;
+}
 
 /** The F statistic with three decimals, as the result line has it. */
 export const statisticText = (f: number, decimals = 3): string =>

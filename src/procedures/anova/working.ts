@@ -29,14 +29,31 @@ import {
   type Equation,
   type MathNode,
 } from '../../presenting/formula';
-import { redoes } from '../../presenting/formula_value';
 import { riskLevel } from '../../reading/inputs';
 import type { Alternative, TailResult } from '../../stats/inference';
 import type { AnovaGiven } from './analysis';
 import { ALTERNATIVE } from './details';
-import { atLevel, fourDigits, pText, sdText, shareText, statisticText } from './figures';
+import { classicFigures } from './classic_figures';
+import { atLevel, pText, shareText, statisticText } from './figures';
 import { welchSteps } from './welch_working';
-import { F, N, added, alphaName, digits, enough, grand, i, k, mean, meansAt, n, p, s, sum } from './working_parts';
+import {
+  F,
+  N,
+  alphaName,
+  eta2Formula,
+  grand,
+  grandFormula,
+  i,
+  k,
+  mean,
+  n,
+  omega2Formula,
+  p,
+  s,
+  sseFormula,
+  ssgFormula,
+  sum,
+} from './working_parts';
 
 const hypotheses = (given: AnovaGiven): Step => ({
   kind: 'hypotheses',
@@ -60,44 +77,27 @@ const hypotheses = (given: AnovaGiven): Step => ({
     }),
   ],
   value: ALTERNATIVE,
-  note: `${given.k} groups${given.k > 3 ? `, k = ${given.k}` : ''}, N = ${formatDf(given.total)} values in all${given.fromData ? '; each group’s n, x̄ and s from its data, as in the details' : ''}`,
+  note: `${given.k} groups${given.k > 3 ? `, k = ${given.k}` : ''}, N = ${formatDf(given.total)} values in all${given.fromData ? '; each group’s n, x̄ and s from its data, as in the details, with guard digits where a step needs them' : ''}`,
 });
 
 /** The steps of the F test, the groups' SDs pooled. */
 function classicSteps(result: TailResult<AnovaGiven>): Step[] {
   const given = result.given;
+  const figures = classicFigures(given);
   const sizes = given.groups.map((group) => num(formatExact(group.n)));
-  const sds = given.groups.map((group) => num(sdText(group, given.fromData)));
+  const means = figures.means.map(num);
+  const sds = figures.sds.map(num);
   const total = num(formatExact(given.total));
-  const ssgText = fourDigits(given.ssg);
-  // The means and the grand mean with the digits that SSG, their squared differences, needs.
-  const figures = enough(
-    (extra) => {
-      const means = meansAt(given, extra - 4);
-      return { means, grand: digits(given.grandMean, extra) };
-    },
-    ({ means, grand: g }) =>
-      redoes(added(means.map((m, j) => dot(sizes[j] as MathNode, squared(parens(minus(m, g)))))), ssgText),
-  );
-  const grandText = plainText(figures.grand);
-  const sseText = fourDigits(given.sse);
-  const msgText = fourDigits(given.msg);
-  const mseText = fourDigits(given.mse);
+  const grandMean = num(figures.grandMean);
+  const { ssg: ssgText, sse: sseText, msg: msgText, mse: mseText } = figures;
   const df2 = num(formatDf(given.df2));
   return [
     {
       kind: 'means',
       title: 'Grand mean',
       note: 'The mean of all the values: each group’s mean weighted by its size',
-      equations: [
-        chain(
-          grand,
-          frac(sum(row(n, mean)), N),
-          frac(added(figures.means.map((m, j) => dot(sizes[j] as MathNode, m))), total),
-          figures.grand,
-        ),
-      ],
-      value: grandText,
+      equations: [chain(grand, frac(sum(row(n, mean)), N), grandFormula(sizes, means, total), grandMean)],
+      value: figures.grandMean,
     },
     {
       kind: 'sumsOfSquares',
@@ -107,15 +107,10 @@ function classicSteps(result: TailResult<AnovaGiven>): Step[] {
         chain(
           id('SSG'),
           sum(row(n, squared(parens(minus(mean, grand))))),
-          added(figures.means.map((m, j) => dot(sizes[j] as MathNode, squared(parens(minus(m, figures.grand)))))),
+          ssgFormula(sizes, means, grandMean),
           num(ssgText),
         ),
-        chain(
-          id('SSE'),
-          sum(row(parens(minus(n, ONE)), squared(s))),
-          added(sds.map((sd, j) => dot(parens(minus(sizes[j] as MathNode, ONE)), squared(sd)))),
-          num(sseText),
-        ),
+        chain(id('SSE'), sum(row(parens(minus(n, ONE)), squared(s))), sseFormula(sizes, sds), num(sseText)),
       ],
       value: ssgText,
     },
@@ -248,20 +243,19 @@ function sup(base: MathNode): MathNode {
 }
 
 function effectEquations(given: AnovaGiven): Equation[] {
-  const ssg = num(fourDigits(given.ssg));
-  const sse = num(fourDigits(given.sse));
-  const mse = num(fourDigits(given.mse));
+  const figures = classicFigures(given);
+  const [ssg, sse, mse] = [num(figures.ssg), num(figures.sse), num(figures.mse)];
   return [
     chain(
       squared(id('η')),
       frac(id('SSG'), plus(id('SSG'), id('SSE'))),
-      frac(ssg, plus(ssg, sse)),
+      eta2Formula(ssg, sse),
       num(shareText(given.eta2)),
     ),
     chain(
       squared(id('ω')),
       frac(minus(id('SSG'), dot(parens(minus(k, ONE)), id('MSE'))), plus(plus(id('SSG'), id('SSE')), id('MSE'))),
-      frac(minus(ssg, dot(parens(minus(num(formatExact(given.k)), ONE)), mse)), plus(plus(ssg, sse), mse)),
+      omega2Formula(ssg, sse, mse, num(formatExact(given.k))),
       num(shareText(given.omega2)),
     ),
   ];

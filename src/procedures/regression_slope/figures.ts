@@ -3,7 +3,8 @@
  * digits its standard error gives the estimate, the intercept with its own standard error's, s
  * and the means to four significant digits, r² to three decimals; and the names of x and y. Pure.
  */
-import { dataFigures, formatMean } from '../../presenting/figures';
+import { MOST } from '../../presenting/data_figures';
+import { dataFigures, decimalsFor, formatMean, maxDecimalsFor } from '../../presenting/figures';
 import { formatFigure, MINUS } from '../../presenting/format';
 import type { TestResult } from '../../stats/inference';
 import type { SlopeGiven } from './analysis';
@@ -19,11 +20,25 @@ export interface SlopeFigures {
 
 export const fourDigits = (value: number): string => formatFigure(value, { significant: 4 });
 
+/**
+ * The intercept with the digits of its standard error, as a mean is written; one too small to
+ * reach those digits (the 4 × 10⁻¹⁶ that rounding leaves of an intercept of 0) reads 0 with them.
+ */
+function interceptText(intercept: number, standardError: number): string {
+  if (!(standardError > 0) || !Number.isFinite(standardError)) return formatMean(intercept, standardError);
+  return formatFigure(intercept, {
+    decimals: decimalsFor(standardError),
+    maxSignificant: MOST,
+    maxDecimals: maxDecimalsFor(standardError),
+    zeroBelow: true,
+  });
+}
+
 export function slopeFigures(result: TestResult<SlopeGiven>): SlopeFigures {
   const { fit } = result.given;
   return {
     slope: dataFigures(result).mean(fit.slope),
-    intercept: formatMean(fit.intercept, fit.interceptError),
+    intercept: interceptText(fit.intercept, fit.interceptError),
     s: fourDigits(fit.s),
     meanX: fourDigits(fit.meanX),
     meanY: fourDigits(fit.meanY),

@@ -28,7 +28,7 @@ import {
   sub,
   type MathNode,
 } from '../../presenting/formula';
-import { redoes } from '../../presenting/formula_value';
+import { evaluate, redoes } from '../../presenting/formula_value';
 
 /** A figure with k significant digits. */
 const digits = (value: number, k: number): MathNode => num(formatFigure(value, { significant: k, maxSignificant: k }));
@@ -46,6 +46,21 @@ function enough<T>(make: (k: number) => T, good: (figures: T) => boolean, from =
   for (let k = from; k <= 15 && !good(figures); k++) figures = make(k + 1);
   return figures;
 }
+
+/**
+ * r with the sums put in: S_xy/√(S_xx·S_yy), or S_xy/(√S_xx·√S_yy) where the product of the
+ * sums would leave the range of doubles (sums of 10²⁸² at a scale of 10¹⁴⁰), as it does not
+ * for one who works it out by hand.
+ */
+function correlationOf(xy: MathNode, xx: MathNode, yy: MathNode): MathNode {
+  const product = evaluate(xx) * evaluate(yy);
+  const inRange = Number.isFinite(product) && Math.abs(product) >= Number.MIN_VALUE * 2 ** 52;
+  return frac(xy, inRange ? root(dot(xx, yy)) : dot(root(xx), root(yy)));
+}
+
+/** A factor as a product puts it in: a negative one in brackets, as in 6.671 − (−1.114)·3.000. */
+const factor = (node: MathNode): MathNode =>
+  node.kind === 'number' && node.text.startsWith('−') ? parens(node) : node;
 
 const x = id('x');
 const y = id('y');
@@ -75,7 +90,7 @@ export function parts(result: TestResult<SlopeGiven>, f: Figures): TestParts {
     ({ xx, xy, yy }) =>
       redoes(frac(xy, xx), slopeText) &&
       redoes(frac(fullS, root(xx)), f.standardError) &&
-      (Number.isNaN(fit.r) || redoes(frac(xy, root(dot(xx, yy))), f.effect)),
+      (Number.isNaN(fit.r) || redoes(correlationOf(xy, xx, yy), f.effect)),
   );
   const sFigure = enough(
     (k) => digits(fit.s, k),
@@ -94,7 +109,7 @@ export function parts(result: TestResult<SlopeGiven>, f: Figures): TestParts {
       y: digits(fit.meanY, k),
       b: k === 4 ? slope : digits(fit.slope, bDigits + k - 4),
     }),
-    (m) => redoes(minus(m.y, dot(m.b, m.x)), shown.intercept),
+    (m) => redoes(minus(m.y, dot(factor(m.b), m.x)), shown.intercept),
   );
 
   const steps: Pending[] = [
@@ -121,7 +136,7 @@ export function parts(result: TestResult<SlopeGiven>, f: Figures): TestParts {
       kind: 'intercept',
       title: 'Intercept',
       note: `The fitted line: ŷ = a + b·x, through (x̄, ȳ)`,
-      equations: (v) => [chain(a, minus(yBar, dot(b, xBar)), minus(means.y, dot(means.b, means.x)), v)],
+      equations: (v) => [chain(a, minus(yBar, dot(b, xBar)), minus(means.y, dot(factor(means.b), means.x)), v)],
       value: fit.intercept,
       text: shown.intercept,
     },
@@ -144,12 +159,7 @@ export function parts(result: TestResult<SlopeGiven>, f: Figures): TestParts {
     ),
   ];
   const correlation = [
-    chain(
-      id('r'),
-      frac(S('xy'), root(dot(S('xx'), S('yy')))),
-      frac(sums.xy, root(dot(sums.xx, sums.yy))),
-      num(f.effect),
-    ),
+    chain(id('r'), frac(S('xy'), root(dot(S('xx'), S('yy')))), correlationOf(sums.xy, sums.xx, sums.yy), num(f.effect)),
     chain(squared(id('r')), num(shown.r2)),
   ];
   return {

@@ -3,7 +3,7 @@
  * so that they never disagree. Pure.
  */
 import { chiSquareUpperQuantile } from '../../distributions/chi_square';
-import { formatExact, formatFigure, formatPValue, formatThreeDecimals } from '../../presenting/format';
+import { formatExact, formatFigure, formatPValue, formatThreeDecimals, readsAs } from '../../presenting/format';
 import { riskLevel } from '../../reading/inputs';
 import type { Alternative, TailResult } from '../../stats/inference';
 import type { Cell, TwoWayGiven } from './analysis';
@@ -18,8 +18,16 @@ export const countText = (value: number): string =>
     ? formatExact(value)
     : formatFigure(value, { significant: 3, decimals: 2, maxSignificant: 12 });
 
-/** An effect size or an odds ratio: 3 significant digits. */
-export const effectText = (value: number): string => formatFigure(value, { significant: 3, maxSignificant: 3 });
+/**
+ * An effect size or an odds ratio: 3 significant digits, or more where 3 would put it halfway
+ * between two figures (9/8 = 1.125, which reads as 1.12 or 1.13 alike).
+ */
+export function effectText(value: number): string {
+  let text = formatFigure(value, { significant: 3, maxSignificant: 3 });
+  for (let digits = 4; digits <= 17 && !readsAs(value, text); digits++)
+    text = formatFigure(value, { significant: digits, maxSignificant: digits });
+  return text;
+}
 
 /** A figure of the report line: two decimals, at most 3 significant digits. */
 export const reportFigure = (value: number): string =>

@@ -6,7 +6,8 @@
  * working.
  */
 import { hypergeometricLowerTail, hypergeometricUpperTail, type Margins } from '../../distributions/hypergeometric';
-import { formatExact, formatPValue } from '../../presenting/format';
+import { formatExact, formatFigure, formatPValue } from '../../presenting/format';
+import { redoes } from '../../presenting/formula_value';
 import { BAD_RISK_LEVEL, NO_RISK_LEVEL, REJECT, RETAIN } from '../../presenting/summary';
 import { type Step } from '../../presenting/working';
 import {
@@ -43,6 +44,23 @@ const sides: Readonly<Record<Alternative, string>> = {
 
 /** C(n, k), the number of ways of choosing k of n. */
 const choose = (n: MathNode, k: MathNode): MathNode => call('C', row(n, op(','), k));
+
+/**
+ * The tails' areas as the sum of them puts them in: each as a p-value is written (3 significant
+ * digits), or, with all of them the same number of digits more (guard digits), at which they
+ * add up to p as shown (`p`; undefined for a bound, which a sum does not redo).
+ */
+function tailFigures(areas: readonly number[], p: string | undefined): MathNode[] {
+  const at = (digits: number) =>
+    areas.map((area) =>
+      num(digits === 3 ? formatPValue(area) : formatFigure(area, { significant: digits, maxSignificant: digits })),
+    );
+  const sum = (figures: readonly MathNode[]) => figures.reduce((left, right) => plus(left, right));
+  let figures = at(3);
+  for (let digits = 4; digits <= 15 && areas.length > 1 && p !== undefined && !redoes(sum(figures), p); digits++)
+    figures = at(digits);
+  return figures;
+}
 
 export function steps(
   result: TailResult<FisherGiven>,
@@ -101,17 +119,22 @@ export function steps(
   const atMost = (value: MathNode) => call('P', row(X, op('≤'), value));
   const atLeast = (value: MathNode) => call('P', row(X, op('≥'), value));
   const region = given.regions?.[alternative];
-  const tails: [MathNode, MathNode][] = [];
+  const tails: [MathNode, number][] = [];
   if (region !== undefined && region.lower !== region.upper) {
     if (region.lower >= Math.max(0, columnOne - rowTwo))
-      tails.push([atMost(count(region.lower)), num(formatPValue(hypergeometricLowerTail(region.lower, margins)))]);
+      tails.push([atMost(count(region.lower)), hypergeometricLowerTail(region.lower, margins)]);
     if (region.upper <= Math.min(rowOne, columnOne))
-      tails.push([atLeast(count(region.upper)), num(formatPValue(hypergeometricUpperTail(region.upper, margins)))]);
+      tails.push([atLeast(count(region.upper)), hypergeometricUpperTail(region.upper, margins)]);
   }
-  const joined = (i: 0 | 1) => {
-    const [first = num('1'), ...rest] = tails.map((tail) => tail[i]);
+  const added = (terms: readonly MathNode[]) => {
+    const [first = num('1'), ...rest] = terms;
     return rest.reduce((left, right) => plus(left, right), first);
   };
+  const areas = tailFigures(
+    tails.map(([, area]) => area),
+    bound ? undefined : f.p,
+  );
+  const joined = (i: 0 | 1) => added(i === 0 ? tails.map(([name]) => name) : areas);
   const everything = region === undefined || region.lower === region.upper;
   const named = alternative === 'less' ? atMost(id('a')) : alternative === 'greater' ? atLeast(id('a')) : undefined;
   const pLinks: Link[] = [

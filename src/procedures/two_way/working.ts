@@ -117,7 +117,11 @@ export function effectEquations(given: TwoWayGiven, cramer: string): Equation[] 
   const columns = given.columnNames.length;
   const smaller = num(String(Math.min(rows, columns)));
   const n = num(formatExact(given.n));
-  const pearson = num(statisticText(given.pearson));
+  const cramerOf = (chiSquare: MathNode) => root(frac(chiSquare, dot(n, parens(minus(smaller, ONE)))));
+  // Pearson's χ² as shown, or with the digits more (guard digits) at which V rounds to its figure.
+  let pearson = num(statisticText(given.pearson));
+  for (let digits = 4; digits <= 15 && !redoes(cramerOf(pearson), cramer); digits++)
+    pearson = num(formatFigure(given.pearson, { significant: digits, decimals: 3, maxSignificant: digits }));
   // Pearson's χ², named apart from the statistic where that is corrected.
   const pearsonName: MathNode =
     given.method === 'yates' ? { kind: 'scripts', base: id('χ'), sub: id('P'), sup: num('2') } : CHI_SQUARE;
@@ -125,7 +129,7 @@ export function effectEquations(given: TwoWayGiven, cramer: string): Equation[] 
     chain(
       id('V'),
       root(frac(pearsonName, dot(N, parens(minus(call('min', row(id('r'), op(','), id('c'))), ONE))))),
-      root(frac(pearson, dot(n, parens(minus(smaller, ONE))))),
+      cramerOf(pearson),
       num(cramer),
     ),
   ];
